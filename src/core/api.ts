@@ -1,0 +1,257 @@
+import { borrarLocal, borrarValorSeguro, leerLocal, leerValorSeguro } from './almacen';
+import { NOMBRE_AJUSTE_URL_API, urlBaseApi } from './config';
+import { recargarPagina } from '../plataforma/recarga';
+
+export const BANDERAS_MODO = ['pos_modo_caja', 'pos_modo_kiosko', 'pos_modo_cocina'] as const;
+export const RUTAS_CON_TOKEN_APARATO = ['/api/terminales/me', '/api/sucursales/me/info'];
+
+export const CODIGOS_PERSONA_NO_RECONOCIDA = [
+  'sin_usuario_id',
+  'cajero_requerido',
+  'cajero_invalido',
+  'cajero_no_valido',
+  'cajero_sin_pin',
+  'sin_cajero',
+  'mesero_requerido',
+  'mesero_invalido',
+  'mesero_no_valido',
+  'mesero_sin_pin',
+  'sin_mesero',
+  'persona_requerida',
+  'pin_requerido',
+];
+
+export interface OpcionesApi {
+  timeoutMs?: number;
+  reintentos?: number;
+  signal?: AbortSignal;
+}
+
+export class ErrorApi extends Error {
+  readonly status: number;
+  readonly data: unknown;
+  constructor(message: string, status: number, data: unknown) {
+    super(message);
+    this.name = 'ErrorApi';
+    this.status = status;
+    this.data = data;
+  }
+}
+
+type Manejador = () => void;
+let alExpirarSesion: Manejador | null = null;
+
+export function registrarSesionExpirada(manejador: Manejador | null): void {
+  alExpirarSesion = manejador;
+}
+
+export function enSuModo(): boolean {
+  return BANDERAS_MODO.some((b) => leerLocal(b) === '1');
+}
+
+export interface TokenElegido {
+  token: string | null;
+  quien: 'aparato' | 'persona';
+}
+
+export function elegirToken(args: {
+  path: string;
+  tokenAparato: string | null | undefined;
+  tokenPersona: string | null | undefined;
+  enSuModo: boolean;
+}): TokenElegido {
+  const d = args.tokenAparato || null;
+  const p = args.tokenPersona || null;
+  const prefiereAparato = args.enSuModo || RUTAS_CON_TOKEN_APARATO.some((r) => args.path.startsWith(r));
+  if (prefiereAparato) {
+    if (d) return { token: d, quien: 'aparato' };
+    if (p) return { token: p, quien: 'persona' };
+    return { token: null, quien: 'persona' };
+  }
+  if (p) return { token: p, quien: 'persona' };
+  if (d) return { token: d, quien: 'aparato' };
+  return { token: null, quien: 'persona' };
+}
+
+const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function esEntero(n: unknown): n is number {
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0;
+}
+
+export async function pedirConReintentos(url: string, init: RequestInit, reintentos = 2): Promise<Response> {
+  const n = esEntero(reintentos) ? reintentos : 2;
+  for (let intento = 0; ; intento++) {
+    try {
+      const resp = await fetch(url, init);
+      if (resp.status >= 500 && intento < n) {
+        await esperar(200 * 3 ** intento);
+        continue;
+      }
+      return resp;
+    } catch (e) {
+      if (init.signal?.aborted) throw e;
+      if (intento >= n) throw e;
+      await esperar(200 * 3 ** intento);
+    }
+  }
+}
+
+function mensajeDeCuerpo(data: unknown, status: number): string {
+  if (data && typeof data === 'object') {
+    const d = data as Record<string, unknown>;
+    for (const k of ['mensaje', 'error', 'message']) {
+      const v = d[k];
+      if (typeof v === 'string' && v.trim() !== '') return v;
+    }
+  }
+  return `HTTP ${status}`;
+}
+
+function parsear(texto: string): unknown {
+  if (!texto) return undefined;
+  try {
+    return JSON.parse(texto);
+  } catch {
+    return undefined;
+  }
+}
+
+// Paths may carry setup codes or ids; diagnostics never print the query or the code segment.
+function rutaParaBitacora(path: string): string {
+  const sinConsulta = path.split('?')[0];
+  return sinConsulta.replace(/^(\/api\/setup\/)[^/]+/, '$1…');
+}
+
+export async function llamarApi<T = unknown>(
+  path: string,
+  method = 'GET',
+  body?: unknown,
+  opciones: OpcionesApi = {},
+): Promise<T> {
+  const base = urlBaseApi();
+  if (!base) throw new Error(`${NOMBRE_AJUSTE_URL_API} no configurada (revisa .env)`);
+
+  const tokenAparato = await leerValorSeguro('pos_device_token');
+  const tokenPersona = await leerValorSeguro('token');
+  const { token, quien } = elegirToken({ path, tokenAparato, tokenPersona, enSuModo: enSuModo() });
+
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  const esGet = method.toUpperCase() === 'GET';
+  const timeoutMs = opciones.timeoutMs && opciones.timeoutMs > 0 ? opciones.timeoutMs : esGet ? 20_000 : 60_000;
+  const control = new AbortController();
+  const reloj = setTimeout(() => control.abort(new DOMException('La solicitud tardó demasiado', 'TimeoutError')), timeoutMs);
+  const señal = opciones.signal;
+  const alCancelar = () => control.abort(señal?.reason);
+  if (señal) {
+    if (señal.aborted) control.abort(señal.reason);
+    else señal.addEventListener('abort', alCancelar, { once: true });
+  }
+
+  try {
+    const resp = await pedirConReintentos(
+      base + path,
+      {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: control.signal,
+      },
+      esEntero(opciones.reintentos) ? opciones.reintentos : 2,
+    );
+
+    if (resp.status === 403) {
+      const copia = parsear(await resp.clone().text().catch(() => '')) as { error?: unknown } | undefined;
+      if (copia && copia.error === 'aparato_desvinculado') {
+        await borrarValorSeguro('pos_device_token');
+        for (const k of ['pos_device_tipo', 'pos_modo_kiosko', 'pos_modo_cocina', 'pos_kiosko_casado', 'pos_dispositivo_casado']) {
+          borrarLocal(k);
+        }
+        recargarPagina();
+        throw new Error('aparato_desvinculado');
+      }
+    }
+
+    const esLogin = path.startsWith('/api/auth/login') || path.startsWith('/api/auth/olvide-mi-contrasena');
+    if (resp.status === 401 && !esLogin) {
+      if (quien === 'persona') {
+        console.warn('[api] 401 con el token de la PERSONA en', rutaParaBitacora(path), '— se cierra la sesión');
+        await borrarValorSeguro('token');
+        await borrarValorSeguro('usuario');
+        alExpirarSesion?.();
+        throw new Error('sesion_expirada');
+      }
+      console.warn('[api] 401 con el token del APARATO en', rutaParaBitacora(path), '— NO se toca la sesión de la persona');
+    }
+
+    const data = parsear(await resp.text().catch(() => ''));
+    if (resp.status < 200 || resp.status > 299) {
+      throw new ErrorApi(mensajeDeCuerpo(data, resp.status), resp.status, data);
+    }
+    return data as T;
+  } finally {
+    clearTimeout(reloj);
+    señal?.removeEventListener('abort', alCancelar);
+  }
+}
+
+/** No answer arrived: a connection failure or a cancel (time-out or caller). */
+export function esErrorDeRed(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  if ('status' in error && (error as { status?: unknown }).status !== undefined) return false;
+  const nombre = (error as { name?: unknown }).name;
+  if (nombre === 'AbortError' || nombre === 'TimeoutError') return true;
+  // fetch reports a connection failure as a TypeError
+  return error instanceof TypeError;
+}
+
+export function estaSinRed(): boolean {
+  try {
+    return typeof navigator !== 'undefined' && navigator.onLine === false;
+  } catch {
+    return false;
+  }
+}
+
+function codigoDeError(error: unknown): string {
+  if (!error || typeof error !== 'object') return '';
+  const data = (error as { data?: unknown }).data;
+  const candidatos: unknown[] = [];
+  if (data && typeof data === 'object') {
+    candidatos.push((data as Record<string, unknown>).error, (data as Record<string, unknown>).codigo);
+  }
+  candidatos.push((error as { message?: unknown }).message);
+  for (const c of candidatos) {
+    if (c != null && String(c) !== '') return String(c);
+  }
+  return '';
+}
+
+export function esPersonaNoReconocida(error: unknown): boolean {
+  const texto = codigoDeError(error).trim();
+  if (!texto) return false;
+  if (CODIGOS_PERSONA_NO_RECONOCIDA.includes(texto)) return true;
+  return /^(sin_)?(cajero|mesero)(_.*)?$/s.test(texto);
+}
+
+export function mensajePersonaNoReconocida(
+  error: unknown,
+  opciones: { que?: string; quien?: string } = {},
+): string {
+  const que = opciones.que ?? 'el pedido';
+  const quien =
+    opciones.quien ?? (codigoDeError(error).includes('mesero') ? 'quién atiende la mesa' : 'quién está cobrando');
+  return `No se guardó ${que}: el servidor no reconoció ${quien}. Vuelve a poner tu PIN — lo que llevabas sigue aquí.`;
+}
+
+export function avisoGuardadoSinCajero(respuesta: unknown, opciones: { que?: string } = {}): string | null {
+  const que = opciones.que ?? 'La venta';
+  const sin = respuesta && typeof respuesta === 'object' ? (respuesta as Record<string, unknown>).sinCajero : undefined;
+  if (sin == null || sin === '' || sin === false) return null;
+  if (sin === 'sin_pin_o_permiso_en_esta_tienda') {
+    return `${que} se guardó, pero SIN nombre: ese PIN no tiene permiso de caja en esta tienda. Que ponga su PIN alguien con permiso.`;
+  }
+  return `${que} se guardó, pero SIN nombre: la caja no supo quién cobra. Vuelve a poner tu PIN.`;
+}

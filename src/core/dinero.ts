@@ -1,0 +1,65 @@
+// Money travels as pesos with at most two decimals; every sum, split and comparison
+// is done here in whole cents so no float residue ever reaches the backend.
+
+/** Pesos (number or numeric text) to whole cents; anything unreadable is 0. */
+export function aCentavos(pesos: unknown): number {
+  const n = typeof pesos === 'number' ? pesos : typeof pesos === 'string' ? Number(pesos) : NaN;
+  if (!Number.isFinite(n)) return 0;
+  return Math.round(n * 100 + (n >= 0 ? 1e-7 : -1e-7));
+}
+
+export function aPesos(centavos: number): number {
+  return Math.round(centavos) / 100;
+}
+
+/** Rounds an amount to 2 decimals, halves away from zero. */
+export function redondear2(pesos: unknown): number {
+  return aPesos(aCentavos(pesos));
+}
+
+export function sumarPesos(...montos: unknown[]): number {
+  let c = 0;
+  for (const m of montos) c += aCentavos(m);
+  return aPesos(c);
+}
+
+/** unit price × quantity, rounded to cents (quantities may be weights like 0.375). */
+export function multiplicarPesos(precio: unknown, cantidad: number): number {
+  const c = aCentavos(precio);
+  if (!Number.isFinite(cantidad)) return 0;
+  return aPesos(Math.round(c * cantidad));
+}
+
+/** Splits an amount into n parts of whole cents; the first parts take the remainder cents. */
+export function dividirPesos(total: unknown, partes: number): number[] {
+  const n = Math.max(1, Math.floor(partes));
+  const c = aCentavos(total);
+  const base = Math.trunc(c / n);
+  let resto = c - base * n;
+  const salida: number[] = [];
+  for (let i = 0; i < n; i++) {
+    let parte = base;
+    if (resto > 0) {
+      parte += 1;
+      resto -= 1;
+    } else if (resto < 0) {
+      parte -= 1;
+      resto += 1;
+    }
+    salida.push(aPesos(parte));
+  }
+  return salida;
+}
+
+export function mismosPesos(a: unknown, b: unknown): boolean {
+  return aCentavos(a) === aCentavos(b);
+}
+
+const FORMATO = new Intl.NumberFormat('es-MX', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** "$1,234.50" */
+export function formatoPesos(pesos: unknown): string {
+  const c = aCentavos(pesos);
+  const texto = FORMATO.format(Math.abs(c) / 100);
+  return (c < 0 ? '-$' : '$') + texto;
+}

@@ -1,0 +1,31 @@
+import { App } from '@capacitor/app';
+import { esNativo } from './nativo';
+
+type Quitar = () => void;
+
+/** Hardware back button; on the web nothing fires. */
+export function escucharBotonAtras(fn: () => void): Quitar {
+  if (!esNativo()) return () => undefined;
+  const promesa = App.addListener('backButton', () => fn());
+  return () => {
+    promesa.then((h) => h.remove()).catch(() => undefined);
+  };
+}
+
+export function escucharReanudar(fn: () => void): Quitar {
+  if (!esNativo()) return () => undefined;
+  const promesa = App.addListener('resume', () => fn());
+  return () => {
+    promesa.then((h) => h.remove()).catch(() => undefined);
+  };
+}
+
+export function minimizarApp(): void {
+  if (!esNativo()) return;
+  App.minimizeApp().catch(() => undefined);
+}
+
+export function salirApp(): void {
+  if (!esNativo()) return;
+  App.exitApp().catch(() => undefined);
+}

@@ -1,0 +1,22 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
+import { almacenEnMemoria } from './almacenEnMemoria';
+import { fijarRecargador } from '../plataforma/recarga';
+
+// Each test starts with empty stores and a reload that only counts.
+beforeEach(() => {
+  fijarAlmacenPersistente(almacenEnMemoria());
+  fijarRecargador(() => undefined);
+  try {
+    window.localStorage.clear();
+    window.sessionStorage.clear();
+  } catch {
+    // node environment tests have no window
+  }
+});
+
+afterEach(() => {
+  cleanup();
+});
