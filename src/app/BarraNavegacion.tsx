@@ -1,0 +1,158 @@
+import type { ComponentType, ReactNode } from 'react';
+import { Link, useLocation } from 'react-router';
+import type { Usuario } from '../core/aparato';
+import { CONSULTA_PANTALLA_ANCHA, useConsulta } from '../core/disposicion';
+
+export const CONSULTA_COMPACTA_HORIZONTAL = '(min-width: 720px) and (max-width: 1099px) and (orientation: landscape)';
+
+export interface Pestana {
+  to: string;
+  label: string;
+  Icon: ComponentType<{ active: boolean }>;
+  color: string;
+  permiso?: string;
+}
+
+function Trazo({ active, children }: { active: boolean; children: ReactNode }) {
+  return (
+    <svg
+      width={22}
+      height={22}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={active ? 2.4 : 2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      {children}
+    </svg>
+  );
+}
+
+export const IconoReportes = ({ active }: { active: boolean }) => (
+  <Trazo active={active}>
+    <path d="M3 21h18" />
+    <path d="M6 17v-5M12 17V6M18 17v-8" />
+  </Trazo>
+);
+export const IconoPedidos = ({ active }: { active: boolean }) => (
+  <Trazo active={active}>
+    <path d="M6 3h12v18l-2-1.5-2 1.5-2-1.5-2 1.5-2-1.5L6 21z" />
+    <path d="M9 8h6M9 12h6M9 16h4" />
+  </Trazo>
+);
+export const IconoMenu = ({ active }: { active: boolean }) => (
+  <Trazo active={active}>
+    <rect x="2" y="4" width="8" height="14" rx="1" />
+    <path d="M4.5 8h3M4.5 11h3" />
+    <path d="M12 17h10M13 17a4 4 0 0 1 8 0M17 11v2" />
+  </Trazo>
+);
+export const IconoPerfil = ({ active }: { active: boolean }) => (
+  <Trazo active={active}>
+    <circle cx="12" cy="8" r="4" />
+    <path d="M4 21c0-4 3.6-7 8-7s8 3 8 7" />
+  </Trazo>
+);
+
+export const PESTANAS_NAVEGACION: Pestana[] = [
+  { to: '/reportes', label: 'Reportes', Icon: IconoReportes, color: '#5BB8F5' },
+  { to: '/pedidos', label: 'Pedidos', Icon: IconoPedidos, color: '#F9A825' },
+  { to: '/menu', label: 'Menú', Icon: IconoMenu, color: '#16A34A', permiso: 'pos_mobile_gestionar_menu' },
+  { to: '/perfil', label: 'Perfil', Icon: IconoPerfil, color: '#C62828' },
+];
+
+export function puedeVerPestana(pestana: Pestana, usuario: Usuario | null | undefined): boolean {
+  if (!pestana.permiso) return true;
+  if (!usuario) return false;
+  const nivel = Number(usuario.nivel ?? 0);
+  if (Number.isFinite(nivel) && nivel >= 7) return true;
+  if (Number(usuario.rolId) === 1) return true;
+  const permisos = Array.isArray(usuario.permisos) ? usuario.permisos : [];
+  return permisos.includes(pestana.permiso);
+}
+
+export function BarraNavegacion({ usuario = null }: { usuario?: Usuario | null }) {
+  const { pathname } = useLocation();
+  const compacta = useConsulta(CONSULTA_COMPACTA_HORIZONTAL);
+  const ancha = useConsulta(CONSULTA_PANTALLA_ANCHA);
+  const visibles = PESTANAS_NAVEGACION.filter((p) => puedeVerPestana(p, usuario));
+  const anchoIndicador = ancha ? 190 : compacta ? 120 : 80;
+
+  return (
+    <nav
+      aria-label="Navegación principal"
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 10,
+        display: 'flex',
+        height: compacta ? 'calc(38px + var(--safe-bottom))' : 'var(--bottom-nav-h)',
+        paddingBottom: 'var(--safe-bottom)',
+        background: 'var(--pos-card)',
+        borderTop: '1px solid var(--pos-border-strong)',
+      }}
+    >
+      {visibles.map((p) => {
+        const activa = pathname.startsWith(p.to);
+        return (
+          <Link
+            key={p.to}
+            to={p.to}
+            aria-current={activa ? 'page' : undefined}
+            style={{
+              flex: 1,
+              position: 'relative',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 3,
+              textDecoration: 'none',
+              color: activa ? p.color : 'var(--pos-text-muted)',
+              transition: 'color 0.15s',
+            }}
+          >
+            {activa && (
+              <span
+                aria-hidden="true"
+                data-indicador
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: '50%',
+                  transform: 'translateX(-50%)',
+                  width: anchoIndicador,
+                  maxWidth: '100%',
+                  height: 7,
+                  background: p.color,
+                  borderBottomLeftRadius: 9,
+                  borderBottomRightRadius: 9,
+                }}
+              />
+            )}
+            {!compacta && (
+              <span style={{ display: 'flex', transform: activa ? 'scale(1.06)' : 'none', transition: 'transform 0.15s' }}>
+                <p.Icon active={activa} />
+              </span>
+            )}
+            <span
+              style={{
+                fontSize: compacta ? 11 : 10,
+                fontWeight: compacta ? (activa ? 900 : 700) : activa ? 800 : 600,
+                textTransform: 'uppercase',
+                letterSpacing: 0.4,
+              }}
+            >
+              {p.label}
+            </span>
+          </Link>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,115 @@
+import { borrarLocal, guardarLocal, leerLocal, leerValorSeguro } from '../core/almacen';
+import { llamarApi } from '../core/api';
+import type { TipoAparato } from '../core/aparato';
+import { guardarCajeroDelModo, olvidarCajeroDelModo } from '../core/cajeroDelModo';
+import { recargarPagina } from '../plataforma/recarga';
+import { ahoraMs } from '../plataforma/reloj';
+
+export const PLAZO_SALIDA_MODO_MS = 30 * 60 * 1000;
+export const CLAVE_OVERRIDE = 'pos_kiosko_override_hasta';
+
+export type BanderaModo = 'pos_modo_kiosko' | 'pos_modo_cocina' | 'pos_modo_caja';
+
+/** "desconocido": paired, but neither the device nor the backend could tell its type this time. */
+export type TipoAsentado = TipoAparato | 'desconocido' | null;
+
+export function banderaDeTipo(tipo: string | null | undefined): BanderaModo | null {
+  if (tipo === 'kiosko') return 'pos_modo_kiosko';
+  if (tipo === 'cocina') return 'pos_modo_cocina';
+  if (tipo === 'cajero') return 'pos_modo_caja';
+  return null;
+}
+
+const BANDERAS: BanderaModo[] = ['pos_modo_kiosko', 'pos_modo_cocina', 'pos_modo_caja'];
+
+export function banderaPrendida(b: BanderaModo): boolean {
+  return leerLocal(b) === '1';
+}
+
+function tipoDeBanderaPrendida(): TipoAparato | null {
+  if (banderaPrendida('pos_modo_caja')) return 'cajero';
+  if (banderaPrendida('pos_modo_cocina')) return 'cocina';
+  if (banderaPrendida('pos_modo_kiosko')) return 'kiosko';
+  return null;
+}
+
+/**
+ * Settles the device type at start-up and switches its mode flag on (reloading when a
+ * flag changes). Resolves to the settled type.
+ */
+export async function asentarTipoAparato(): Promise<TipoAsentado> {
+  const tokenAparato = await leerValorSeguro('pos_device_token');
+  if (!tokenAparato) return null;
+
+  let tipo: string | null = leerLocal('pos_device_tipo') || (await leerValorSeguro('pos_device_tipo'));
+  if (!tipo) {
+    let respuesta: { ok?: unknown; tipo?: unknown } | undefined;
+    try {
+      respuesta = await llamarApi('/api/terminales/me');
+    } catch {
+      // No answer: a paired register must not turn into a kiosk over a bad signal.
+      return tipoDeBanderaPrendida() ?? 'desconocido';
+    }
+    if (respuesta?.ok === true && typeof respuesta.tipo === 'string' && respuesta.tipo) {
+      tipo = respuesta.tipo;
+      guardarLocal('pos_device_tipo', tipo);
+    }
+  }
+  if (!tipo) tipo = 'kiosko';
+
+  const bandera = banderaDeTipo(tipo);
+  if (!guardarLocal('pos_dispositivo_casado', '1')) return tipo as TipoAparato;
+  if (!guardarLocal('pos_kiosko_casado', tipo === 'kiosko' ? '1' : '0')) return tipo as TipoAparato;
+
+  let quitoAlguna = false;
+  for (const b of BANDERAS) {
+    if (b !== bandera && banderaPrendida(b)) {
+      if (!borrarLocal(b)) return tipo as TipoAparato;
+      quitoAlguna = true;
+    }
+  }
+  olvidarCajeroDelModo(bandera);
+
+  if (!bandera) {
+    if (quitoAlguna) recargarPagina();
+    return tipo as TipoAparato;
+  }
+
+  const crudo = leerLocal(CLAVE_OVERRIDE);
+  const hasta = crudo == null ? 0 : Number.parseInt(crudo, 10);
+  if (Number.isFinite(hasta) && hasta !== 0) {
+    if (ahoraMs() < hasta) return tipo as TipoAparato;
+    borrarLocal(CLAVE_OVERRIDE);
+  }
+  if (!banderaPrendida(bandera) && guardarLocal(bandera, '1')) recargarPagina();
+  return tipo as TipoAparato;
+}
+
+function escribirOverride(): void {
+  guardarLocal(CLAVE_OVERRIDE, String(ahoraMs() + PLAZO_SALIDA_MODO_MS));
+}
+
+export function salirDeKiosko(): void {
+  if (leerLocal('pos_kiosko_casado') === '1') escribirOverride();
+  borrarLocal('pos_modo_kiosko');
+  recargarPagina();
+}
+
+export function salirDeCocina(tipoAparato: TipoAsentado | undefined): void {
+  if (tipoAparato === 'cocina') escribirOverride();
+  borrarLocal('pos_modo_cocina');
+  recargarPagina();
+}
+
+export function salirDeCaja(): void {
+  escribirOverride();
+  borrarLocal('pos_modo_caja');
+  guardarCajeroDelModo(null);
+  recargarPagina();
+}
+
+/** Logout keeps the flags of a paired device; "pos_modo_caja" is never touched. */
+export function limpiarBanderasAlSalir(): void {
+  if (leerLocal('pos_kiosko_casado') !== '1') borrarLocal('pos_modo_kiosko');
+  if (leerLocal('pos_dispositivo_casado') !== '1') borrarLocal('pos_modo_cocina');
+}

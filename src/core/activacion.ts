@@ -1,0 +1,85 @@
+import { guardarLocal, guardarValor } from './almacen';
+import { llamarApi } from './api';
+import { etiquetaAparato, idAparato, type TipoAparato } from './aparato';
+
+export const TEXTO_TIPO_EQUIPO: Record<TipoAparato, string> = {
+  kiosko: 'un kiosko',
+  cocina: 'una pantalla de cocina',
+  cajero: 'una caja',
+};
+
+export const LARGO_MINIMO_CODIGO = 8;
+
+export interface RespuestaCanje {
+  ok?: unknown;
+  tipo?: unknown;
+  posDeviceToken?: unknown;
+  detalle?: unknown;
+  error?: unknown;
+}
+
+/** The typed code as it is redeemed: blanks around it dropped, upper case. */
+export function normalizarCodigo(texto: string): string {
+  return texto.trim().toUpperCase();
+}
+
+export function codigoSuficiente(texto: string): boolean {
+  return texto.trim().length >= LARGO_MINIMO_CODIGO;
+}
+
+/**
+ * Redeems a one-time code. Never retried: a repeat after a lost answer would burn the code
+ * and turn a good activation into "ya se usó".
+ */
+export async function canjearCodigo(codigo: string, tipo: TipoAparato): Promise<RespuestaCanje> {
+  const r = await llamarApi<RespuestaCanje>(
+    '/api/setup/' + encodeURIComponent(codigo) + '/canjear',
+    'POST',
+    { tipo, plataforma: 'mobile', deviceId: idAparato(), nombre: etiquetaAparato() },
+    { reintentos: 0 },
+  );
+  if (!r || r.ok !== true) {
+    const motivo = (r && (texto(r.detalle) || texto(r.error))) || 'no_se_pudo';
+    throw new Error(motivo);
+  }
+  return r;
+}
+
+function texto(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+export function textoMismatch(nombreRespuesta: string, nombrePedido: string): string {
+  return `Ese código es de ${nombreRespuesta}, no de ${nombrePedido}. Pide el correcto en Dispositivos.`;
+}
+
+export const TEXTO_SIN_CREDENCIAL =
+  'El código se activó pero no llegó la credencial del equipo. Vuelve a intentar.';
+
+/** Redeem from the register screen: stores the token and the type in both stores. */
+export async function canjearCodigoEquipo(textoCodigo: string, tipo: TipoAparato): Promise<{ tipo: string }> {
+  const codigo = normalizarCodigo(textoCodigo);
+  if (!codigo) throw new Error('Escribe el código.');
+  const r = await canjearCodigo(codigo, tipo);
+  const tipoRespuesta = texto(r.tipo);
+  if (tipoRespuesta !== tipo) {
+    const nombre = TEXTO_TIPO_EQUIPO[tipoRespuesta as TipoAparato] ?? tipoRespuesta;
+    throw new Error(textoMismatch(nombre, TEXTO_TIPO_EQUIPO[tipo]));
+  }
+  const token = texto(r.posDeviceToken);
+  if (!token) throw new Error(TEXTO_SIN_CREDENCIAL);
+  await guardarValor('pos_device_token', token);
+  await guardarValor('pos_device_tipo', tipoRespuesta);
+  guardarLocal('pos_device_tipo', tipoRespuesta);
+  return { tipo: tipoRespuesta };
+}
+
+export function mensajeErrorActivacion(error: unknown): string {
+  const m =
+    error && typeof error === 'object' && 'message' in error ? String((error as { message?: unknown }).message ?? '') : '';
+  if (m.includes('codigo_invalido')) return 'Ese código no existe. Revísalo.';
+  if (m.includes('codigo_ya_usado')) return 'Ese código ya se usó. Genera uno nuevo desde Dispositivos.';
+  if (m.includes('codigo_expirado')) return 'Ese código venció. Genera uno nuevo desde Dispositivos.';
+  if (m.includes('plataforma_no_coincide')) return 'Ese código es para una PC Windows, no para un iPad o Android.';
+  return m || 'No se pudo activar.';
+}

@@ -1,0 +1,27 @@
+import { useNavigate } from 'react-router';
+import type { Usuario } from '../core/aparato';
+import { Provisional, estiloBotonProvisional } from '../app/Provisional';
+
+export interface PropsPantallaCocina {
+  usuario: Usuario | null;
+  enModoCocina?: boolean;
+  onSalirTablet?: () => void;
+}
+
+export function PantallaCocina({ enModoCocina = false, onSalirTablet }: PropsPantallaCocina) {
+  const navegar = useNavigate();
+  const salir = () => {
+    if (enModoCocina) {
+      if (window.confirm('¿Salir del modo cocina? Tu sesión sigue activa.')) onSalirTablet?.();
+    } else {
+      navegar('/perfil');
+    }
+  };
+  return (
+    <Provisional nombre="Pantalla de cocina">
+      <button type="button" style={estiloBotonProvisional} onClick={salir}>
+        Salir
+      </button>
+    </Provisional>
+  );
+}

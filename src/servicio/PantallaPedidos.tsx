@@ -1,0 +1,15 @@
+import type { Usuario } from '../core/aparato';
+import type { SucursalFija } from '../core/modoCaja';
+import { Provisional } from '../app/Provisional';
+
+export interface PropsPantallaPedidos {
+  usuario?: Usuario | null;
+  sucursalFija?: SucursalFija | null;
+  cajeroDelModo?: unknown;
+  onPedirPin?: (aviso: string) => void;
+  onSalida?: (motivo: string) => boolean;
+}
+
+export function PantallaPedidos(_props: PropsPantallaPedidos) {
+  return <Provisional nombre="Pedidos" />;
+}
