@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { olvidarIdEnMemoria } from '../core/aparato';
+import { olvidarIdEnMemoria, type Usuario } from '../core/aparato';
 import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { fijarRecargador } from '../plataforma/recarga';
 import { fijarReloj } from '../plataforma/reloj';
@@ -11,13 +11,13 @@ import { PantallaLogin } from './PantallaLogin';
 const AHORA = Date.parse('2025-03-10T12:00:00Z');
 const USUARIO = { nombre: 'Gerente', permisos: [] };
 let almacen: AlmacenDePrueba;
-let recargar: ReturnType<typeof vi.fn>;
+let recargar: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   olvidarIdEnMemoria();
   almacen = almacenEnMemoria();
   fijarAlmacenPersistente(almacen);
-  recargar = vi.fn();
+  recargar = vi.fn<() => void>();
   fijarRecargador(recargar);
   fijarReloj(() => AHORA);
   localStorage.setItem('pos_device_id', 'dev-0000-abcd');
@@ -30,8 +30,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function montar(props: { avisoInicial?: string | null; onLogin?: ReturnType<typeof vi.fn> } = {}) {
-  const onLogin = props.onLogin ?? vi.fn();
+function montar(props: { avisoInicial?: string | null } = {}) {
+  const onLogin = vi.fn<(u: Usuario, t: string) => unknown>();
   const usuario = userEvent.setup();
   render(<PantallaLogin onLogin={onLogin} avisoInicial={props.avisoInicial} />);
   return { onLogin, usuario };

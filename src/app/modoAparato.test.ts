@@ -14,12 +14,12 @@ import {
 
 const AHORA = 1_700_000_000_000;
 let almacen: AlmacenDePrueba;
-let recargar: ReturnType<typeof vi.fn>;
+let recargar: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   almacen = almacenEnMemoria({ pos_device_token: 'D' });
   fijarAlmacenPersistente(almacen);
-  recargar = vi.fn();
+  recargar = vi.fn<() => void>();
   fijarRecargador(recargar);
   fijarReloj(() => AHORA);
 });

@@ -8,13 +8,13 @@ import { instalarFetch, json, type Responder } from '../pruebas/fetchFalso';
 import { PantallaActivarCaja } from './PantallaActivarCaja';
 
 let almacen: AlmacenDePrueba;
-let recargar: ReturnType<typeof vi.fn>;
+let recargar: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   olvidarIdEnMemoria();
   almacen = almacenEnMemoria();
   fijarAlmacenPersistente(almacen);
-  recargar = vi.fn();
+  recargar = vi.fn<() => void>();
   fijarRecargador(recargar);
 });
 
