@@ -1,0 +1,279 @@
+// The catalog as the screens read it, built from the three raw replies. No I/O here, so
+// the loader, the kiosk and the benchmarks share one normalisation.
+
+export interface Grupo {
+  GrupoId: number;
+  Nombre: string;
+  /** "BEBIDA", "COMIDA" or "" */
+  TipoServicio: string;
+  Color: string;
+}
+
+export interface Platillo {
+  PlatilloId: number;
+  Nombre: string;
+  ClavePlatillo: string;
+  GrupoId: number;
+  GrupoNombre: string;
+  /** Pesos, IVA included. */
+  Precio1: number;
+  Activo: boolean;
+  /** As the backend sent it: a list, a JSON text of a list, or nothing. */
+  DiasSemana: unknown;
+  Foto: string;
+  PreguntarPeso: boolean;
+  UnidadPeso: string;
+  Color: string;
+}
+
+export interface OpcionModificador {
+  ModOpcionId: number | null;
+  ModGrupoId: number;
+  /** The dish this option stands for, when it is one. */
+  PlatilloOpcionId: number | null;
+  Nombre: string;
+  NombreLibre: string;
+  /** The linked dish's price, else 0. */
+  PrecioBase: number;
+  /** null when the backend gave none: pricing then keeps the cost already chosen. */
+  CostoExtra: number | null;
+  EsPremium: boolean;
+  Foto: string;
+}
+
+export interface GrupoModificadores {
+  ModGrupoId: number;
+  PlatilloId: number;
+  Nombre: string;
+  Obligatorio: boolean;
+  MinSeleccion: number;
+  MaxSeleccion: number;
+  SinRepetir: boolean;
+  Incluidos: number;
+  Opciones: OpcionModificador[];
+}
+
+export interface Catalogo {
+  grupos: Grupo[];
+  platillos: Platillo[];
+  modsPorPlatillo: Map<number, GrupoModificadores[]>;
+}
+
+type Crudo = Record<string, unknown>;
+
+export const DIAS_SEMANA: readonly string[] = Object.freeze(['DOM', 'LUN', 'MAR', 'MIE', 'JUE', 'VIE', 'SAB']);
+
+const MARCAS = /[\u0300-\u036f]/g;
+const NO_ASCII = /[^\x00-\x7f]/;
+
+/** Plain ASCII has nothing to decompose, and most names are plain ASCII. */
+function sinMarcas(t: string): string {
+  return NO_ASCII.test(t) ? t.normalize('NFD').replace(MARCAS, '') : t;
+}
+
+/** Search form of a value: decomposed, accents dropped, lower case ("Jamón" → "jamon"). */
+export function normalizarTexto(valor: unknown): string {
+  return sinMarcas(valor == null ? '' : String(valor)).toLowerCase();
+}
+
+export function claveDia(valor: unknown): string {
+  return sinMarcas((valor == null ? '' : String(valor)).toUpperCase()).slice(0, 3);
+}
+
+function listaDias(valor: unknown): unknown[] {
+  if (Array.isArray(valor)) return valor;
+  if (typeof valor === 'string') {
+    try {
+      const l: unknown = JSON.parse(valor);
+      if (Array.isArray(l)) return l;
+    } catch {
+      // a bad text means every day
+    }
+  }
+  return [];
+}
+
+/** Weekday 0 = Sunday. Numbers match both numberings (Sunday-first and Monday-first). */
+export function disponibleEnDia(diasSemana: unknown, dia: number): boolean {
+  const lista = listaDias(diasSemana);
+  if (lista.length === 0) return true;
+  const d = Number(dia);
+  if (!Number.isInteger(d) || d < 0 || d > 6) return true;
+  const lunesPrimero = (d + 6) % 7;
+  for (const e of lista) {
+    if (typeof e === 'number') {
+      if (e === d || e === lunesPrimero) return true;
+    } else if (claveDia(e) === DIAS_SEMANA[d]) {
+      return true;
+    }
+  }
+  return false;
+}
+
+function texto(v: unknown): string {
+  return v == null ? '' : String(v);
+}
+
+function numero(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (v == null || v === '') return 0;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function idOpcional(v: unknown): number | null {
+  if (v == null || v === '' || v === 0) return null;
+  return Number(v);
+}
+
+/** false when missing, false, or 0 / "0" / "": the backend sends booleans and bits alike. */
+function marcado(v: unknown): boolean {
+  return !(v == null || v === false || v === 0 || v === '0' || v === '');
+}
+
+function lista(v: unknown): Crudo[] {
+  return Array.isArray(v) ? (v as Crudo[]) : [];
+}
+
+function grupoDe(r: Crudo): Grupo {
+  return {
+    GrupoId: Number(r.GrupoId ?? r.grupoId),
+    Nombre: texto(r.Nombre ?? r.nombre),
+    TipoServicio: texto(r.TipoServicio ?? r.tipoServicio),
+    Color: texto(r.Color ?? r.color),
+  };
+}
+
+function platilloDe(r: Crudo, dias: unknown): Platillo {
+  return {
+    PlatilloId: Number(r.PlatilloId ?? r.platilloId),
+    Nombre: texto(r.Nombre ?? r.nombre),
+    ClavePlatillo: texto(r.ClavePlatillo ?? r.clavePlatillo),
+    GrupoId: Number(r.GrupoId ?? r.grupoId),
+    GrupoNombre: texto(r.GrupoNombre ?? r.grupoNombre),
+    Precio1: numero(r.Precio1 ?? r.precio1),
+    Activo: true,
+    DiasSemana: dias,
+    Foto: texto(r.Foto ?? r.foto),
+    PreguntarPeso: marcado(r.PreguntarPeso ?? r.preguntarPeso),
+    UnidadPeso: texto(r.UnidadPeso ?? r.unidadPeso),
+    Color: texto(r.Color ?? r.color),
+  };
+}
+
+function primerTexto(...valores: unknown[]): string {
+  for (const v of valores) if (v != null && v !== '') return String(v);
+  return '';
+}
+
+interface IndiceBusqueda {
+  nombres: string[];
+  claves: string[];
+}
+
+const indices = new WeakMap<readonly Platillo[], IndiceBusqueda>();
+
+function indexar(platillos: readonly Platillo[]): IndiceBusqueda {
+  const nombres = new Array<string>(platillos.length);
+  const claves = new Array<string>(platillos.length);
+  for (let i = 0; i < platillos.length; i++) {
+    nombres[i] = normalizarTexto(platillos[i].Nombre);
+    claves[i] = normalizarTexto(platillos[i].ClavePlatillo);
+  }
+  const indice = { nombres, claves };
+  indices.set(platillos, indice);
+  return indice;
+}
+
+/**
+ * The three raw replies as the screens read them: only active dishes sold on `dia`,
+ * options completed from the dishes they stand for, groups by dish. Readers take
+ * both key spellings. The search text is normalised here, once per load.
+ */
+export function normalizarCatalogo(
+  gruposCrudos: unknown,
+  platillosCrudos: unknown,
+  modificadoresCrudos: unknown,
+  dia: number,
+): Catalogo {
+  const grupos = lista(gruposCrudos).map(grupoDe);
+
+  const platillos: Platillo[] = [];
+  const porId = new Map<number, Platillo>();
+  for (const r of lista(platillosCrudos)) {
+    if (!r || typeof r !== 'object') continue;
+    if ((r.Activo ?? r.activo) === false) continue;
+    const dias = r.DiasSemana ?? r.diasSemana;
+    if (!disponibleEnDia(dias, dia)) continue;
+    const p = platilloDe(r, dias);
+    platillos.push(p);
+    porId.set(p.PlatilloId, p);
+  }
+
+  const mods = modificadoresCrudos && typeof modificadoresCrudos === 'object' ? (modificadoresCrudos as Crudo) : {};
+  const opcionesPorGrupo = new Map<number, OpcionModificador[]>();
+  for (const o of lista(mods.opciones ?? mods.Opciones)) {
+    if (!o || typeof o !== 'object') continue;
+    const platilloOpcionId = idOpcional(o.PlatilloOpcionId ?? o.platilloOpcionId);
+    const enlazado = platilloOpcionId === null ? undefined : porId.get(platilloOpcionId);
+    // an option standing for a dish that is off today goes with it
+    if (platilloOpcionId !== null && !enlazado) continue;
+    const costo = o.CostoExtra ?? o.costoExtra;
+    const copia: OpcionModificador = {
+      ModOpcionId: idOpcional(o.ModOpcionId ?? o.modOpcionId),
+      ModGrupoId: Number(o.ModGrupoId ?? o.modGrupoId),
+      PlatilloOpcionId: platilloOpcionId,
+      Nombre: primerTexto(enlazado?.Nombre, o.Nombre ?? o.nombre, o.NombreLibre ?? o.nombreLibre) || 'Opción',
+      NombreLibre: texto(o.NombreLibre ?? o.nombreLibre),
+      PrecioBase: enlazado ? enlazado.Precio1 : 0,
+      CostoExtra: costo == null || costo === '' ? null : Number(costo),
+      EsPremium: marcado(o.EsPremium ?? o.esPremium),
+      Foto: primerTexto(o.Foto ?? o.foto, o.FotoUrl ?? o.fotoUrl, o.Imagen ?? o.imagen),
+    };
+    const delGrupo = opcionesPorGrupo.get(copia.ModGrupoId);
+    if (delGrupo) delGrupo.push(copia);
+    else opcionesPorGrupo.set(copia.ModGrupoId, [copia]);
+  }
+
+  const modsPorPlatillo = new Map<number, GrupoModificadores[]>();
+  for (const g of lista(mods.grupos ?? mods.Grupos)) {
+    if (!g || typeof g !== 'object') continue;
+    const modGrupoId = Number(g.ModGrupoId ?? g.modGrupoId);
+    const platilloId = Number(g.PlatilloId ?? g.platilloId);
+    const grupo: GrupoModificadores = {
+      ModGrupoId: modGrupoId,
+      PlatilloId: platilloId,
+      Nombre: texto(g.Nombre ?? g.nombre),
+      Obligatorio: marcado(g.Obligatorio ?? g.obligatorio),
+      MinSeleccion: numero(g.MinSeleccion ?? g.min_seleccion ?? g.minSeleccion),
+      MaxSeleccion: numero(g.MaxSeleccion ?? g.max_seleccion ?? g.maxSeleccion),
+      SinRepetir: marcado(g.SinRepetir ?? g.sinRepetir),
+      Incluidos: numero(g.Incluidos ?? g.incluidos),
+      Opciones: opcionesPorGrupo.get(modGrupoId) ?? [],
+    };
+    const delPlatillo = modsPorPlatillo.get(platilloId);
+    if (delPlatillo) delPlatillo.push(grupo);
+    else modsPorPlatillo.set(platilloId, [grupo]);
+  }
+
+  indexar(platillos);
+  return { grupos, platillos, modsPorPlatillo };
+}
+
+/**
+ * Dishes of every group whose name or key contains the trimmed text, accents and case
+ * ignored, in load order. A blank text finds nothing: the screen shows the open group.
+ */
+export function buscarPlatillos(catalogo: Pick<Catalogo, 'platillos'>, textoBuscado: unknown): Platillo[] {
+  const q = normalizarTexto(textoBuscado).trim();
+  const platillos = catalogo.platillos;
+  if (!q || !Array.isArray(platillos)) return [];
+  let indice = indices.get(platillos);
+  if (!indice || indice.nombres.length !== platillos.length) indice = indexar(platillos);
+  const { nombres, claves } = indice;
+  const encontrados: Platillo[] = [];
+  for (let i = 0; i < nombres.length; i++) {
+    if (nombres[i].includes(q) || claves[i].includes(q)) encontrados.push(platillos[i]);
+  }
+  return encontrados;
+}
