@@ -59,7 +59,8 @@ beforeEach(() => {
   fijarReloj(() => SABADO);
   vi.mocked(llamarApi).mockReset();
   vi.mocked(llamarApi).mockImplementation(
-    (path: string) => new Promise((resolver, rechazar) => pendientes.push({ path, resolver, rechazar })) as Promise<never>,
+    (path: string) =>
+      new Promise<unknown>((resolver, rechazar) => pendientes.push({ path, resolver, rechazar })) as Promise<never>,
   );
 });
 
@@ -114,10 +115,7 @@ describe('normalizarCatalogo', () => {
     expect(cat.modsPorPlatillo.get(99)).toHaveLength(1);
   });
 
-  it.each([
-    [null, []],
-    ['texto', []],
-  ])('una respuesta que no es lista da listas vacías (%s)', (malo) => {
+  it.each([null, 'texto', { grupos: 1 }])('una respuesta que no es lista da listas vacías (%s)', (malo) => {
     const vacio = normalizarCatalogo(malo, malo, malo, 0);
     expect(vacio.grupos).toEqual([]);
     expect(vacio.platillos).toEqual([]);

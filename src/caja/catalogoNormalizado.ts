@@ -64,7 +64,7 @@ type Crudo = Record<string, unknown>;
 export const DIAS_SEMANA: readonly string[] = Object.freeze(['DOM', 'LUN', 'MAR', 'MIE', 'JUE', 'VIE', 'SAB']);
 
 const MARCAS = /[\u0300-\u036f]/g;
-const NO_ASCII = /[^\x00-\x7f]/;
+const NO_ASCII = /[\u0080-\uffff]/;
 
 /** Plain ASCII has nothing to decompose, and most names are plain ASCII. */
 function sinMarcas(t: string): string {
