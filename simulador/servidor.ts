@@ -1,20 +1,213 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { autenticar, tokenDeCabecera } from './credenciales';
+import { PERSONAS_PIN_DEMO, USUARIOS_DEMO, codigosDemo } from './datosDemo';
+import { crearEstado } from './estado';
+import { GestorFallas } from './fallas';
+import { ErrorHttp, type Contexto, type Metodo, type Peticion, type Respuesta, type Ruta } from './http';
+import { rutasAparatos } from './rutas/aparatos';
+import { rutasCatalogo } from './rutas/catalogo';
+import { rutasClip } from './rutas/clip';
+import { rutasControl } from './rutas/control';
+import { rutasMesas } from './rutas/mesas';
+import { rutasPin } from './rutas/pin';
+import { rutasSesion } from './rutas/sesion';
+import { rutasSucursal } from './rutas/sucursal';
+import { rutasVentas } from './rutas/ventas';
 
 export interface Simulador {
   middleware: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
   anunciar: () => void;
 }
 
-export function crearSimulador(_opciones: { silencioso?: boolean } = {}): Simulador {
-  return {
-    middleware: (req, res, next) => {
-      if (req.url?.startsWith('/__simulador/salud')) {
-        res.setHeader('Content-Type', 'application/json');
-        res.end('{"ok":true}');
+/** Request bodies above this are refused; the app's largest (a long sale) is far smaller. */
+export const LIMITE_CUERPO = 1024 * 1024;
+
+const METODOS: Metodo[] = ['GET', 'POST', 'PUT', 'DELETE'];
+
+interface RutaCompilada {
+  ruta: Ruta;
+  partes: string[];
+}
+
+const RUTAS: RutaCompilada[] = [
+  ...rutasControl,
+  ...rutasSesion,
+  ...rutasPin,
+  ...rutasAparatos,
+  ...rutasSucursal,
+  ...rutasCatalogo,
+  ...rutasVentas,
+  ...rutasMesas,
+  ...rutasClip,
+].map((ruta) => ({ ruta, partes: ruta.patron.split('/') }));
+
+class CuerpoDemasiadoGrande extends Error {}
+
+function leerCuerpo(req: IncomingMessage): Promise<string> {
+  return new Promise((resolver, fallar) => {
+    const trozos: Buffer[] = [];
+    let total = 0;
+    req.on('data', (trozo: Buffer) => {
+      total += trozo.length;
+      if (total > LIMITE_CUERPO) {
+        fallar(new CuerpoDemasiadoGrande());
+        req.removeAllListeners('data');
+        req.resume();
         return;
       }
-      next();
+      trozos.push(trozo);
+    });
+    req.on('end', () => resolver(Buffer.concat(trozos).toString('utf8')));
+    req.on('error', fallar);
+  });
+}
+
+/** The route of a path, with its decoded parameters; `metodoAjeno` when only the method differs. */
+function buscarRuta(metodo: string, ruta: string): { ruta: Ruta; params: Record<string, string> } | 'metodoAjeno' | null {
+  const partes = ruta.split('/');
+  let metodoAjeno = false;
+  for (const c of RUTAS) {
+    if (c.partes.length !== partes.length) continue;
+    const params: Record<string, string> = {};
+    let coincide = true;
+    for (let i = 0; i < partes.length && coincide; i++) {
+      const patron = c.partes[i];
+      if (patron.startsWith(':')) {
+        if (partes[i] === '') coincide = false;
+        else params[patron.slice(1)] = decodeURIComponent(partes[i]);
+      } else if (patron !== partes[i]) {
+        coincide = false;
+      }
+    }
+    if (!coincide) continue;
+    if (c.ruta.metodo === metodo) return { ruta: c.ruta, params };
+    metodoAjeno = true;
+  }
+  return metodoAjeno ? 'metodoAjeno' : null;
+}
+
+function escribir(res: ServerResponse, r: Respuesta): void {
+  if (res.headersSent || res.destroyed) return;
+  res.statusCode = r.status;
+  if (r.status === 204) {
+    res.end();
+    return;
+  }
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-store');
+  res.end(JSON.stringify(r.cuerpo ?? null));
+}
+
+function ponerCors(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export function crearSimulador(opciones: { silencioso?: boolean } = {}): Simulador {
+  const ctx: Contexto = {
+    estado: crearEstado(),
+    fallas: new GestorFallas(),
+    reiniciar: () => {
+      ctx.estado = crearEstado();
+      ctx.fallas.limpiar();
     },
-    anunciar: () => undefined,
+  };
+
+  function atender(metodo: string, ruta: string, consulta: URLSearchParams, cuerpo: unknown, token: string | null): Respuesta {
+    let hallada: ReturnType<typeof buscarRuta>;
+    try {
+      hallada = buscarRuta(metodo, ruta);
+    } catch {
+      return { status: 400, cuerpo: { error: 'ruta_invalida' } };
+    }
+    if (hallada === null) return { status: 404, cuerpo: { error: 'ruta_no_encontrada' } };
+    if (hallada === 'metodoAjeno') return { status: 405, cuerpo: { error: 'metodo_no_permitido' } };
+    const ahora = Date.now();
+    try {
+      const credencial = autenticar(ctx.estado, token, hallada.ruta.acceso, ahora);
+      const p: Peticion = { metodo: metodo as Metodo, ruta, params: hallada.params, consulta, cuerpo, credencial, tokenCrudo: token, ahora };
+      return hallada.ruta.atender(p, ctx);
+    } catch (e) {
+      if (e instanceof ErrorHttp) return { status: e.status, cuerpo: { error: e.message, ...e.extra } };
+      console.error('[simulador] error al atender', metodo, ruta, e);
+      return { status: 500, cuerpo: { error: 'error_interno' } };
+    }
+  }
+
+  async function manejar(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://simulador.local');
+    const ruta = url.pathname;
+    const metodo = (req.method ?? 'GET').toUpperCase();
+    ponerCors(res);
+    if (metodo === 'OPTIONS') {
+      escribir(res, { status: 204, cuerpo: null });
+      return;
+    }
+    if (!METODOS.includes(metodo as Metodo)) {
+      escribir(res, { status: 405, cuerpo: { error: 'metodo_no_permitido' } });
+      return;
+    }
+
+    let cuerpo: unknown;
+    try {
+      const texto = metodo === 'GET' ? '' : await leerCuerpo(req);
+      cuerpo = texto.trim() === '' ? undefined : JSON.parse(texto);
+    } catch (e) {
+      if (e instanceof CuerpoDemasiadoGrande) {
+        res.setHeader('Connection', 'close');
+        escribir(res, { status: 413, cuerpo: { error: 'cuerpo_demasiado_grande' } });
+      } else {
+        escribir(res, { status: 400, cuerpo: { error: 'json_invalido' } });
+      }
+      return;
+    }
+
+    const falla = ruta.startsWith('/api/') ? ctx.fallas.tomar(ruta, metodo) : null;
+    if (falla?.demoraMs) await esperar(falla.demoraMs);
+    if (falla && falla.status !== null) {
+      escribir(res, { status: falla.status, cuerpo: falla.cuerpo ?? { error: 'falla_simulada' } });
+      return;
+    }
+    const respuesta = atender(metodo, ruta, url.searchParams, cuerpo, tokenDeCabecera(req.headers.authorization));
+    if (falla?.cortar) {
+      // The work is done and kept; only the answer is lost on the way.
+      res.destroy();
+      return;
+    }
+    escribir(res, respuesta);
+  }
+
+  return {
+    middleware: (req, res, next) => {
+      const url = req.url ?? '';
+      if (!url.startsWith('/api/') && !url.startsWith('/__simulador/')) {
+        next();
+        return;
+      }
+      manejar(req, res).catch((e: unknown) => {
+        console.error('[simulador] falla inesperada:', e);
+        escribir(res, { status: 500, cuerpo: { error: 'error_interno' } });
+      });
+    },
+    anunciar: () => {
+      if (opciones.silencioso) return;
+      const codigos = codigosDemo(Date.now())
+        .filter((c) => c.venceEn === null && c.plataforma === 'mobile')
+        .map((c) => `${c.codigo} (${c.tipo})`);
+      const lineas = [
+        '',
+        '  Simulador del backend · Demo Cocina Mexicana',
+        ...USUARIOS_DEMO.map((u) => `    Cuenta: ${u.email} / ${u.password} (${u.rol})`),
+        ...PERSONAS_PIN_DEMO.map((x) => `    PIN ${x.pin}: ${x.nombre}`),
+        `    Códigos de alta: ${codigos.join(', ')}`,
+        '    Controles de prueba: /__simulador/ (ver simulador/README.md)',
+        '',
+      ];
+      console.log(lineas.join('\n'));
+    },
   };
 }

@@ -1,0 +1,102 @@
+import { emitirTokenAparato, sucursalPorId } from '../credenciales';
+import type { TipoAparato } from '../datosDemo';
+import { anotar, type Aparato } from '../estado';
+import { comoTexto, objetoDelCuerpo, rechazar, responder, textoRequerido, type Ruta } from '../http';
+
+const TIPOS: TipoAparato[] = ['cajero', 'cocina', 'kiosko'];
+
+export const rutasAparatos: Ruta[] = [
+  {
+    metodo: 'POST',
+    patron: '/api/setup/:codigo/canjear',
+    acceso: 'libre',
+    atender: (p, { estado }) => {
+      const b = objetoDelCuerpo(p.cuerpo);
+      const tipoPedido = TIPOS.find((t) => t === b.tipo);
+      if (!tipoPedido) rechazar(400, 'tipo_invalido');
+      const plataforma = textoRequerido(b.plataforma, 'plataforma_requerida', 40).toLowerCase();
+      const deviceId = textoRequerido(b.deviceId, 'device_id_requerido', 200);
+      const nombre = comoTexto(b.nombre).slice(0, 120);
+
+      const codigo = estado.codigos.get(p.params.codigo.trim().toUpperCase());
+      if (!codigo) rechazar(404, 'codigo_invalido');
+      if (codigo.canje) {
+        // The client repeats a request whose answer was lost, and a person may redeem from
+        // the wrong card first: the same device gets its pairing back instead of a refusal.
+        const previo = estado.aparatos.get(codigo.canje.aparatoId);
+        if (codigo.canje.deviceId === deviceId && previo && !previo.desvinculada && !previo.revocada) {
+          return codigo.canje.respuesta;
+        }
+        rechazar(409, 'codigo_ya_usado');
+      }
+      if (codigo.venceEn !== null && codigo.venceEn <= p.ahora) rechazar(410, 'codigo_expirado');
+      if (codigo.plataforma !== plataforma) rechazar(400, 'plataforma_no_coincide');
+
+      const sucursal = sucursalPorId(estado, codigo.sucursalId);
+      const datos: Omit<Aparato, 'token'> = {
+        aparatoId: `a${estado.siguiente.aparato++}-${p.ahora.toString(36)}`,
+        deviceId,
+        nombre,
+        tipo: codigo.tipo,
+        sucursalId: sucursal.sucursalId,
+        terminalId: codigo.terminalId,
+        codigo: codigo.codigo,
+        revocada: false,
+        desvinculada: false,
+      };
+      const aparato: Aparato = { ...datos, token: emitirTokenAparato(datos, sucursal) };
+      estado.aparatos.set(aparato.aparatoId, aparato);
+      // A kind mismatch is the app's to refuse: the code answers with its own kind.
+      const respuesta = responder({
+        ok: true,
+        tipo: codigo.tipo,
+        posDeviceToken: aparato.token,
+        sucursalId: sucursal.sucursalId,
+        sucursalNombre: sucursal.nombre,
+        terminalId: aparato.terminalId,
+      });
+      codigo.canje = { deviceId, aparatoId: aparato.aparatoId, respuesta };
+      anotar(estado, 'canjes', { codigo: codigo.codigo, tipoPedido, tipo: codigo.tipo, deviceId, nombre, aparatoId: aparato.aparatoId });
+      return respuesta;
+    },
+  },
+  {
+    metodo: 'GET',
+    patron: '/api/pos/device/estado',
+    acceso: 'token',
+    atender: (p) => {
+      const cred = p.credencial!;
+      return responder({ ok: true, revocada: cred.clase === 'aparato' && cred.aparato.revocada });
+    },
+  },
+  {
+    metodo: 'POST',
+    patron: '/api/pos/device/reset-ack',
+    acceso: 'token',
+    atender: (p) => {
+      const cred = p.credencial!;
+      // Once the device acknowledged and wiped itself, its old token names nothing.
+      if (cred.clase === 'aparato' && cred.aparato.revocada) cred.aparato.desvinculada = true;
+      return responder({ ok: true });
+    },
+  },
+  {
+    metodo: 'GET',
+    patron: '/api/terminales/me',
+    acceso: 'token',
+    atender: (p, { estado }) => {
+      const cred = p.credencial!;
+      if (cred.clase !== 'aparato') return responder({ ok: false, error: 'sin_aparato' });
+      const a = cred.aparato;
+      return responder({
+        ok: true,
+        tipo: a.tipo,
+        terminalId: a.terminalId,
+        sucursalId: a.sucursalId,
+        sucursalNombre: sucursalPorId(estado, a.sucursalId).nombre,
+        nombre: a.nombre,
+        aparatoId: a.aparatoId,
+      });
+    },
+  },
+];

@@ -1,0 +1,119 @@
+import { sucursalDeCredencial } from '../credenciales';
+import { anotar, type CobroClip, type Estado } from '../estado';
+import { aCentavos, comoMonto, comoTexto, objetoDelCuerpo, rechazar, redondear2, responder, type Credencial, type Ruta } from '../http';
+
+// The card terminal: a charge is approved after a few status polls. Amounts ending in .13
+// are declined (and the terminal waits for another card); amounts ending in .14 never get
+// an answer from the terminal, so they stay pending until cancelled.
+
+const SE_CANCELA_SOLA_SEG = 120;
+
+function cobroDe(estado: Estado, cred: Credencial, id: string): CobroClip {
+  const cobro = estado.cobrosClip.get(id);
+  if (!cobro || cobro.sucursalId !== sucursalDeCredencial(estado, cred).sucursalId) rechazar(404, 'cobro_no_encontrado');
+  return cobro;
+}
+
+function avanzar(estado: Estado, cobro: CobroClip): void {
+  if (cobro.status === 'DECLINED') {
+    cobro.status = 'PENDING';
+    cobro.sondeos = 0;
+  }
+  if (cobro.status !== 'PENDING') return;
+  const centavos = aCentavos(cobro.amount) % 100;
+  if (centavos === 14) return;
+  cobro.sondeos += 1;
+  if (cobro.sondeos < estado.sondeosClip) return;
+  if (centavos === 13) {
+    cobro.status = 'DECLINED';
+    cobro.rechazos += 1;
+  } else {
+    cobro.status = 'APPROVED';
+  }
+  anotar(estado, 'cobrosTerminal', { evento: cobro.status === 'APPROVED' ? 'aprobado' : 'rechazado', pinpadRequestId: cobro.pinpadRequestId, amount: cobro.amount });
+}
+
+const vista = (c: CobroClip) => ({ ok: true, status: c.status, pinpadRequestId: c.pinpadRequestId, amount: c.amount, reference: c.reference });
+
+export const rutasClip: Ruta[] = [
+  {
+    metodo: 'GET',
+    patron: '/api/clip/lector',
+    acceso: 'token',
+    atender: (p, { estado }) => responder({ ok: true, disponible: sucursalDeCredencial(estado, p.credencial!).lectorClip }),
+  },
+  {
+    metodo: 'GET',
+    patron: '/api/clip/lector-estado',
+    acceso: 'token',
+    atender: (p, { estado }) => {
+      const disponible = sucursalDeCredencial(estado, p.credencial!).lectorClip;
+      return responder({ ok: true, disponible, conectado: disponible });
+    },
+  },
+  {
+    metodo: 'POST',
+    patron: '/api/clip/cobrar',
+    acceso: 'token',
+    atender: (p, { estado }) => {
+      const s = sucursalDeCredencial(estado, p.credencial!);
+      const b = objetoDelCuerpo(p.cuerpo);
+      if (!s.lectorClip) return responder({ ok: false, error: 'sin_lector' });
+      const amount = comoMonto(b.amount);
+      if (amount === null || aCentavos(amount) <= 0) rechazar(400, 'monto_invalido');
+      const cobro: CobroClip = {
+        pinpadRequestId: `clip-${estado.siguiente.clip++}-${p.ahora.toString(36)}`,
+        sucursalId: s.sucursalId,
+        amount: redondear2(amount),
+        reference: comoTexto(b.reference).slice(0, 40),
+        creadoEn: p.ahora,
+        sondeos: 0,
+        status: 'PENDING',
+        rechazos: 0,
+      };
+      estado.cobrosClip.set(cobro.pinpadRequestId, cobro);
+      anotar(estado, 'cobrosTerminal', { evento: 'inicio', pinpadRequestId: cobro.pinpadRequestId, amount: cobro.amount, reference: cobro.reference, sucursalId: s.sucursalId });
+      return responder({ ok: true, pinpadRequestId: cobro.pinpadRequestId, seCancelaSolaEnSeg: SE_CANCELA_SOLA_SEG });
+    },
+  },
+  {
+    metodo: 'GET',
+    patron: '/api/clip/status/:id',
+    acceso: 'token',
+    atender: (p, { estado }) => {
+      const cobro = cobroDe(estado, p.credencial!, p.params.id);
+      avanzar(estado, cobro);
+      return responder(vista(cobro));
+    },
+  },
+  {
+    metodo: 'DELETE',
+    patron: '/api/clip/cobro/:id',
+    acceso: 'token',
+    atender: (p, { estado }) => {
+      const cobro = cobroDe(estado, p.credencial!, p.params.id);
+      if (cobro.status === 'APPROVED') return responder({ ok: true, cancelado: false, yaCobrado: true, status: cobro.status });
+      cobro.status = 'CANCELLED';
+      anotar(estado, 'cobrosTerminal', { evento: 'cancelado', pinpadRequestId: cobro.pinpadRequestId });
+      return responder({ ok: true, cancelado: true, yaCobrado: false, status: cobro.status });
+    },
+  },
+  {
+    metodo: 'DELETE',
+    patron: '/api/clip/cobro-pendiente',
+    acceso: 'token',
+    atender: (p, { estado }) => {
+      const s = sucursalDeCredencial(estado, p.credencial!);
+      const referencia = (p.consulta.get('referencia') ?? '').trim();
+      const pendientes = [...estado.cobrosClip.values()].filter(
+        (c) => c.sucursalId === s.sucursalId && (c.status === 'PENDING' || c.status === 'DECLINED') && (!referencia || c.reference === referencia),
+      );
+      for (const c of pendientes) {
+        c.status = 'CANCELLED';
+        anotar(estado, 'cobrosTerminal', { evento: 'liberado', pinpadRequestId: c.pinpadRequestId });
+      }
+      const nuncaLlego = referencia !== '' && ![...estado.cobrosClip.values()].some((c) => c.reference === referencia);
+      return responder({ ok: true, libre: true, nuncaLlego, http: 200 });
+    },
+  },
+];

@@ -1,0 +1,197 @@
+// @vitest-environment node
+import { request } from 'node:http';
+import { entrar, iniciarSimulador, type SimuladorDePrueba } from './pruebaHttp';
+
+let sim: SimuladorDePrueba;
+beforeAll(async () => {
+  sim = await iniciarSimulador();
+});
+afterAll(() => sim.cerrar());
+beforeEach(() => sim.llamar('/__simulador/reiniciar', { cuerpo: {} }));
+
+describe('paso de peticiones', () => {
+  it('deja pasar lo que no es del backend y contesta su salud', async () => {
+    const r = await sim.llamar('/index.html');
+    expect(r.status).toBe(418);
+    expect((await sim.llamar('/__simulador/salud')).cuerpo).toEqual({ ok: true });
+  });
+
+  it('contesta CORS y el preflight con 204', async () => {
+    const r = await sim.llamar('/api/auth/login', { metodo: 'OPTIONS' });
+    expect(r.status).toBe(204);
+    expect(r.cabeceras.get('access-control-allow-origin')).toBe('*');
+    expect(r.cabeceras.get('access-control-allow-headers')).toMatch(/Authorization/);
+    expect(r.cabeceras.get('access-control-allow-headers')).toMatch(/Content-Type/);
+    expect((await sim.llamar('/api/mesas')).cabeceras.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it.each([
+    ['/api/no-existe', 'GET', 404, 'ruta_no_encontrada'],
+    ['/api/auth/login', 'GET', 405, 'metodo_no_permitido'],
+    ['/api/auth/login', 'PATCH', 405, 'metodo_no_permitido'],
+    ['/api/setup/%E0%A4%A/canjear', 'POST', 400, 'ruta_invalida'],
+  ])('%s por %s da %i', async (ruta, metodo, status, error) => {
+    const r = await sim.llamar(ruta, { metodo, cuerpo: metodo === 'GET' ? undefined : {} });
+    expect(r.status).toBe(status);
+    expect(r.cuerpo).toEqual({ error });
+  });
+
+  it('rechaza un cuerpo que no es JSON o es demasiado grande', async () => {
+    expect((await sim.llamar('/api/auth/login', { crudo: '{email:' })).cuerpo).toEqual({ error: 'json_invalido' });
+    const enorme = JSON.stringify({ email: 'x'.repeat(1_100_000) });
+    const r = await sim.llamar('/api/auth/login', { crudo: enorme });
+    expect(r.status).toBe(413);
+    expect(r.cuerpo).toEqual({ error: 'cuerpo_demasiado_grande' });
+  });
+
+  it.each([[null], [[1, 2]], ['texto'], [42]])('un cuerpo %j que no es objeto es 400', async (cuerpo) => {
+    const r = await sim.llamar('/api/auth/login', { cuerpo });
+    expect(r.status).toBe(400);
+  });
+});
+
+describe('tokens', () => {
+  it.each([
+    ['sin token', null, 'token_requerido'],
+    ['token falso', 'abc.def.ghi', 'token_invalido'],
+    ['basura', 'no-es-un-token', 'token_invalido'],
+  ])('%s da 401', async (_caso, token, error) => {
+    const r = await sim.llamar('/api/mesas', { token });
+    expect(r.status).toBe(401);
+    expect(r.cuerpo).toEqual({ error });
+  });
+
+  it('un token con el contenido cambiado no pasa', async () => {
+    const token = await entrar(sim);
+    const [cab, contenido, firma] = token.split('.');
+    const datos = JSON.parse(Buffer.from(contenido, 'base64url').toString('utf8'));
+    datos.sucursalId = 2;
+    const otro = `${cab}.${Buffer.from(JSON.stringify(datos)).toString('base64url')}.${firma}`;
+    expect((await sim.llamar('/api/mesas', { token: otro })).status).toBe(401);
+    expect((await sim.llamar('/api/mesas', { token })).status).toBe(200);
+  });
+});
+
+// Every route gets bodies of the wrong shape; none may crash the stand-in.
+describe('nada de lo que llega lo tumba', () => {
+  const rutas: [string, string][] = [
+    ['POST', '/api/auth/login'],
+    ['POST', '/api/auth/olvide-mi-contrasena'],
+    ['POST', '/api/auth/session/logout'],
+    ['POST', '/api/auth/session/heartbeat'],
+    ['POST', '/api/auth/switch-sucursal'],
+    ['POST', '/api/auth/validar-pin-caja'],
+    ['POST', '/api/auth/validar-pin-supervisor'],
+    ['POST', '/api/setup/DEMO-CAJA-0001/canjear'],
+    ['POST', '/api/caja/heartbeat'],
+    ['POST', '/api/caja/abrir-turno'],
+    ['POST', '/api/caja-mobile/comanda'],
+    ['POST', '/api/caja-mobile/venta'],
+    ['POST', '/api/caja-mobile/pedido/1/cobrar'],
+    ['POST', '/api/tickets/1/email'],
+    ['POST', '/api/mesas/1/abrir'],
+    ['PUT', '/api/mesas/1'],
+    ['POST', '/api/mesas/zona/renombrar'],
+    ['POST', '/api/mesas/cuenta/5001/agregar'],
+    ['POST', '/api/mesas/cuenta/5001/cerrar'],
+    ['POST', '/api/mesas/cuenta/5001/cobrar-parcial'],
+    ['DELETE', '/api/mesas/cuenta/5001/item/1'],
+    ['POST', '/api/clip/cobrar'],
+    ['PUT', '/api/pedido/1/estatus'],
+    ['POST', '/__simulador/falla'],
+    ['POST', '/__simulador/ajustes'],
+    ['POST', '/__simulador/aparato'],
+    ['POST', '/__simulador/catalogo'],
+  ];
+  const cuerpos: unknown[] = [
+    {},
+    { email: 5, password: {}, deviceId: [], sucursalId: 'x', pin: null, items: 'no' },
+    { items: [null, 3, { platilloId: -1 }], total: 'NaN', pago: [], pagos: {}, ventaUuid: 7, cliente: 'x' },
+    { items: [{ platilloId: 1, cantidad: 1, precioUnitario: 1, mods: [null] }], total: 1, pago: { metodo: 'EFECTIVO', monto: 1 }, ventaUuid: 'u' },
+    { detalleIds: [{}, 'a'], formaPagoId: 1, accionUuid: 'a', ventaUuid: 'v', totalOverride: 'x', modificador: '{mal' },
+    { items: [{ platilloId: 1, cantidad: 1, pUnitario: 1, modificador: '{"a":1}' }], accionUuid: 'a' },
+    { ruta: '/api/x', status: 'x', sucursalId: 99, tiposOrdenActivos: 'x', generado: 'si', deviceId: {} },
+    { numPersonas: 1e99, vip: 'x', capacidad: -3, zonaActual: {}, motivo: 5, amount: -1 },
+  ];
+
+  it('contesta con un código para cada cuerpo, nunca un 500', async () => {
+    const gerente = await entrar(sim);
+    for (const [metodo, ruta] of rutas) {
+      for (const cuerpo of cuerpos) {
+        const r = await sim.llamar(ruta, { metodo, cuerpo, token: gerente });
+        expect(r.status, `${metodo} ${ruta} ${JSON.stringify(cuerpo)}`).toBeLessThan(500);
+        if (r.status >= 400) expect(typeof (r.cuerpo as { error?: unknown }).error).toBe('string');
+      }
+    }
+  });
+});
+
+describe('fallas inyectadas', () => {
+  it('un status para las siguientes K llamadas, con su cuerpo', async () => {
+    const token = await entrar(sim);
+    await sim.llamar('/__simulador/falla', { cuerpo: { ruta: '/api/mesas', status: 503, veces: 2 } });
+    expect((await sim.llamar('/api/mesas', { token })).status).toBe(503);
+    expect((await sim.llamar('/api/mesas', { token })).cuerpo).toEqual({ error: 'falla_simulada' });
+    expect((await sim.llamar('/api/mesas', { token })).status).toBe(200);
+
+    await sim.llamar('/__simulador/falla', { cuerpo: { ruta: '/api/caja-mobile/', status: 409, cuerpo: { error: 'pedido_ya_pagado' } } });
+    const r = await sim.llamar('/api/caja-mobile/pedido/3/cobrar', { cuerpo: {}, token });
+    expect(r).toMatchObject({ status: 409, cuerpo: { error: 'pedido_ya_pagado' } });
+  });
+
+  it('solo toma el método pedido', async () => {
+    const token = await entrar(sim);
+    await sim.llamar('/__simulador/falla', { cuerpo: { ruta: '/api/mesas', metodo: 'POST', status: 500 } });
+    expect((await sim.llamar('/api/mesas', { token })).status).toBe(200);
+    expect((await sim.llamar('/api/mesas/1/abrir', { cuerpo: { numPersonas: 2 }, token })).status).toBe(500);
+  });
+
+  it('una demora hace que la respuesta llegue después de otras', async () => {
+    await sim.llamar('/__simulador/falla', { cuerpo: { ruta: '/api/auth/login', demoraMs: 300 } });
+    const orden: string[] = [];
+    const login = entrar(sim).then(() => orden.push('login'));
+    await sim.llamar('/__simulador/salud').then(() => orden.push('salud'));
+    await login;
+    expect(orden).toEqual(['salud', 'login']);
+  });
+
+  it('cortar hace el trabajo y suelta la conexión sin respuesta', async () => {
+    const token = await entrar(sim);
+    await sim.llamar('/__simulador/falla', { cuerpo: { ruta: '/api/mesas/1/abrir', cortar: true } });
+    await expect(sim.llamar('/api/mesas/1/abrir', { cuerpo: { numPersonas: 2 }, token })).rejects.toThrow();
+    const mesas = await sim.llamar<{ mesas: { MesaId: number; CuentaId: number | null }[] }>('/api/mesas', { token });
+    expect(mesas.cuerpo.mesas.find((m) => m.MesaId === 1)?.CuentaId).toBeTruthy();
+  });
+
+  it('reiniciar borra fallas pendientes y vuelve a la semilla', async () => {
+    const token = await entrar(sim);
+    await sim.llamar('/__simulador/falla', { cuerpo: { ruta: '/api/mesas', status: 500, veces: 5 } });
+    await sim.llamar('/__simulador/reiniciar', { cuerpo: {} });
+    expect((await sim.llamar('/api/mesas', { token })).status).toBe(200);
+    expect((await sim.llamar('/__simulador/falla')).cuerpo).toEqual({ ok: true, fallas: [] });
+  });
+
+  it.each([
+    [{ ruta: '/x', status: 500 }, 'ruta_invalida'],
+    [{ ruta: '/api/x' }, 'falla_vacia'],
+    [{ ruta: '/api/x', status: 500, cortar: true }, 'falla_contradictoria'],
+    [{ ruta: '/api/x', status: 500, veces: 0 }, 'veces_invalido'],
+  ])('una falla mal pedida %j se rechaza', async (cuerpo, error) => {
+    const r = await sim.llamar('/__simulador/falla', { cuerpo });
+    expect(r).toMatchObject({ status: 400, cuerpo: { error } });
+  });
+});
+
+it('una conexión que se cae a medio cuerpo no lo tumba', async () => {
+  await new Promise<void>((resolver) => {
+    const { hostname, port } = new URL(sim.url);
+    const req = request({ hostname, port, path: '/api/auth/login', method: 'POST', headers: { 'Content-Length': '1000' } });
+    req.on('error', () => resolver());
+    req.write('{"email":');
+    setTimeout(() => {
+      req.destroy();
+      resolver();
+    }, 50);
+  });
+  expect((await sim.llamar('/__simulador/salud')).status).toBe(200);
+});
