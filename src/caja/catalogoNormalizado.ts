@@ -127,7 +127,7 @@ function idOpcional(v: unknown): number | null {
 }
 
 /** false when missing, false, or 0 / "0" / "": the backend sends booleans and bits alike. */
-function marcado(v: unknown): boolean {
+export function marcado(v: unknown): boolean {
   return !(v == null || v === false || v === 0 || v === '0' || v === '');
 }
 
