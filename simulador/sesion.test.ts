@@ -1,0 +1,160 @@
+// @vitest-environment node
+import { entrar, iniciarSimulador, type SimuladorDePrueba } from './pruebaHttp';
+import { verificarToken } from './tokens';
+
+let sim: SimuladorDePrueba;
+beforeAll(async () => {
+  sim = await iniciarSimulador();
+});
+afterAll(() => sim.cerrar());
+beforeEach(() => sim.llamar('/__simulador/reiniciar', { cuerpo: {} }));
+
+const login = (cuerpo: Record<string, unknown>) =>
+  sim.llamar('/api/auth/login', { cuerpo: { password: 'demo1234', app: 'pos_mobile', deviceId: 'A', deviceLabel: 'iPad AAAA', ...cuerpo } });
+
+const latido = (token: string, deviceId = 'A') => sim.llamar('/api/auth/session/heartbeat', { cuerpo: { deviceId }, token });
+
+describe('login', () => {
+  it('el gerente entra con las dos tiendas, todos los permisos y su terminal de Centro', async () => {
+    const r = await login({ email: '  Gerente@Demo.mx ' });
+    expect(r.status).toBe(200);
+    const { token, usuario } = r.cuerpo as { token: string; usuario: Record<string, unknown> };
+    expect(usuario).toMatchObject({
+      Nombre: expect.any(String),
+      nombre: usuario.Nombre,
+      Rol: 'Gerente',
+      SucursalId: 1,
+      sucursalId: 1,
+      SucursalNombre: 'Centro',
+      sucursalesPermitidas: [1, 2],
+      nivel: 7,
+      rolId: 1,
+      marca: 'Demo Cocina Mexicana',
+      emailAdmin: 'gerente@demo.mx',
+      claveUsuario: expect.any(String),
+      permisos: ['pos_mobile_acceso_caja', 'operar_caja_mobile', 'pos_mobile_editar_pedidos', 'pos_mobile_aplicar_cortesias', 'pos_mobile_gestionar_menu'],
+    });
+    expect(usuario.sucursales).toEqual([
+      { sucursalId: 1, SucursalId: 1, id: 1, nombre: 'Centro', Nombre: 'Centro', clave: 'CEN', Clave: 'CEN' },
+      { sucursalId: 2, SucursalId: 2, id: 2, nombre: 'Norte', Nombre: 'Norte', clave: 'NTE', Clave: 'NTE' },
+    ]);
+    expect(verificarToken(token)).toMatchObject({ sucursalId: 1, sucursalNombre: 'Centro', terminalId: 2 });
+  });
+
+  it('la cuenta de consulta tiene solo Centro, sin permiso de caja y sin terminal', async () => {
+    const r = await login({ email: 'consulta@demo.mx' });
+    const { token, usuario } = r.cuerpo as { token: string; usuario: Record<string, unknown> };
+    expect(usuario).toMatchObject({ permisos: [], sucursalesPermitidas: [1] });
+    expect((usuario.sucursales as unknown[]).length).toBe(1);
+    const contenido = verificarToken(token)!;
+    expect(contenido.sucursalId).toBe(1);
+    expect(contenido).not.toHaveProperty('terminalId');
+  });
+
+  it.each([
+    [{ email: 'gerente@demo.mx', password: 'otra' }, 401, 'credenciales_invalidas'],
+    [{ email: 'nadie@demo.mx' }, 401, 'credenciales_invalidas'],
+    [{ email: '' }, 400, 'datos_incompletos'],
+    [{ email: 'gerente@demo.mx', deviceId: '' }, 400, 'device_id_requerido'],
+  ])('%j da %i %s, sin mensaje', async (cuerpo, status, error) => {
+    const r = await login(cuerpo);
+    expect(r.status).toBe(status);
+    expect(r.cuerpo).toEqual({ error });
+  });
+});
+
+describe('una cuenta en dos equipos', () => {
+  it('pide tomar la sesión, la toma y el equipo viejo se entera por su latido', async () => {
+    const viejo = ((await login({ email: 'gerente@demo.mx' })).cuerpo as { token: string }).token;
+    const choque = await login({ email: 'gerente@demo.mx', deviceId: 'B', deviceLabel: 'iPhone BBBB' });
+    expect(choque.status).toBe(409);
+    expect(choque.cuerpo).toEqual({
+      error: 'sesion_activa_otro_dispositivo',
+      sesionActiva: { deviceLabel: 'iPad AAAA', lastSeen: expect.any(String) },
+    });
+    expect(Number.isNaN(Date.parse((choque.cuerpo as { sesionActiva: { lastSeen: string } }).sesionActiva.lastSeen))).toBe(false);
+
+    const tomada = await login({ email: 'gerente@demo.mx', deviceId: 'B', takeover: true });
+    expect(tomada.status).toBe(200);
+    const nuevo = (tomada.cuerpo as { token: string }).token;
+
+    expect((await latido(viejo)).cuerpo).toEqual({ ok: false, superseded: true });
+    expect((await sim.llamar('/api/mesas', { token: viejo })).cuerpo).toEqual({ error: 'sesion_reemplazada' });
+    expect((await latido(nuevo, 'B')).cuerpo).toEqual({ ok: true });
+    expect((await sim.llamar('/api/mesas', { token: nuevo })).status).toBe(200);
+  });
+
+  it('volver a entrar en el mismo equipo no choca', async () => {
+    await entrar(sim, 'gerente@demo.mx', 'A');
+    expect((await login({ email: 'gerente@demo.mx' })).status).toBe(200);
+  });
+
+  it('después de cerrar sesión el token ya no sirve y otro equipo entra sin choque', async () => {
+    const token = await entrar(sim, 'gerente@demo.mx', 'A');
+    expect((await sim.llamar('/api/auth/session/logout', { cuerpo: { deviceId: 'A' }, token })).cuerpo).toEqual({ ok: true });
+    expect((await sim.llamar('/api/mesas', { token })).cuerpo).toEqual({ error: 'sesion_cerrada' });
+    expect((await login({ email: 'gerente@demo.mx', deviceId: 'B' })).status).toBe(200);
+  });
+
+  it('el latido con el token del aparato encuentra la sesión por el equipo', async () => {
+    await entrar(sim, 'gerente@demo.mx', 'A');
+    await login({ email: 'gerente@demo.mx', deviceId: 'B', takeover: true });
+    const aparato = ((await sim.llamar('/api/setup/DEMO-COCINA-01/canjear', { cuerpo: { tipo: 'cocina', plataforma: 'mobile', deviceId: 'A' } })).cuerpo as { posDeviceToken: string }).posDeviceToken;
+    expect((await latido(aparato, 'A')).cuerpo).toEqual({ ok: false, superseded: true });
+  });
+});
+
+describe('cambio de sucursal', () => {
+  it('da un token de Norte con la terminal 3 y la persona con su tienda nueva', async () => {
+    const token = await entrar(sim);
+    const r = await sim.llamar('/api/auth/switch-sucursal', { cuerpo: { sucursalId: 2 }, token });
+    expect(r.status).toBe(200);
+    const cuerpo = r.cuerpo as { ok: boolean; token: string; usuario: Record<string, unknown> };
+    expect(cuerpo.ok).toBe(true);
+    expect(verificarToken(cuerpo.token)).toMatchObject({ sucursalId: 2, sucursalNombre: 'Norte', terminalId: 3 });
+    expect(cuerpo.usuario).toMatchObject({ SucursalId: 2, sucursalNombre: 'Norte' });
+    const info = await sim.llamar('/api/sucursales/me/info', { token: cuerpo.token });
+    expect(info.cuerpo).toMatchObject({ nombre: 'Norte', modoOperacion: 'ambos' });
+    // The session is the same one: its heartbeat still counts.
+    expect((await latido(cuerpo.token)).cuerpo).toEqual({ ok: true });
+  });
+
+  it('a una tienda ajena se niega sin cerrar la sesión', async () => {
+    const token = await entrar(sim, 'consulta@demo.mx');
+    const r = await sim.llamar('/api/auth/switch-sucursal', { cuerpo: { sucursalId: 2 }, token });
+    expect(r.status).toBe(403);
+    expect(r.cuerpo).toMatchObject({ error: 'sin_acceso_sucursal', mensaje: expect.any(String) });
+  });
+
+  it('con el token de un aparato no se puede', async () => {
+    const aparato = ((await sim.llamar('/api/setup/DEMO-CAJA-0001/canjear', { cuerpo: { tipo: 'cajero', plataforma: 'mobile', deviceId: 'C' } })).cuerpo as { posDeviceToken: string }).posDeviceToken;
+    const r = await sim.llamar('/api/auth/switch-sucursal', { cuerpo: { sucursalId: 1 }, token: aparato });
+    expect(r).toMatchObject({ status: 403, cuerpo: { error: 'requiere_persona' } });
+  });
+});
+
+describe('olvidé mi contraseña', () => {
+  it.each([
+    ['gerente@demo.mx', 200],
+    ['nadie@demo.mx', 200],
+    ['sin-arroba', 400],
+    ['a@b', 400],
+    ['', 400],
+  ])('%s da %i', async (email, status) => {
+    expect((await sim.llamar('/api/auth/olvide-mi-contrasena', { cuerpo: { email } })).status).toBe(status);
+  });
+
+  it('después de cinco ligas en una hora da 429', async () => {
+    for (let i = 0; i < 5; i++) await sim.llamar('/api/auth/olvide-mi-contrasena', { cuerpo: { email: 'gerente@demo.mx' } });
+    const r = await sim.llamar('/api/auth/olvide-mi-contrasena', { cuerpo: { email: 'gerente@demo.mx' } });
+    expect(r).toMatchObject({ status: 429, cuerpo: { error: 'demasiados_intentos' } });
+    const registro = (await sim.llamar('/__simulador/registro')).cuerpo as { correos: unknown[] };
+    expect(registro.correos).toHaveLength(5);
+  });
+});
+
+it('mis-sucursales lista las tiendas de la persona', async () => {
+  const token = await entrar(sim);
+  const r = await sim.llamar('/api/auth/mis-sucursales', { token });
+  expect(r.cuerpo).toMatchObject({ ok: true, sucursales: [{ sucursalId: 1, nombre: 'Centro' }, { sucursalId: 2, nombre: 'Norte' }] });
+});
