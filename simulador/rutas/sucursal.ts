@@ -25,7 +25,9 @@ export const rutasSucursal: Ruta[] = [
   {
     metodo: 'POST',
     patron: '/api/caja/heartbeat',
-    acceso: 'token',
+    // A liveness ping like the session heartbeat: a superseded session must hear about it
+    // from its own heartbeat, not be logged out by this one first.
+    acceso: 'cualquierSesion',
     atender: (p, { estado }) => {
       const cred = p.credencial!;
       const b = objetoDelCuerpo(p.cuerpo);

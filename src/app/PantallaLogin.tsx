@@ -129,6 +129,11 @@ export function PantallaLogin({ onLogin, avisoInicial = null }: PropsPantallaLog
   const [casado, setCasado] = useState<EstadoCasado | null>(null);
   const [tema, setTema] = useState<Tema>('light');
 
+  // A forced logout can hand its notice over after the screen is already up.
+  useEffect(() => {
+    if (avisoInicial) setMensaje(avisoInicial);
+  }, [avisoInicial]);
+
   useEffect(() => {
     let vigente = true;
     leerTema()
