@@ -93,6 +93,16 @@ describe('DialogoActivacion', () => {
     expect(screen.getByRole('button', { name: /^ACTIVAR/ })).toBeEnabled();
   });
 
+  it('a reply that names no kind is not a mismatch: the device becomes the kind asked for', async () => {
+    const { usuario, campo } = montar('cajero', () => json(200, { ok: true, posDeviceToken: 'TD' }));
+    await usuario.type(campo, 'DEMO-CAJA-0001');
+    await usuario.click(screen.getByRole('button', { name: 'ACTIVAR CAJA' }));
+    await waitFor(() => expect(recargar).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(localStorage.getItem('pos_device_tipo')).toBe('cajero');
+    expect(localStorage.getItem('pos_modo_caja')).toBe('1');
+  });
+
   it.each([
     [{ error: 'codigo_expirado' }, 'Ese código venció. Genera uno nuevo desde Dispositivos.'],
     [{ error: 'codigo_invalido' }, 'Ese código no existe. Revísalo.'],

@@ -5,6 +5,7 @@ import {
   canjearCodigo,
   codigoSuficiente,
   mensajeErrorActivacion,
+  nombraOtroTipo,
   normalizarCodigo,
   textoMismatch,
 } from '../core/activacion';
@@ -74,7 +75,7 @@ export function DialogoActivacion({ tipo, onCerrar }: { tipo: TipoAparato; onCer
     setMensaje(null);
     try {
       const r = await canjearCodigo(limpio, tipo);
-      if (r.tipo !== tipo) throw new Error(textoMismatch(nombreDeRespuesta(r.tipo), opcion.nombre));
+      if (nombraOtroTipo(r.tipo, tipo)) throw new Error(textoMismatch(nombreDeRespuesta(r.tipo), opcion.nombre));
       const token = typeof r.posDeviceToken === 'string' ? r.posDeviceToken : '';
       if (!token) throw new Error(TEXTO_SIN_CREDENCIAL);
       await guardarValor('pos_device_token', token);

@@ -77,11 +77,19 @@ describe('canjearCodigoEquipo', () => {
     ['kiosko', 'cajero', 'Ese código es de un kiosko, no de una caja. Pide el correcto en Dispositivos.'],
     ['cocina', 'cajero', 'Ese código es de una pantalla de cocina, no de una caja. Pide el correcto en Dispositivos.'],
     ['mesero', 'cajero', 'Ese código es de mesero, no de una caja. Pide el correcto en Dispositivos.'],
+    ['constructor', 'cajero', 'Ese código es de constructor, no de una caja. Pide el correcto en Dispositivos.'],
     ['cajero', 'kiosko', 'Ese código es de una caja, no de un kiosko. Pide el correcto en Dispositivos.'],
   ] as const)('a code for %s asked as %s fails with the mismatch text and stores nothing', async (delCodigo, pedido, texto) => {
     instalarFetch(() => json(200, { ...exito, tipo: delCodigo }));
     await expect(canjearCodigoEquipo('DEMO-CAJA-0001', pedido)).rejects.toThrow(texto);
     expect(almacen.datos.size).toBe(0);
+  });
+
+  it.each([undefined, '', 5])('a reply that names no kind (%j) is taken as the kind asked for', async (tipoRespuesta) => {
+    instalarFetch(() => json(200, { ok: true, tipo: tipoRespuesta, posDeviceToken: 'T' }));
+    await expect(canjearCodigoEquipo('DEMO-CAJA-0001', 'cajero')).resolves.toEqual({ tipo: 'cajero' });
+    expect(almacen.datos.get('pos_device_tipo')).toBe('cajero');
+    expect(localStorage.getItem('pos_device_tipo')).toBe('cajero');
   });
 
   it.each([undefined, ''])('a success without a device token (%j) fails with the credential text', async (posDeviceToken) => {

@@ -49,6 +49,11 @@ function texto(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** Only a reply that names a kind can contradict the one asked for; one that names none redeemed it as asked. */
+export function nombraOtroTipo(tipoRespuesta: unknown, pedido: TipoAparato): boolean {
+  return typeof tipoRespuesta === 'string' && tipoRespuesta !== '' && tipoRespuesta !== pedido;
+}
+
 export function textoMismatch(nombreRespuesta: string, nombrePedido: string): string {
   return `Ese código es de ${nombreRespuesta}, no de ${nombrePedido}. Pide el correcto en Dispositivos.`;
 }
@@ -61,17 +66,17 @@ export async function canjearCodigoEquipo(textoCodigo: string, tipo: TipoAparato
   const codigo = normalizarCodigo(textoCodigo);
   if (!codigo) throw new Error('Escribe el código.');
   const r = await canjearCodigo(codigo, tipo);
-  const tipoRespuesta = texto(r.tipo);
-  if (tipoRespuesta !== tipo) {
-    const nombre = TEXTO_TIPO_EQUIPO[tipoRespuesta as TipoAparato] ?? tipoRespuesta;
+  if (nombraOtroTipo(r.tipo, tipo)) {
+    const otro = r.tipo as string;
+    const nombre = Object.hasOwn(TEXTO_TIPO_EQUIPO, otro) ? TEXTO_TIPO_EQUIPO[otro as TipoAparato] : otro;
     throw new Error(textoMismatch(nombre, TEXTO_TIPO_EQUIPO[tipo]));
   }
   const token = texto(r.posDeviceToken);
   if (!token) throw new Error(TEXTO_SIN_CREDENCIAL);
   await guardarValor('pos_device_token', token);
-  await guardarValor('pos_device_tipo', tipoRespuesta);
-  guardarLocal('pos_device_tipo', tipoRespuesta);
-  return { tipo: tipoRespuesta };
+  await guardarValor('pos_device_tipo', tipo);
+  guardarLocal('pos_device_tipo', tipo);
+  return { tipo };
 }
 
 export function mensajeErrorActivacion(error: unknown): string {
