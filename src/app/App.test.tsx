@@ -35,21 +35,28 @@ vi.mock('./MarcoModoCaja', () => ({
     </div>
   ),
 }));
-vi.mock('./MarcoUsuario', () => ({
-  MarcoUsuario: (p: {
-    usuario: unknown;
-    modoOperacion: unknown;
-    propinaActiva: unknown;
-    tiposOrdenActivos: unknown;
-    handleLogout: (aviso?: unknown) => void;
-  }) => (
-    <div>
-      MARCO <span data-testid="usuario">{JSON.stringify(p.usuario)}</span>
-      <span data-testid="ajustes">{JSON.stringify([p.modoOperacion, p.propinaActiva, p.tiposOrdenActivos])}</span>
-      <button onClick={() => p.handleLogout()}>cerrar sesión</button>
-    </div>
-  ),
-}));
+vi.mock('./MarcoUsuario', async () => {
+  const { useNavigate } = await import('react-router');
+  return {
+    MarcoUsuario: (p: {
+      usuario: unknown;
+      modoOperacion: unknown;
+      propinaActiva: unknown;
+      tiposOrdenActivos: unknown;
+      handleLogout: (aviso?: unknown) => void;
+    }) => {
+      const navegar = useNavigate();
+      return (
+        <div>
+          MARCO <span data-testid="usuario">{JSON.stringify(p.usuario)}</span>
+          <span data-testid="ajustes">{JSON.stringify([p.modoOperacion, p.propinaActiva, p.tiposOrdenActivos])}</span>
+          <button onClick={() => p.handleLogout()}>cerrar sesión</button>
+          <button onClick={() => navegar('/pedidos')}>ir a pedidos</button>
+        </div>
+      );
+    },
+  };
+});
 vi.mock('./PantallaLogin', () => ({
   PantallaLogin: (p: { onLogin: (u: unknown, t: string) => void; avisoInicial?: string | null }) => (
     <div>
@@ -456,6 +463,18 @@ describe('session', () => {
     const antes = latidos().length;
     await pasar(90_000);
     expect(latidos()).toHaveLength(antes);
+  });
+
+  it('keeps beating every 30 s while the person moves between screens', async () => {
+    conPersona();
+    const f = servidor();
+    const u = montar('/reportes');
+    await screen.findByText(/MARCO/);
+    await pasar(20_000);
+    await u.click(screen.getByRole('button', { name: 'ir a pedidos' }));
+    expect(ruta()).toBe('/pedidos');
+    await pasar(10_000);
+    expect(f.rutas().filter((r) => r === 'POST /api/auth/session/heartbeat')).toHaveLength(1);
   });
 
   it('a new login clears the notice of the forced logout', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Navigate, Route, Routes, useNavigate } from 'react-router';
 import { borrarValorSeguro, guardarJson, guardarValor, leerJson, leerLocal, leerValorSeguro } from '../core/almacen';
 import { llamarApi, registrarSesionExpirada } from '../core/api';
@@ -58,6 +58,12 @@ export function App() {
   const [ajustes, setAjustes] = useState<AjustesSucursal>(AJUSTES_INICIALES);
   const [tipoAparato, setTipoAparato] = useState<TipoAsentado | typeof NO_ASENTADO>(NO_ASENTADO);
   const montado = useRef(true);
+  // The router hands out a new navigate on every route change; callbacks and timers use the latest,
+  // so the person heartbeat is not restarted by moving between screens.
+  const navegarRef = useRef(navegar);
+  useLayoutEffect(() => {
+    navegarRef.current = navegar;
+  }, [navegar]);
 
   useEffect(() => {
     montado.current = true;
@@ -118,7 +124,7 @@ export function App() {
       registrarSesionExpirada(() => {
         if (!montado.current) return;
         setUsuario(null);
-        navegar('/login', { replace: true });
+        navegarRef.current('/login', { replace: true });
       });
     })().catch((e) => {
       // Whatever failed, never leave the spinner up for good.
@@ -128,8 +134,6 @@ export function App() {
     return () => {
       vigente = false;
     };
-    // start-up runs once per mount
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Device type and mode flag, beside start-up.
@@ -170,9 +174,9 @@ export function App() {
       setUsuario(null);
       if (texto) setAviso(texto);
       limpiarBanderasAlSalir();
-      navegar('/login', { replace: true });
+      navegarRef.current('/login', { replace: true });
     },
-    [navegar],
+    [],
   );
 
   // Person heartbeat: first beat one period after the person was set.
@@ -230,9 +234,9 @@ export function App() {
       }
       setUsuario(persona);
       setAviso(null);
-      navegar('/reportes', { replace: true });
+      navegarRef.current('/reportes', { replace: true });
     },
-    [navegar],
+    [],
   );
 
   if (cargando) return <Cargando />;
