@@ -99,8 +99,19 @@ function aparatoDeToken(estado: Estado, c: Record<string, unknown>, token: strin
   return aparato;
 }
 
-/** Who is calling, checked the way the real backend does; throws the refusal otherwise. */
-export function autenticar(estado: Estado, token: string | null, acceso: Acceso, ahora: number): Credencial | null {
+/**
+ * Who is calling, checked the way the real backend does; throws the refusal otherwise.
+ * A superseded session may still read, so that the device learns of the takeover from its
+ * own heartbeat, with the notice, rather than from whichever poll happens to come first.
+ * It can no longer write.
+ */
+export function autenticar(
+  estado: Estado,
+  token: string | null,
+  acceso: Acceso,
+  ahora: number,
+  soloLectura = false,
+): Credencial | null {
   if (acceso === 'libre') {
     try {
       return token ? autenticar(estado, token, 'token', ahora) : null;
@@ -125,7 +136,9 @@ export function autenticar(estado: Estado, token: string | null, acceso: Acceso,
     if (!usuario) rechazar(401, 'token_invalido');
     const sesion = sesionDeToken(estado, c, usuario, ahora);
     if (sesion.estado === 'cerrada') rechazar(401, 'sesion_cerrada');
-    if (sesion.estado === 'reemplazada' && acceso !== 'cualquierSesion') rechazar(401, 'sesion_reemplazada');
+    if (sesion.estado === 'reemplazada' && acceso !== 'cualquierSesion' && !soloLectura) {
+      rechazar(401, 'sesion_reemplazada');
+    }
     if (sesion.estado === 'activa') sesion.ultimoUso = ahora;
     return { clase: 'persona', sesion, usuario, contenido: c };
   }

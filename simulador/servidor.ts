@@ -128,7 +128,7 @@ export function crearSimulador(opciones: { silencioso?: boolean } = {}): Simulad
     if (hallada === 'metodoAjeno') return { status: 405, cuerpo: { error: 'metodo_no_permitido' } };
     const ahora = Date.now();
     try {
-      const credencial = autenticar(ctx.estado, token, hallada.ruta.acceso, ahora);
+      const credencial = autenticar(ctx.estado, token, hallada.ruta.acceso, ahora, metodo === 'GET');
       const p: Peticion = { metodo: metodo as Metodo, ruta, params: hallada.params, consulta, cuerpo, credencial, tokenCrudo: token, ahora };
       return hallada.ruta.atender(p, ctx);
     } catch (e) {
