@@ -431,6 +431,36 @@ describe('llamarApi: time-out, retries and cancel', () => {
     expect(f.mock).toHaveBeenCalledTimes(1);
   });
 
+  /** An answer whose headers arrived but whose body stalls until the request is cancelled. */
+  function cuerpoDetenido(signal: AbortSignal | null): Response {
+    const leer = () =>
+      new Promise<string>((_resolver, rechazar) => {
+        signal?.addEventListener('abort', () => rechazar(signal.reason), { once: true });
+      });
+    const r = { status: 200, text: leer, clone: () => r };
+    return r as unknown as Response;
+  }
+
+  it('a body cut off by the time-out is the cancel error, not an empty success', async () => {
+    instalarFetch((p) => cuerpoDetenido(p.signal));
+    const r = observar(llamarApi('/api/caja/cobrar', 'POST', {}, { timeoutMs: 5_000 }));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(r.hecho).toBe(true);
+    expect(r.valor).toBeUndefined();
+    expect(esErrorDeRed(r.error)).toBe(true);
+  });
+
+  it('a caller cancel while the body is read is the cancel error, not an empty success', async () => {
+    instalarFetch((p) => cuerpoDetenido(p.signal));
+    const control = new AbortController();
+    const r = observar(llamarApi('/api/reportes', 'GET', undefined, { signal: control.signal }));
+    await vi.advanceTimersByTimeAsync(100);
+    control.abort();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.hecho).toBe(true);
+    expect((r.error as Error)?.name).toBe('AbortError');
+  });
+
   it('leaves no timer and no listener behind', async () => {
     instalarFetch(() => json(200, {}));
     const control = new AbortController();

@@ -117,6 +117,16 @@ function parsear(texto: string): unknown {
   }
 }
 
+/** The body as text; a read cut off by the time-out or the caller's cancel is that cancel, not an empty body. */
+async function leerCuerpo(resp: Response, señal: AbortSignal): Promise<string> {
+  try {
+    return await resp.text();
+  } catch (e) {
+    if (señal.aborted) throw señal.reason ?? e;
+    return '';
+  }
+}
+
 // Paths may carry setup codes or ids; diagnostics never print the query or the code segment.
 function rutaParaBitacora(path: string): string {
   const sinConsulta = path.split('?')[0];
@@ -163,7 +173,7 @@ export async function llamarApi<T = unknown>(
     );
 
     if (resp.status === 403) {
-      const copia = parsear(await resp.clone().text().catch(() => '')) as { error?: unknown } | undefined;
+      const copia = parsear(await leerCuerpo(resp.clone(), control.signal)) as { error?: unknown } | undefined;
       if (copia && copia.error === 'aparato_desvinculado') {
         await borrarValorSeguro('pos_device_token');
         for (const k of ['pos_device_tipo', 'pos_modo_kiosko', 'pos_modo_cocina', 'pos_kiosko_casado', 'pos_dispositivo_casado']) {
@@ -186,7 +196,7 @@ export async function llamarApi<T = unknown>(
       console.warn('[api] 401 con el token del APARATO en', rutaParaBitacora(path), '— NO se toca la sesión de la persona');
     }
 
-    const data = parsear(await resp.text().catch(() => ''));
+    const data = parsear(await leerCuerpo(resp, control.signal));
     if (resp.status < 200 || resp.status > 299) {
       throw new ErrorApi(mensajeDeCuerpo(data, resp.status), resp.status, data);
     }
