@@ -1,4 +1,29 @@
-import { Provisional, estiloBotonProvisional } from './Provisional';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
+import { leerIdentidadAparato } from '../core/aparato';
+import {
+  armarCajeroGuardado,
+  cajeroGuardadoVigente,
+  guardarCajeroDelModo,
+  leerCajeroDelModo,
+} from '../core/cajeroDelModo';
+import { esSoloMostrador, fechaOperativa, mostrarBarraModoCaja, salidaPidePin, usaMesas } from '../core/diaOperativo';
+import {
+  AVISO_COBRADO,
+  INTERVALO_REVISION_DIA_MS,
+  type AvisoPin,
+  type CajeroDelModo,
+  type EstadoRutaCaja,
+  type SucursalFija,
+} from '../core/modoCaja';
+import { ProveedorVolver } from '../core/volver';
+import { BotonMesas, CajonAreas } from '../caja/CajonAreas';
+import { PantallaCaja } from '../caja/PantallaCaja';
+import { useEstadoCaja } from '../caja/estadoCaja';
+import { PantallaDividirCuentaMesa } from '../cobro/PantallaDividirCuentaMesa';
+import { PantallaReporteHorario, PantallaReporteProductos, PantallaReportes } from '../reportes/Provisionales';
+import { PantallaPedidos } from '../servicio/PantallaPedidos';
+import type { Cajero } from '../caja/pinCajero';
 
 export interface PropsMarcoModoCaja {
   modoOperacion: string | null;
@@ -7,12 +32,277 @@ export interface PropsMarcoModoCaja {
   onSalirModo: () => void;
 }
 
-export function MarcoModoCaja({ onSalirModo }: PropsMarcoModoCaja) {
+function nombreDe(c: CajeroDelModo | null): string | null {
+  if (!c) return null;
+  const n = (typeof c.Nombre === 'string' && c.Nombre) || (typeof c.nombre === 'string' && c.nombre) || '';
+  return n || null;
+}
+
+function anchoVentana(): number {
+  return typeof window === 'undefined' ? 1024 : window.innerWidth;
+}
+
+export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos, onSalirModo }: PropsMarcoModoCaja) {
+  const navegar = useNavigate();
+  const { pathname } = useLocation();
+  const cajaEstado = useEstadoCaja();
+  const [sucursalFija, setSucursalFija] = useState<SucursalFija | null | undefined>(undefined);
+  const [cajero, setCajero] = useState<CajeroDelModo | null>(null);
+  const diaNotado = useRef<string | null>(null);
+  const [cajonAbierto, setCajonAbierto] = useState(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [angosta, setAngosta] = useState(() => anchoVentana() < 430);
+  const fija = useRef<SucursalFija | null>(null);
+
+  useEffect(() => {
+    const alCambiar = () => setAngosta(anchoVentana() < 430);
+    window.addEventListener('resize', alCambiar);
+    return () => window.removeEventListener('resize', alCambiar);
+  }, []);
+
+  // Fix the store and terminal, and restore the remembered cashier when it is still valid.
+  useEffect(() => {
+    let vigente = true;
+    leerIdentidadAparato()
+      .catch(() => null)
+      .then((ident) => {
+        if (!vigente) return;
+        if (!ident || ident.sucursalId == null || ident.sucursalId === '') {
+          fija.current = null;
+          setSucursalFija(null);
+          return;
+        }
+        const sf: SucursalFija = {
+          sucursalId: ident.sucursalId,
+          sucursalNombre: ident.sucursalNombre,
+          terminalId: ident.terminalId ?? null,
+        };
+        fija.current = sf;
+        const valido = cajeroGuardadoVigente(leerCajeroDelModo(), {
+          modoOperacion,
+          terminalId: sf.terminalId,
+          sucursalId: sf.sucursalId,
+        });
+        if (valido) {
+          setCajero(valido);
+          diaNotado.current = fechaOperativa();
+          const estado: EstadoRutaCaja = { initialView: 'inicio' };
+          navegar('/caja', { replace: true, state: estado });
+        } else {
+          guardarCajeroDelModo(null);
+        }
+        setSucursalFija(sf);
+      });
+    return () => {
+      vigente = false;
+    };
+    // settled once per mount, with the mode the shell was started with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const fijarCajeroDelModo = useCallback(
+    (nuevo: CajeroDelModo | Cajero | null) => {
+      setCajero(nuevo);
+      diaNotado.current = nuevo ? fechaOperativa() : null;
+      const sf = fija.current;
+      guardarCajeroDelModo(
+        nuevo
+          ? armarCajeroGuardado({
+              cajero: nuevo,
+              modoOperacion,
+              terminalId: sf?.terminalId ?? null,
+              sucursalId: sf?.sucursalId ?? null,
+            })
+          : null,
+      );
+    },
+    [modoOperacion],
+  );
+
+  // Day check: the business day turns at 04:00 and takes the counter cashier with it.
+  useEffect(() => {
+    if (!cajero || !esSoloMostrador(modoOperacion)) return undefined;
+    const id = window.setInterval(() => {
+      if (diaNotado.current && diaNotado.current !== fechaOperativa()) fijarCajeroDelModo(null);
+    }, INTERVALO_REVISION_DIA_MS);
+    return () => window.clearInterval(id);
+  }, [cajero, modoOperacion, fijarCajeroDelModo]);
+
+  const pedirPinDelSiguiente = useCallback(
+    (aviso?: AvisoPin | null) => {
+      fijarCajeroDelModo(null);
+      const estado: EstadoRutaCaja = { pedirPin: true, avisoPin: aviso ?? null };
+      navegar('/caja', { replace: true, state: estado });
+    },
+    [fijarCajeroDelModo, navegar],
+  );
+
+  const pedirPinConAlerta = useCallback(
+    (texto?: string | null) => pedirPinDelSiguiente(texto ? { texto, tono: 'alerta' } : null),
+    [pedirPinDelSiguiente],
+  );
+
+  const atenderSalida = useCallback(
+    (motivo: string): boolean => {
+      if (!salidaPidePin(modoOperacion, motivo)) return false;
+      pedirPinDelSiguiente(motivo === 'cobro_terminado' ? { texto: AVISO_COBRADO, tono: 'ok' } : null);
+      return true;
+    },
+    [modoOperacion, pedirPinDelSiguiente],
+  );
+
+  const mesas = usaMesas(modoOperacion);
+  const disponibles = ['comanda', ...(mesas ? ['mesas'] : []), 'pedidos', 'ventas', ...(cajero ? ['cambiar'] : []), 'salir'];
+
+  function irA(id: string) {
+    setCajonAbierto(false);
+    const aMesas: EstadoRutaCaja = { initialView: 'mesas' };
+    if (id === 'salir') onSalirModo();
+    else if (id === 'cambiar') pedirPinDelSiguiente(null);
+    else if (id === 'mesas') navegar('/caja', { state: aMesas });
+    else if (id === 'ventas') navegar('/reportes');
+    else if (id === 'pedidos') navegar('/pedidos');
+    else navegar('/caja');
+  }
+
+  const barra = mostrarBarraModoCaja(pathname);
+  const nombreTienda = (sucursalFija?.sucursalNombre || 'Caja').toUpperCase();
+
   return (
-    <Provisional nombre="Caja (modo caja)">
-      <button type="button" style={estiloBotonProvisional} onClick={onSalirModo}>
-        Salir del modo caja
-      </button>
-    </Provisional>
+    <ProveedorVolver scroller={scroller}>
+      <div
+        style={{
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: 'var(--safe-top)',
+          paddingLeft: 'var(--safe-left)',
+          paddingRight: 'var(--safe-right)',
+        }}
+      >
+        {barra && (
+          <header
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 10,
+              minHeight: 56,
+              padding: '6px 10px',
+              background: 'var(--pos-topbar)',
+              color: 'var(--pos-topbar-text)',
+            }}
+          >
+            <button type="button" title="Caja" aria-label="Caja" onClick={() => navegar('/caja')} style={estiloBotonBarra}>
+              ‹
+            </button>
+            <div
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontWeight: 900,
+                letterSpacing: 0.5,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {nombreTienda}
+            </div>
+            {mesas && cajero && (
+              <BotonMesas
+                compacto={angosta}
+                onClick={() => {
+                  const aMesas: EstadoRutaCaja = { initialView: 'mesas' };
+                  navegar('/caja', { state: aMesas });
+                }}
+              />
+            )}
+            <button
+              type="button"
+              title="Áreas"
+              aria-label="Áreas"
+              onClick={() => setCajonAbierto(true)}
+              style={estiloBotonBarra}
+            >
+              <svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+                <circle cx="12" cy="5" r="2" />
+                <circle cx="12" cy="12" r="2" />
+                <circle cx="12" cy="19" r="2" />
+              </svg>
+            </button>
+          </header>
+        )}
+        <CajonAreas
+          abierto={cajonAbierto}
+          onCerrar={() => setCajonAbierto(false)}
+          onIr={irA}
+          disponibles={disponibles}
+          quien={nombreDe(cajero)}
+        />
+        <div
+          ref={setScroller}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 'var(--safe-bottom)' }}
+        >
+          {sucursalFija !== undefined && (
+            <Routes>
+              <Route
+                path="/caja"
+                element={
+                  <PantallaCaja
+                    modoOperacion={modoOperacion}
+                    propinaActiva={propinaActiva}
+                    tiposOrdenActivos={tiposOrdenActivos}
+                    cajaEstado={cajaEstado}
+                    onSalirModo={onSalirModo}
+                    cajeroDelModo={cajero}
+                    onCajeroDelModo={fijarCajeroDelModo}
+                  />
+                }
+              />
+              <Route
+                path="/mesas/:cuentaId/dividir"
+                element={
+                  <PantallaDividirCuentaMesa
+                    propinaActiva={propinaActiva}
+                    cajeroDelModo={cajero}
+                    onPedirPin={pedirPinConAlerta}
+                    onSalida={atenderSalida}
+                  />
+                }
+              />
+              <Route
+                path="/pedidos"
+                element={
+                  <PantallaPedidos
+                    sucursalFija={sucursalFija}
+                    cajeroDelModo={cajero}
+                    onPedirPin={pedirPinConAlerta}
+                    onSalida={atenderSalida}
+                  />
+                }
+              />
+              <Route path="/reportes" element={<PantallaReportes sucursalFija={sucursalFija} />} />
+              <Route path="/reportes/productos" element={<PantallaReporteProductos sucursalFija={sucursalFija} />} />
+              <Route path="/reportes/horario" element={<PantallaReporteHorario sucursalFija={sucursalFija} />} />
+              <Route path="*" element={<Navigate to="/caja" replace />} />
+            </Routes>
+          )}
+        </div>
+      </div>
+    </ProveedorVolver>
   );
 }
+
+const estiloBotonBarra = {
+  width: 44,
+  height: 44,
+  borderRadius: 12,
+  border: 'none',
+  background: 'rgba(255,255,255,0.18)',
+  color: 'inherit',
+  fontSize: 26,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+} as const;

@@ -1,4 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { ProveedorVolver } from '../core/volver';
+import { useEstadoCaja } from '../caja/estadoCaja';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import type { Usuario } from '../core/aparato';
 import { PantallaCaja } from '../caja/PantallaCaja';
@@ -57,11 +59,13 @@ export function BotonBarraNavegacion({ oculto, onToggle }: { oculto: boolean; on
 export function MarcoUsuario({ usuario, modoOperacion, propinaActiva, tiposOrdenActivos, handleLogout }: PropsMarcoUsuario) {
   const { pathname } = useLocation();
   const [ocultaPorEleccion, setOcultaPorEleccion] = useState(true);
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const cajaEstado = useEstadoCaja();
   const enCaja = pathname.startsWith('/caja');
   const barraOculta = enCaja && ocultaPorEleccion;
 
   return (
+    <ProveedorVolver scroller={scroller}>
     <div
       style={{
         height: '100dvh',
@@ -73,7 +77,7 @@ export function MarcoUsuario({ usuario, modoOperacion, propinaActiva, tiposOrden
       }}
     >
       <div
-        ref={scroller}
+        ref={setScroller}
         style={{
           flex: 1,
           minHeight: 0,
@@ -94,6 +98,7 @@ export function MarcoUsuario({ usuario, modoOperacion, propinaActiva, tiposOrden
                 modoOperacion={modoOperacion}
                 propinaActiva={propinaActiva}
                 tiposOrdenActivos={tiposOrdenActivos}
+                cajaEstado={cajaEstado}
               />
             }
           />
@@ -109,5 +114,6 @@ export function MarcoUsuario({ usuario, modoOperacion, propinaActiva, tiposOrden
       {!barraOculta && <BarraNavegacion usuario={usuario} />}
       {enCaja && <BotonBarraNavegacion oculto={barraOculta} onToggle={() => setOcultaPorEleccion((v) => !v)} />}
     </div>
+    </ProveedorVolver>
   );
 }

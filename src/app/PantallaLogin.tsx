@@ -128,11 +128,12 @@ export function PantallaLogin({ onLogin, avisoInicial = null }: PropsPantallaLog
   const [activando, setActivando] = useState<TipoAparato | null>(null);
   const [casado, setCasado] = useState<EstadoCasado | null>(null);
   const [tema, setTema] = useState<Tema>('light');
-
   // A forced logout can hand its notice over after the screen is already up.
-  useEffect(() => {
+  const [avisoVisto, setAvisoVisto] = useState(avisoInicial);
+  if (avisoInicial !== avisoVisto) {
+    setAvisoVisto(avisoInicial);
     if (avisoInicial) setMensaje(avisoInicial);
-  }, [avisoInicial]);
+  }
 
   useEffect(() => {
     let vigente = true;

@@ -1,5 +1,13 @@
+import type { CajeroDelModo } from '../core/modoCaja';
 import { Provisional } from '../app/Provisional';
 
-export function PantallaDividirCuentaMesa(_props: { propinaActiva?: boolean }) {
+export interface PropsPantallaDividirCuentaMesa {
+  propinaActiva?: boolean;
+  cajeroDelModo?: CajeroDelModo | null;
+  onPedirPin?: (aviso?: string | null) => void;
+  onSalida?: (motivo: string) => boolean;
+}
+
+export function PantallaDividirCuentaMesa(_props: PropsPantallaDividirCuentaMesa) {
   return <Provisional nombre="Dividir cuenta de mesa" />;
 }

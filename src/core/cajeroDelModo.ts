@@ -1,9 +1,67 @@
-import { borrarLocal, guardarLocal, leerLocal } from './almacen';
+import { borrarLocal, guardarLocal, leerJsonLocal, leerLocal } from './almacen';
+import { esSoloMostrador, fechaOperativa } from './diaOperativo';
+import type { CajeroDelModo, CajeroGuardado } from './modoCaja';
 
 export const CLAVE_CAJERO_DEL_MODO = 'caja_cajero_del_modo';
 
+function texto(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function tieneId(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '';
+}
+
+function numero(v: unknown): number | null {
+  if (v === undefined || v === null || v === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+export function armarCajeroGuardado(args: {
+  cajero: CajeroDelModo | null | undefined;
+  modoOperacion: string | null | undefined;
+  terminalId: unknown;
+  sucursalId: unknown;
+  ahora?: Date | number;
+}): CajeroGuardado | null {
+  const { cajero } = args;
+  if (!cajero || !tieneId(cajero.UsuarioId)) return null;
+  if (!esSoloMostrador(args.modoOperacion)) return null;
+  const terminalId = numero(args.terminalId);
+  const sucursalId = numero(args.sucursalId);
+  if (terminalId === null || sucursalId === null) return null;
+  return {
+    UsuarioId: cajero.UsuarioId as number | string,
+    Nombre: texto(cajero.Nombre) || texto(cajero.nombre),
+    Rol: texto(cajero.Rol) || texto(cajero.rol),
+    terminalId,
+    sucursalId,
+    dia: fechaOperativa(args.ahora),
+  };
+}
+
+export function cajeroGuardadoVigente(
+  registro: unknown,
+  args: { modoOperacion: string | null | undefined; terminalId: unknown; sucursalId: unknown; ahora?: Date | number },
+): CajeroDelModo | null {
+  if (!registro || typeof registro !== 'object') return null;
+  const r = registro as Partial<CajeroGuardado>;
+  if (!tieneId(r.UsuarioId)) return null;
+  if (!esSoloMostrador(args.modoOperacion)) return null;
+  const t = numero(args.terminalId);
+  const s = numero(args.sucursalId);
+  if (t === null || s === null || numero(r.terminalId) !== t || numero(r.sucursalId) !== s) return null;
+  if (r.dia !== fechaOperativa(args.ahora)) return null;
+  return { UsuarioId: r.UsuarioId, Nombre: r.Nombre, Rol: r.Rol };
+}
+
+export function leerCajeroDelModo(): unknown {
+  return leerJsonLocal(CLAVE_CAJERO_DEL_MODO);
+}
+
 /** Writes the record as JSON, or removes the key when given none. */
-export function guardarCajeroDelModo(registro: unknown | null): void {
+export function guardarCajeroDelModo(registro: CajeroGuardado | null): void {
   if (registro == null) borrarLocal(CLAVE_CAJERO_DEL_MODO);
   else guardarLocal(CLAVE_CAJERO_DEL_MODO, JSON.stringify(registro));
 }

@@ -1,12 +1,12 @@
 import type { Usuario } from '../core/aparato';
-import type { SucursalFija } from '../core/modoCaja';
+import type { CajeroDelModo, SucursalFija } from '../core/modoCaja';
 import { Provisional } from '../app/Provisional';
 
 export interface PropsPantallaPedidos {
   usuario?: Usuario | null;
   sucursalFija?: SucursalFija | null;
-  cajeroDelModo?: unknown;
-  onPedirPin?: (aviso: string) => void;
+  cajeroDelModo?: CajeroDelModo | null;
+  onPedirPin?: (aviso?: string | null) => void;
   onSalida?: (motivo: string) => boolean;
 }
 
