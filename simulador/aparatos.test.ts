@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { canjear, entrar, iniciarSimulador, type SimuladorDePrueba } from './pruebaHttp';
+import { canjear, entrar, simuladorPorArchivo } from './pruebaHttp';
 import { verificarToken } from './tokens';
 
-let sim: SimuladorDePrueba;
-beforeAll(async () => {
-  sim = await iniciarSimulador();
-});
-afterAll(() => sim.cerrar());
-beforeEach(() => sim.llamar('/__simulador/reiniciar', { cuerpo: {} }));
+const sim = simuladorPorArchivo();
 
 const pedirCanje = (codigo: string, cuerpo: Record<string, unknown> = {}) =>
   sim.llamar(`/api/setup/${encodeURIComponent(codigo)}/canjear`, {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { catalogoDemo } from './catalogoDemo';
 import { generarCatalogo } from './catalogoGenerado';
-import { entrar, iniciarSimulador, type SimuladorDePrueba } from './pruebaHttp';
+import { entrar, simuladorPorArchivo } from './pruebaHttp';
 
 type R = Record<string, unknown>;
 
@@ -83,14 +83,9 @@ describe('catálogo generado', () => {
 });
 
 describe('las tres rutas del catálogo', () => {
-  let sim: SimuladorDePrueba;
+  const sim = simuladorPorArchivo();
   let token: string;
-  beforeAll(async () => {
-    sim = await iniciarSimulador();
-  });
-  afterAll(() => sim.cerrar());
   beforeEach(async () => {
-    await sim.llamar('/__simulador/reiniciar', { cuerpo: {} });
     token = await entrar(sim);
   });
 
@@ -121,13 +116,11 @@ describe('las tres rutas del catálogo', () => {
 });
 
 describe('búsqueda de clientes', () => {
-  let sim: SimuladorDePrueba;
+  const sim = simuladorPorArchivo();
   let token: string;
-  beforeAll(async () => {
-    sim = await iniciarSimulador();
+  beforeEach(async () => {
     token = await entrar(sim);
   });
-  afterAll(() => sim.cerrar());
 
   it.each([
     ['jose', ['José Hernández']],

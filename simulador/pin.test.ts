@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { canjear, entrar, iniciarSimulador, type SimuladorDePrueba } from './pruebaHttp';
+import { canjear, entrar, simuladorPorArchivo } from './pruebaHttp';
 
-let sim: SimuladorDePrueba;
+const sim = simuladorPorArchivo();
 let gerente: string;
-beforeAll(async () => {
-  sim = await iniciarSimulador();
-});
-afterAll(() => sim.cerrar());
 beforeEach(async () => {
-  await sim.llamar('/__simulador/reiniciar', { cuerpo: {} });
   gerente = await entrar(sim);
 });
 

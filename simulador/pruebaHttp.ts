@@ -66,6 +66,19 @@ export async function iniciarSimulador(): Promise<SimuladorDePrueba> {
   };
 }
 
+/** One stand-in for a whole test file, back to its seed before each test. */
+export function simuladorPorArchivo(): SimuladorDePrueba {
+  const sim = {} as SimuladorDePrueba;
+  beforeAll(async () => {
+    Object.assign(sim, await iniciarSimulador());
+  });
+  afterAll(() => sim.cerrar());
+  beforeEach(async () => {
+    await sim.llamar('/__simulador/reiniciar', { cuerpo: {} });
+  });
+  return sim;
+}
+
 /** Logs in through the API and returns the person's token. */
 export async function entrar(
   sim: SimuladorDePrueba,

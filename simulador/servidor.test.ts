@@ -1,13 +1,8 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import { entrar, iniciarSimulador, type SimuladorDePrueba } from './pruebaHttp';
+import { entrar, simuladorPorArchivo } from './pruebaHttp';
 
-let sim: SimuladorDePrueba;
-beforeAll(async () => {
-  sim = await iniciarSimulador();
-});
-afterAll(() => sim.cerrar());
-beforeEach(() => sim.llamar('/__simulador/reiniciar', { cuerpo: {} }));
+const sim = simuladorPorArchivo();
 
 describe('paso de peticiones', () => {
   it('deja pasar lo que no es del backend y contesta su salud', async () => {

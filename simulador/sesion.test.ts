@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { entrar, iniciarSimulador, type SimuladorDePrueba } from './pruebaHttp';
+import { entrar, simuladorPorArchivo } from './pruebaHttp';
 import { verificarToken } from './tokens';
 
-let sim: SimuladorDePrueba;
-beforeAll(async () => {
-  sim = await iniciarSimulador();
-});
-afterAll(() => sim.cerrar());
-beforeEach(() => sim.llamar('/__simulador/reiniciar', { cuerpo: {} }));
+const sim = simuladorPorArchivo();
 
 const login = (cuerpo: Record<string, unknown>) =>
   sim.llamar('/api/auth/login', { cuerpo: { password: 'demo1234', app: 'pos_mobile', deviceId: 'A', deviceLabel: 'iPad AAAA', ...cuerpo } });
@@ -79,7 +74,12 @@ describe('una cuenta en dos equipos', () => {
     const nuevo = (tomada.cuerpo as { token: string }).token;
 
     expect((await latido(viejo)).cuerpo).toEqual({ ok: false, superseded: true });
-    expect((await sim.llamar('/api/mesas', { token: viejo })).cuerpo).toEqual({ error: 'sesion_reemplazada' });
+    // It may still read until its heartbeat tells it, but it can no longer write.
+    expect((await sim.llamar('/api/mesas', { token: viejo })).status).toBe(200);
+    const escritura = await sim.llamar('/api/mesas/1/abrir', { cuerpo: { numPersonas: 2 }, token: viejo });
+    expect(escritura).toMatchObject({ status: 401, cuerpo: { error: 'sesion_reemplazada' } });
+    const latidoCaja = await sim.llamar('/api/caja/heartbeat', { cuerpo: { sucursalId: 1, terminalId: 2 }, token: viejo });
+    expect(latidoCaja.cuerpo).toEqual({ ok: true });
     expect((await latido(nuevo, 'B')).cuerpo).toEqual({ ok: true });
     expect((await sim.llamar('/api/mesas', { token: nuevo })).status).toBe(200);
   });

@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { entrar, simuladorPorArchivo } from './pruebaHttp';
+
+const sim = simuladorPorArchivo();
+let token: string;
+beforeEach(async () => {
+  token = await entrar(sim);
+});
+
+async function iniciar(amount: number, reference = 'MOB-prueba-1'): Promise<string> {
+  const r = await sim.llamar<{ ok: boolean; pinpadRequestId: string; seCancelaSolaEnSeg: number }>('/api/clip/cobrar', { cuerpo: { amount, reference }, token });
+  expect(r.cuerpo).toMatchObject({ ok: true, seCancelaSolaEnSeg: expect.any(Number) });
+  return r.cuerpo.pinpadRequestId;
+}
+const estatus = async (id: string) => ((await sim.llamar<{ status: string }>(`/api/clip/status/${encodeURIComponent(id)}`, { token })).cuerpo).status;
+const sondear = async (id: string, n: number) => {
+  const vistos: string[] = [];
+  for (let i = 0; i < n; i++) vistos.push(await estatus(id));
+  return vistos;
+};
+
+it('hay lector en la demo', async () => {
+  expect((await sim.llamar('/api/clip/lector', { token })).cuerpo).toEqual({ ok: true, disponible: true });
+});
+
+it('aprueba al tercer sondeo y se queda aprobado', async () => {
+  const id = await iniciar(150.5);
+  expect(await sondear(id, 4)).toEqual(['PENDING', 'PENDING', 'APPROVED', 'APPROVED']);
+});
+
+it('un monto que termina en .13 se rechaza y espera otra tarjeta', async () => {
+  const id = await iniciar(99.13);
+  expect(await sondear(id, 6)).toEqual(['PENDING', 'PENDING', 'DECLINED', 'PENDING', 'PENDING', 'DECLINED']);
+});
+
+it('un monto que termina en .14 nunca contesta; cancelarlo lo termina', async () => {
+  const id = await iniciar(20.14);
+  expect(await sondear(id, 8)).toEqual(Array(8).fill('PENDING'));
+  expect((await sim.llamar(`/api/clip/cobro/${id}`, { metodo: 'DELETE', token })).cuerpo).toEqual({ ok: true, cancelado: true, yaCobrado: false, status: 'CANCELLED' });
+  expect(await estatus(id)).toBe('CANCELLED');
+});
+
+it('cancelar uno ya aprobado dice yaCobrado', async () => {
+  await sim.llamar('/__simulador/ajustes', { cuerpo: { sondeosClip: 1 } });
+  const id = await iniciar(10);
+  expect(await estatus(id)).toBe('APPROVED');
+  expect((await sim.llamar(`/api/clip/cobro/${id}`, { metodo: 'DELETE', token })).cuerpo).toMatchObject({ cancelado: false, yaCobrado: true });
+});
+
+it('liberar el pendiente por su referencia; una referencia que no llegó dice nuncaLlego', async () => {
+  const id = await iniciar(20.14, 'MOB-ref-x');
+  const libre = await sim.llamar('/api/clip/cobro-pendiente?referencia=MOB-ref-x&haceMs=3000', { metodo: 'DELETE', token });
+  expect(libre.cuerpo).toEqual({ ok: true, libre: true, nuncaLlego: false, http: 200 });
+  expect(await estatus(id)).toBe('CANCELLED');
+  const nunca = await sim.llamar('/api/clip/cobro-pendiente?referencia=MOB-otra&haceMs=10', { metodo: 'DELETE', token });
+  expect(nunca.cuerpo).toMatchObject({ libre: true, nuncaLlego: true });
+});
+
+it.each([[0], [-5], ['abc']])('un monto %j se niega', async (amount) => {
+  expect(await sim.llamar('/api/clip/cobrar', { cuerpo: { amount, reference: 'r' }, token })).toMatchObject({ status: 400, cuerpo: { error: 'monto_invalido' } });
+});
+
+it('sin lector en la tienda: disponible false y sin_lector al cobrar', async () => {
+  await sim.llamar('/__simulador/ajustes', { cuerpo: { sucursalId: 1, lectorClip: false } });
+  expect((await sim.llamar('/api/clip/lector', { token })).cuerpo).toEqual({ ok: true, disponible: false });
+  expect((await sim.llamar('/api/clip/cobrar', { cuerpo: { amount: 10, reference: 'r' }, token })).cuerpo).toEqual({ ok: false, error: 'sin_lector' });
+});
+
+it('un cobro que no existe, o de otra tienda, da 404', async () => {
+  expect((await sim.llamar('/api/clip/status/no-existe', { token })).status).toBe(404);
+  const id = await iniciar(10);
+  const norte = ((await sim.llamar<{ token: string }>('/api/auth/switch-sucursal', { cuerpo: { sucursalId: 2 }, token })).cuerpo).token;
+  expect((await sim.llamar(`/api/clip/status/${id}`, { token: norte })).status).toBe(404);
+});
+
+it('el registro guarda el inicio y el desenlace de cada cobro', async () => {
+  await sim.llamar('/__simulador/ajustes', { cuerpo: { sondeosClip: 1 } });
+  await estatus(await iniciar(10));
+  const reg = (await sim.llamar('/__simulador/registro')).cuerpo as { cobrosTerminal: { evento: string }[] };
+  expect(reg.cobrosTerminal.map((x) => x.evento)).toEqual(['inicio', 'aprobado']);
+});
