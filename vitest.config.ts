@@ -8,6 +8,6 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./src/pruebas/preparar.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'simulador/**/*.test.ts', 'scripts/**/*.test.ts'],
-    env: { VITE_URL_BASE_API: 'http://api.prueba' },
+    env: { VITE_URL_BASE_API: 'http://api.prueba', TZ: 'America/Mexico_City' },
   },
 });

@@ -9,8 +9,8 @@ import {
 } from '../core/cajeroDelModo';
 import { esSoloMostrador, fechaOperativa, mostrarBarraModoCaja, salidaPidePin, usaMesas } from '../core/diaOperativo';
 import {
-  AVISO_COBRADO,
   INTERVALO_REVISION_DIA_MS,
+  pinTrasSalida,
   type AvisoPin,
   type CajeroDelModo,
   type EstadoRutaCaja,
@@ -144,8 +144,9 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
 
   const atenderSalida = useCallback(
     (motivo: string): boolean => {
-      if (!salidaPidePin(modoOperacion, motivo)) return false;
-      pedirPinDelSiguiente(motivo === 'cobro_terminado' ? { texto: AVISO_COBRADO, tono: 'ok' } : null);
+      const decision = pinTrasSalida(salidaPidePin(modoOperacion, motivo), motivo);
+      if (!decision) return false;
+      pedirPinDelSiguiente(decision.aviso);
       return true;
     },
     [modoOperacion, pedirPinDelSiguiente],

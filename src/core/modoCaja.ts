@@ -42,3 +42,12 @@ export interface EstadoRutaCaja {
 
 export const INTERVALO_REVISION_DIA_MS = 60_000;
 export const AVISO_COBRADO = 'Cobrado. El siguiente pone su PIN.';
+
+/**
+ * What the register does after an event: ask the next PIN (with the notice for a finished
+ * charge) or let the caller go on by itself (null).
+ */
+export function pinTrasSalida(pidePin: boolean, motivo: string): { aviso: AvisoPin | null } | null {
+  if (!pidePin) return null;
+  return { aviso: motivo === 'cobro_terminado' ? { texto: AVISO_COBRADO, tono: 'ok' } : null };
+}
