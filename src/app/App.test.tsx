@@ -2,11 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, useLocation } from 'react-router';
 import { registrarSesionExpirada } from '../core/api';
-import { CLAVES_APARATO, olvidarIdEnMemoria } from '../core/aparato';
-import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
-import { fijarRecargador } from '../plataforma/recarga';
+import { CLAVES_APARATO } from '../core/aparato';
 import { fijarReloj } from '../plataforma/reloj';
-import { almacenEnMemoria, type AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
+import type { AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
+import { nuevoEntorno } from '../pruebas/entorno';
 import { COLGAR, instalarServidor, json, tokenCon, type Responder } from '../pruebas/fetchFalso';
 import { App } from './App';
 import { PLAZO_SALIDA_MODO_MS } from './modoAparato';
@@ -73,11 +72,7 @@ let recargar: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  olvidarIdEnMemoria();
-  almacen = almacenEnMemoria({ pos_device_id: 'dev-app-1' });
-  fijarAlmacenPersistente(almacen);
-  recargar = vi.fn<() => void>();
-  fijarRecargador(recargar);
+  ({ almacen, recargar } = nuevoEntorno({ pos_device_id: 'dev-app-1' }));
   fijarReloj(() => AHORA);
 });
 

@@ -1,9 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { olvidarIdEnMemoria, type TipoAparato } from '../core/aparato';
-import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
-import { fijarRecargador } from '../plataforma/recarga';
-import { almacenEnMemoria, type AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
+import type { TipoAparato } from '../core/aparato';
+import type { AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
+import { nuevoEntorno } from '../pruebas/entorno';
 import { instalarFetch, json, type Responder } from '../pruebas/fetchFalso';
 import { DialogoActivacion } from './DialogoActivacion';
 
@@ -11,11 +10,7 @@ let almacen: AlmacenDePrueba;
 let recargar: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
-  olvidarIdEnMemoria();
-  almacen = almacenEnMemoria();
-  fijarAlmacenPersistente(almacen);
-  recargar = vi.fn<() => void>();
-  fijarRecargador(recargar);
+  ({ almacen, recargar } = nuevoEntorno());
   localStorage.setItem('pos_device_id', 'dev-1-abcd');
 });
 

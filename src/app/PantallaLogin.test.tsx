@@ -1,10 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { olvidarIdEnMemoria, type Usuario } from '../core/aparato';
-import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
-import { fijarRecargador } from '../plataforma/recarga';
+import type { Usuario } from '../core/aparato';
 import { fijarReloj } from '../plataforma/reloj';
-import { almacenEnMemoria, type AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
+import type { AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
+import { nuevoEntorno } from '../pruebas/entorno';
 import { instalarFetch, instalarServidor, json, type Responder } from '../pruebas/fetchFalso';
 import { PantallaLogin } from './PantallaLogin';
 
@@ -14,11 +13,7 @@ let almacen: AlmacenDePrueba;
 let recargar: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
-  olvidarIdEnMemoria();
-  almacen = almacenEnMemoria();
-  fijarAlmacenPersistente(almacen);
-  recargar = vi.fn<() => void>();
-  fijarRecargador(recargar);
+  ({ almacen, recargar } = nuevoEntorno());
   fijarReloj(() => AHORA);
   localStorage.setItem('pos_device_id', 'dev-0000-abcd');
   document.body.className = '';

@@ -1,7 +1,6 @@
-import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
-import { fijarRecargador } from '../plataforma/recarga';
 import { fijarReloj } from '../plataforma/reloj';
-import { almacenEnMemoria, type AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
+import type { AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
+import { nuevoEntorno } from '../pruebas/entorno';
 import { COLGAR, errorDeConexion, instalarServidor, json, type Respuesta } from '../pruebas/fetchFalso';
 import {
   PLAZO_SALIDA_MODO_MS,
@@ -17,10 +16,7 @@ let almacen: AlmacenDePrueba;
 let recargar: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
-  almacen = almacenEnMemoria({ pos_device_token: 'D' });
-  fijarAlmacenPersistente(almacen);
-  recargar = vi.fn<() => void>();
-  fijarRecargador(recargar);
+  ({ almacen, recargar } = nuevoEntorno({ pos_device_token: 'D' }));
   fijarReloj(() => AHORA);
 });
 

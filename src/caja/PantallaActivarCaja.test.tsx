@@ -1,9 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { olvidarIdEnMemoria } from '../core/aparato';
-import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
-import { fijarRecargador } from '../plataforma/recarga';
-import { almacenEnMemoria, type AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
+import type { AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
+import { nuevoEntorno } from '../pruebas/entorno';
 import { instalarFetch, json, type Responder } from '../pruebas/fetchFalso';
 import { PantallaActivarCaja } from './PantallaActivarCaja';
 
@@ -11,11 +9,7 @@ let almacen: AlmacenDePrueba;
 let recargar: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
-  olvidarIdEnMemoria();
-  almacen = almacenEnMemoria();
-  fijarAlmacenPersistente(almacen);
-  recargar = vi.fn<() => void>();
-  fijarRecargador(recargar);
+  ({ almacen, recargar } = nuevoEntorno());
 });
 
 afterEach(() => {

@@ -1,0 +1,20 @@
+import { vi } from 'vitest';
+import { olvidarIdEnMemoria } from '../core/aparato';
+import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
+import { fijarRecargador } from '../plataforma/recarga';
+import { almacenEnMemoria, type AlmacenDePrueba } from './almacenEnMemoria';
+
+export interface Entorno {
+  almacen: AlmacenDePrueba;
+  recargar: ReturnType<typeof vi.fn<() => void>>;
+}
+
+/** A fresh page: a seeded persistent store, a reload that is only counted, no device id in memory. */
+export function nuevoEntorno(inicial: Record<string, string> = {}): Entorno {
+  olvidarIdEnMemoria();
+  const almacen = almacenEnMemoria(inicial);
+  fijarAlmacenPersistente(almacen);
+  const recargar = vi.fn<() => void>();
+  fijarRecargador(recargar);
+  return { almacen, recargar };
+}
