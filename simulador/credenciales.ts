@@ -160,6 +160,12 @@ export function sucursalDeCredencial(estado: Estado, cred: Credencial): Sucursal
   return sucursalPorId(estado, propia);
 }
 
+/** The stores this token may work in, as records in both spellings. */
+export function sucursalesDeCredencial(estado: Estado, cred: Credencial): Record<string, unknown>[] {
+  const ids = cred.clase === 'persona' ? cred.usuario.sucursales : [cred.aparato.sucursalId];
+  return ids.map((id) => registroSucursal(sucursalPorId(estado, id)));
+}
+
 export function terminalDeCredencial(cred: Credencial): number | null {
   if (cred.clase === 'aparato') return cred.aparato.terminalId;
   const t = cred.contenido.terminalId;

@@ -15,6 +15,8 @@ export interface SucursalDemo {
   tipoSucursal: string;
   cajaAbierta: boolean;
   lectorClip: boolean;
+  /** The kiosk's screen scale setting: "auto", a listed number, or null for none. */
+  tamanoPantalla: string | number | null;
 }
 
 export interface UsuarioDemo {
@@ -100,6 +102,7 @@ export const SUCURSALES_DEMO: SucursalDemo[] = [
     tipoSucursal: 'con_dovela',
     cajaAbierta: true,
     lectorClip: true,
+    tamanoPantalla: 'auto',
   },
   {
     sucursalId: 2,
@@ -111,6 +114,7 @@ export const SUCURSALES_DEMO: SucursalDemo[] = [
     tipoSucursal: 'sin_dovela',
     cajaAbierta: true,
     lectorClip: true,
+    tamanoPantalla: 'auto',
   },
 ];
 

@@ -82,6 +82,11 @@ export const rutasControl: Ruta[] = [
       if (b.cajaAbierta !== undefined) s.cajaAbierta = booleano(b.cajaAbierta, 'caja_abierta_invalida');
       if (b.lectorClip !== undefined) s.lectorClip = booleano(b.lectorClip, 'lector_invalido');
       if (b.tipoSucursal !== undefined) s.tipoSucursal = comoTexto(b.tipoSucursal);
+      if (b.tamanoPantalla !== undefined) {
+        const t = b.tamanoPantalla;
+        if (t !== null && typeof t !== 'string' && typeof t !== 'number') rechazar(400, 'tamano_invalido');
+        s.tamanoPantalla = t;
+      }
       if (b.tiposOrdenActivos !== undefined) {
         const t = b.tiposOrdenActivos;
         if (!Array.isArray(t) || t.some((x) => ![1, 2, 3, 4].includes(x as number))) rechazar(400, 'tipos_orden_invalidos');

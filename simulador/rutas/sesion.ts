@@ -1,9 +1,9 @@
 import {
   emitirTokenPersona,
   nuevaSesion,
-  registroSucursal,
   sesionActivaDe,
   sucursalDeCredencial,
+  sucursalesDeCredencial,
   sucursalPorId,
   usuarioPublico,
 } from '../credenciales';
@@ -119,12 +119,10 @@ export const rutasSesion: Ruta[] = [
     acceso: 'token',
     atender: (p, { estado }) => {
       const cred = p.credencial!;
-      const ids = cred.clase === 'persona' ? cred.usuario.sucursales : [cred.aparato.sucursalId];
-      const actual = sucursalDeCredencial(estado, cred);
       return responder({
         ok: true,
-        sucursalActualId: actual.sucursalId,
-        sucursales: ids.map((id) => sucursalPorId(estado, id)).map(registroSucursal),
+        sucursalActualId: sucursalDeCredencial(estado, cred).sucursalId,
+        sucursales: sucursalesDeCredencial(estado, cred),
       });
     },
   },

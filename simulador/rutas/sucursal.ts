@@ -1,4 +1,4 @@
-import { exigirSucursal, quienLlama, sucursalDeCredencial } from '../credenciales';
+import { exigirSucursal, quienLlama, sucursalDeCredencial, sucursalesDeCredencial } from '../credenciales';
 import { anotar } from '../estado';
 import { comoMonto, comoTexto, idRequerido, objetoDelCuerpo, rechazar, responder, type Ruta } from '../http';
 
@@ -20,6 +20,32 @@ export const rutasSucursal: Ruta[] = [
         tiposOrdenActivos: [...s.tiposOrdenActivos],
         tipoSucursal: s.tipoSucursal,
       });
+    },
+  },
+  {
+    metodo: 'GET',
+    patron: '/api/sucursales',
+    acceso: 'token',
+    atender: (p, { estado }) => responder(sucursalesDeCredencial(estado, p.credencial!)),
+  },
+  {
+    metodo: 'GET',
+    patron: '/api/pos/kiosko-config',
+    acceso: 'token',
+    atender: (p, { estado }) => {
+      const s = sucursalDeCredencial(estado, p.credencial!);
+      return responder({ ok: true, tiposOrden: s.tiposOrdenActivos.filter((t) => t <= 2), fotoBienvenida: '', tamanoPantalla: s.tamanoPantalla });
+    },
+  },
+  {
+    metodo: 'POST',
+    patron: '/api/pos/kiosko-config/pantalla',
+    acceso: 'token',
+    atender: (p, { estado }) => {
+      const b = objetoDelCuerpo(p.cuerpo);
+      const reporte = Object.fromEntries(['ancho', 'alto', 'dpr', 'modelo', 'versionApp', 'sugerido', 'maximo', 'aplicado'].map((k) => [k, b[k] ?? null]));
+      anotar(estado, 'latidos', { tipo: 'pantalla_kiosko', quien: quienLlama(p.credencial!), ...reporte });
+      return responder({ ok: true });
     },
   },
   {

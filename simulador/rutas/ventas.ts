@@ -70,7 +70,7 @@ function leerItems(v: unknown): ItemLeido[] {
     const o = x as Record<string, unknown>;
     const platilloId = comoId(o.platilloId);
     const cantidad = comoMonto(o.cantidad);
-    const precio = comoMonto(o.precioUnitario ?? o.precio);
+    const precio = comoMonto(o.precioUnitario ?? o.pUnitario ?? o.precio);
     const mods = o.mods ?? o.modificadores ?? [];
     if (platilloId === null || cantidad === null || cantidad <= 0 || precio === null || !Array.isArray(mods) || mods.length > 100) {
       rechazar(400, 'items_invalidos');
@@ -289,6 +289,30 @@ export const rutasVentas: Ruta[] = [
         exigirMontoCobrado(pago, pagos, pedido.Total as number);
         const cajero = resolverCajero(estado, cred, b.cajeroId, s);
         return cobrarPedido(estado, pedido, { tipo: 'pedido', terminalId: terminalDeCredencial(cred), pago, pagos, propina: b.propina, cajero, ventaUuid });
+      });
+    },
+  },
+  {
+    // The kiosk's order to pay at the counter, keyed by its own UUID.
+    metodo: 'POST',
+    patron: '/api/pos/pedido/upsert',
+    acceso: 'token',
+    atender: (p, { estado }) => {
+      const cred = p.credencial!;
+      exigirPermisoVenta(cred);
+      const b = objetoDelCuerpo(p.cuerpo);
+      const pedidoUuid = textoRequerido(b.pedidoUuid, 'pedido_uuid_requerido', 100);
+      return unaVez(estado, [`p:${pedidoUuid}`], 'pedido', () => {
+        const s = exigirSucursal(estado, cred, idRequerido(b.sucursalId, 'sucursal_requerida'));
+        exigirCajaAbierta(s);
+        const items = leerItems(b.items);
+        const total = exigirTotal(items, b.total);
+        const tipo = leerTipoOrden(b, s);
+        const cajero = resolverCajero(estado, cred, b.cajeroId, s);
+        const cliente = registrarCliente(estado, { nombre: b.clienteNombre, telefono: b.clienteTelefono }, p.ahora);
+        const pedido = crearPedido(estado, cred, s, { items, total, tipo, cliente, cajero, origen: origenDe(cred, b, 'MOBILE_COMANDA'), notas: comoTexto(b.notas), ahora: p.ahora });
+        anotar(estado, 'comandas', { pedidoId: pedido.PedidoId, folio: pedido.Folio, sucursalId: s.sucursalId, total, origen: pedido.Origen });
+        return responder({ ok: true, pedidoId: pedido.PedidoId, folio: pedido.Folio });
       });
     },
   },
