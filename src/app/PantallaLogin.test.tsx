@@ -4,6 +4,7 @@ import type { Usuario } from '../core/aparato';
 import { fijarReloj } from '../plataforma/reloj';
 import type { AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
 import { nuevoEntorno } from '../pruebas/entorno';
+import { instalarMatchMedia } from '../pruebas/matchMedia';
 import { instalarFetch, instalarServidor, json, type Responder } from '../pruebas/fetchFalso';
 import { PantallaLogin } from './PantallaLogin';
 
@@ -349,6 +350,23 @@ describe('mode cards', () => {
     });
     await usuario.click(screen.getByRole('button', { name: /Caja/ }));
     expect(recargar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tall screens', () => {
+  it.each([
+    [800, 1280, '58px', '21px'],
+    [1280, 800, '44px', '17px'],
+  ])('at %i × %i the wordmark is %s high and the card titles %s', async (ancho, alto, logo, titulo) => {
+    const mm = instalarMatchMedia(ancho, alto);
+    try {
+      montar();
+      await lecturasHechas();
+      expect(screen.getByAltText('Quenza')).toHaveStyle({ height: logo });
+      expect(screen.getByText('Cocina')).toHaveStyle({ fontSize: titulo });
+    } finally {
+      mm.restaurar();
+    }
   });
 });
 
