@@ -1,0 +1,93 @@
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { Platillo } from './catalogo';
+import { TarjetaPlatillo } from './TarjetaPlatillo';
+import { colorGrupo, columnasQueCaben, ventanaFilas } from './tarjetas';
+
+export const ALTO_TARJETA_PLATILLO = 100;
+const RELLENO = 10;
+const FILAS_EXTRA = 4;
+/** Drawn when the panel has no size yet (first paint, or no layout at all). */
+const SIN_MEDIDA = 240;
+
+export interface PropsRejillaPlatillos {
+  platillos: readonly Platillo[];
+  onTocar: (platillo: Platillo) => void;
+  /** Fixed number of columns (narrow); otherwise as many as fit at 140 px. */
+  columnas?: number;
+  hueco: number;
+}
+
+interface Medida {
+  ancho: number;
+  alto: number;
+}
+
+/**
+ * The dish grid, which is also its own scrolling area. Only the rows on screen are drawn,
+ * so a group of a thousand dishes costs what a screenful costs.
+ */
+export const RejillaPlatillos = memo(function RejillaPlatillos({ platillos, onTocar, columnas, hueco }: PropsRejillaPlatillos) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [medida, setMedida] = useState<Medida>({ ancho: 0, alto: 0 });
+  // The row at the top, with the list it belongs to: a new list starts at the top.
+  const [fila, setFila] = useState<{ lista: readonly Platillo[]; n: number }>({ lista: platillos, n: 0 });
+  const filaActual = fila.lista === platillos ? fila.n : 0;
+
+  const cols = columnas ?? (columnasQueCaben(medida.ancho - 2 * RELLENO, 140, hueco) || 3);
+  const paso = ALTO_TARJETA_PLATILLO + hueco;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver !== 'function') return undefined;
+    const ro = new ResizeObserver(() => {
+      setMedida((m) => (m.ancho === el.clientWidth && m.alto === el.clientHeight ? m : { ancho: el.clientWidth, alto: el.clientHeight }));
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    if (ref.current) ref.current.scrollTop = 0;
+  }, [platillos]);
+
+  const alDesplazar = () => {
+    const el = ref.current;
+    if (!el) return;
+    const n = Math.floor(el.scrollTop / paso);
+    if (n !== filaActual || fila.lista !== platillos) setFila({ lista: platillos, n });
+  };
+
+  const v = ventanaFilas({
+    total: platillos.length,
+    columnas: cols,
+    altoFila: ALTO_TARJETA_PLATILLO,
+    hueco,
+    scrollTop: filaActual * paso,
+    altoVista: medida.alto,
+    extra: FILAS_EXTRA,
+    sinMedida: SIN_MEDIDA,
+  });
+
+  const visibles: ReactNode[] = [];
+  for (let i = v.desde; i < v.hasta; i++) {
+    const p = platillos[i];
+    visibles.push(<TarjetaPlatillo key={p.PlatilloId} platillo={p} color={colorGrupo(p.GrupoId)} onTap={onTocar} />);
+  }
+
+  return (
+    <div ref={ref} className="rejilla-platillos" data-testid="rejilla-platillos" onScroll={alDesplazar} style={{ padding: RELLENO }}>
+      <div
+        className="rejilla-platillos-filas"
+        style={{
+          gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
+          gridAutoRows: ALTO_TARJETA_PLATILLO,
+          gap: hueco,
+          paddingTop: v.arriba,
+          paddingBottom: v.abajo,
+        }}
+      >
+        {visibles}
+      </div>
+    </div>
+  );
+});
