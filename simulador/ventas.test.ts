@@ -81,10 +81,14 @@ describe('comanda', () => {
     expect(r).toMatchObject({ status: 409, cuerpo: { error: 'tipo_orden_inactivo' } });
   });
 
-  it('con la caja cerrada de Centro: sucursal_cerrada', async () => {
+  it('con la caja cerrada de Centro ni se guarda ni se cobra: sucursal_cerrada, con una frase', async () => {
+    const { pedidoId } = (await sim.llamar<{ pedidoId: number }>('/api/caja-mobile/comanda', { cuerpo: comanda(), token: gerente })).cuerpo;
     await sim.llamar('/__simulador/ajustes', { cuerpo: { sucursalId: 1, cajaAbierta: false } });
-    const r = await sim.llamar('/api/caja-mobile/comanda', { cuerpo: comanda(), token: gerente });
-    expect(r).toMatchObject({ status: 409, cuerpo: { error: 'sucursal_cerrada' } });
+    const cerrada = { status: 409, cuerpo: { error: 'sucursal_cerrada', mensaje: 'La sucursal no tiene caja abierta.' } };
+    expect(await sim.llamar('/api/caja-mobile/comanda', { cuerpo: comanda({ tipoOrdenId: 2 }), token: gerente })).toMatchObject(cerrada);
+    expect(await sim.llamar('/api/caja-mobile/venta', { cuerpo: venta('u-cerrada'), token: gerente })).toMatchObject(cerrada);
+    const cobro = { pago: pago(), ventaUuid: 'u-cerrada-2' };
+    expect(await sim.llamar(`/api/caja-mobile/pedido/${pedidoId}/cobrar`, { cuerpo: cobro, token: gerente })).toMatchObject(cerrada);
   });
 
   it('sin permiso de caja, o desde la cocina, no se vende', async () => {

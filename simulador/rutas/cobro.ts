@@ -75,7 +75,7 @@ export function exigirMontoCobrado(pago: PagoLeido | null, pagos: PagoParcialLei
   if (!pago && !pagos) rechazar(400, 'pago_requerido');
   const cobrado = pagos ? pagos.reduce((c, x) => c + aCentavos(x.monto), 0) : aCentavos(pago!.monto);
   if (Math.abs(cobrado - aCentavos(total)) > 1) {
-    rechazar(400, 'monto_no_coincide', { esperado: redondear2(total), recibido: cobrado / 100 });
+    rechazar(400, 'monto_no_coincide', { mensaje: 'El pago no coincide con el total a cobrar.', esperado: redondear2(total), recibido: cobrado / 100 });
   }
 }
 
@@ -118,7 +118,7 @@ export function supervisorPorPin(estado: Estado, pin: string, sucursalId: number
 }
 
 export function exigirCajaAbierta(s: SucursalDemo): void {
-  if (s.tipoSucursal === 'con_dovela' && !s.cajaAbierta) rechazar(409, 'sucursal_cerrada');
+  if (s.tipoSucursal === 'con_dovela' && !s.cajaAbierta) rechazar(409, 'sucursal_cerrada', { mensaje: 'La sucursal no tiene caja abierta.' });
 }
 
 /**

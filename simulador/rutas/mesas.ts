@@ -194,7 +194,7 @@ export const rutasMesas: Ruta[] = [
       if (abierta) {
         // A repeated open from the same caller, before anything was ordered, is the same account.
         if (abierta.abiertaPor === quien && abierta.lineas.length === 0) return responder({ ok: true, CuentaId: abierta.CuentaId });
-        rechazar(409, 'mesa_ocupada');
+        rechazar(409, 'mesa_ocupada', { mensaje: 'Esa mesa ya tiene una cuenta abierta.' });
       }
       const meseroId = b.meseroId === undefined || b.meseroId === null ? null : comoId(b.meseroId);
       const mesero = estado.personasPin.find((x) => x.usuarioId === meseroId);
@@ -227,7 +227,7 @@ export const rutasMesas: Ruta[] = [
     acceso: 'token',
     atender: (p, { estado }) => {
       const mesa = mesaDe(estado, p.credencial!, p.params.mesaId);
-      if (cuentaAbiertaDeMesa(estado, mesa.MesaId)) rechazar(409, 'mesa_ocupada');
+      if (cuentaAbiertaDeMesa(estado, mesa.MesaId)) rechazar(409, 'mesa_ocupada', { mensaje: 'Esa mesa tiene una cuenta abierta.' });
       estado.mesas = estado.mesas.filter((m) => m !== mesa);
       return responder({ ok: true });
     },

@@ -92,7 +92,7 @@ function exigirTotal(items: ItemLeido[], total: unknown): number {
   const t = comoMonto(total);
   if (t === null) rechazar(400, 'total_invalido');
   const suma = items.reduce((c, i) => c + Math.round(aCentavos(i.PUnitario) * i.Cantidad), 0);
-  if (Math.abs(suma - aCentavos(t)) > 1) rechazar(400, 'total_no_coincide', { esperado: aPesos(suma), recibido: t });
+  if (Math.abs(suma - aCentavos(t)) > 1) rechazar(400, 'total_no_coincide', { mensaje: 'El total no coincide con los productos.', esperado: aPesos(suma), recibido: t });
   return t;
 }
 
@@ -100,7 +100,7 @@ function leerTipoOrden(b: Record<string, unknown>, s: SucursalDemo): { id: numbe
   if (b.tipoOrdenId === undefined || b.tipoOrdenId === null) return { id: null, nombre: comoTexto(b.tipoOrdenNombre) };
   const id = comoId(b.tipoOrdenId);
   if (id === null || !TIPOS_ORDEN[id]) rechazar(400, 'tipo_orden_invalido');
-  if (!s.tiposOrdenActivos.includes(id)) rechazar(409, 'tipo_orden_inactivo');
+  if (!s.tiposOrdenActivos.includes(id)) rechazar(409, 'tipo_orden_inactivo', { mensaje: 'Ese tipo de orden no está activo en esta tienda.' });
   return { id, nombre: comoTexto(b.tipoOrdenNombre) || TIPOS_ORDEN[id] };
 }
 
@@ -284,6 +284,7 @@ export const rutasVentas: Ruta[] = [
         if (pedido.VentaId !== null) rechazar(409, 'pedido_ya_tiene_venta');
         if (pedido.Pagado === 1) rechazar(409, 'pedido_ya_pagado');
         if (pedido.EstatusId === 5) rechazar(409, 'pedido_cancelado');
+        exigirCajaAbierta(s);
         const pago = leerPago(b.pago);
         const pagos = leerPagos(b.pagos);
         exigirMontoCobrado(pago, pagos, pedido.Total as number);
