@@ -131,12 +131,24 @@ describe('normalizarCatalogo', () => {
     ['', []],
     ['   ', []],
     ['sushi', []],
+    ['jamont01', []],
   ])('buscar "%s"', (q, ids) => {
     expect(buscarPlatillos(cat, q).map((p) => p.PlatilloId)).toEqual(ids);
   });
 
-  it('busca también en una lista armada a mano', () => {
-    expect(buscarPlatillos({ platillos: [{ ...cat.platillos[1], Nombre: 'Piña colada' }] }, 'pina')).toHaveLength(1);
+  it('busca también en una lista armada a mano, aunque un nombre traiga caracteres de control', () => {
+    const [a, b] = cat.platillos;
+    const lista = [{ ...a, Nombre: 'Piña\u0000 colada' }, { ...b, Nombre: 'Horchata' }];
+    expect(buscarPlatillos({ platillos: lista }, 'pina').map((p) => p.Nombre)).toEqual(['Piña\u0000 colada']);
+    expect(buscarPlatillos({ platillos: lista }, 'horchata')).toEqual([lista[1]]);
+    expect(buscarPlatillos({ platillos: lista }, '\u0000')).toEqual([]);
+  });
+
+  it('una lista que cambió de tamaño se vuelve a indexar', () => {
+    const lista = [...cat.platillos];
+    expect(buscarPlatillos({ platillos: lista }, 'pozole')).toEqual([]);
+    lista.push({ ...cat.platillos[0], PlatilloId: 9, Nombre: 'Pozole rojo' });
+    expect(buscarPlatillos({ platillos: lista }, 'pozole').map((p) => p.PlatilloId)).toEqual([9]);
   });
 });
 

@@ -166,23 +166,52 @@ function primerTexto(...valores: unknown[]): string {
   return '';
 }
 
+// Every dish's name and key, normalised in one pass over one text: one native call for
+// the whole menu instead of two per dish. Dish i spans inicios[i]..inicios[i+1].
 interface IndiceBusqueda {
-  nombres: string[];
-  claves: string[];
+  texto: string;
+  inicios: Int32Array;
+  cuantos: number;
 }
+
+const SEPARADOR = '\u0000';
 
 const indices = new WeakMap<readonly Platillo[], IndiceBusqueda>();
 
 function indexar(platillos: readonly Platillo[]): IndiceBusqueda {
-  const nombres = new Array<string>(platillos.length);
-  const claves = new Array<string>(platillos.length);
-  for (let i = 0; i < platillos.length; i++) {
-    nombres[i] = normalizarTexto(platillos[i].Nombre);
-    claves[i] = normalizarTexto(platillos[i].ClavePlatillo);
+  const n = platillos.length;
+  let crudo = '';
+  for (let i = 0; i < n; i++) crudo += platillos[i].Nombre + SEPARADOR + platillos[i].ClavePlatillo + SEPARADOR;
+  const texto = normalizarTexto(crudo);
+  const inicios = new Int32Array(n + 1);
+  let pos = 0;
+  let i = 0;
+  for (; i < n; i++) {
+    inicios[i] = pos;
+    const medio = texto.indexOf(SEPARADOR, pos);
+    const fin = medio < 0 ? -1 : texto.indexOf(SEPARADOR, medio + 1);
+    if (fin < 0) break;
+    pos = fin + 1;
   }
-  const indice = { nombres, claves };
+  inicios[n] = texto.length;
+  // a name that carries the separator itself would shift every later dish: index them one by one
+  const indice = i === n && pos === texto.length ? { texto, inicios, cuantos: n } : indexarUnoAUno(platillos);
   indices.set(platillos, indice);
   return indice;
+}
+
+const limpio = (v: string) => normalizarTexto(v).replaceAll(SEPARADOR, '');
+
+function indexarUnoAUno(platillos: readonly Platillo[]): IndiceBusqueda {
+  const n = platillos.length;
+  const inicios = new Int32Array(n + 1);
+  let texto = '';
+  for (let i = 0; i < n; i++) {
+    inicios[i] = texto.length;
+    texto += limpio(platillos[i].Nombre) + SEPARADOR + limpio(platillos[i].ClavePlatillo) + SEPARADOR;
+  }
+  inicios[n] = texto.length;
+  return { texto, inicios, cuantos: n };
 }
 
 /**
@@ -267,13 +296,19 @@ export function normalizarCatalogo(
 export function buscarPlatillos(catalogo: Pick<Catalogo, 'platillos'>, textoBuscado: unknown): Platillo[] {
   const q = normalizarTexto(textoBuscado).trim();
   const platillos = catalogo.platillos;
-  if (!q || !Array.isArray(platillos)) return [];
+  if (!q || q.includes(SEPARADOR) || !Array.isArray(platillos)) return [];
   let indice = indices.get(platillos);
-  if (!indice || indice.nombres.length !== platillos.length) indice = indexar(platillos);
-  const { nombres, claves } = indice;
+  if (!indice || indice.cuantos !== platillos.length) indice = indexar(platillos);
+  const { texto, inicios, cuantos } = indice;
   const encontrados: Platillo[] = [];
-  for (let i = 0; i < nombres.length; i++) {
-    if (nombres[i].includes(q) || claves[i].includes(q)) encontrados.push(platillos[i]);
+  let i = 0;
+  let pos = texto.indexOf(q);
+  while (pos >= 0) {
+    while (inicios[i + 1] <= pos) i++;
+    if (i >= cuantos) break;
+    encontrados.push(platillos[i]);
+    // one hit per dish: go on from the next dish
+    pos = texto.indexOf(q, inicios[i + 1]);
   }
   return encontrados;
 }
