@@ -15,8 +15,6 @@ export interface Peticion {
   cuerpo: unknown;
   /** Null only on routes open to anyone. */
   credencial: Credencial | null;
-  /** The token as sent, for routes that must tell a missing one from a bad one. */
-  tokenCrudo: string | null;
   ahora: number;
 }
 

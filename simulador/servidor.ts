@@ -129,7 +129,7 @@ export function crearSimulador(opciones: { silencioso?: boolean } = {}): Simulad
     const ahora = Date.now();
     try {
       const credencial = autenticar(ctx.estado, token, hallada.ruta.acceso, ahora, metodo === 'GET');
-      const p: Peticion = { metodo: metodo as Metodo, ruta, params: hallada.params, consulta, cuerpo, credencial, tokenCrudo: token, ahora };
+      const p: Peticion = { metodo: metodo as Metodo, ruta, params: hallada.params, consulta, cuerpo, credencial, ahora };
       return hallada.ruta.atender(p, ctx);
     } catch (e) {
       if (e instanceof ErrorHttp) return { status: e.status, cuerpo: { error: e.message, ...e.extra } };
