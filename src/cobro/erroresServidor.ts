@@ -144,7 +144,7 @@ export class ErrorConMensaje extends ErrorApi {
 }
 
 /** The error to throw: with the sentence when there is one, else the given error unchanged. */
-export function errorConMensaje(error: unknown, opciones: OpcionesMensajeError = {}): unknown {
+export function errorConMensaje<T>(error: T, opciones: OpcionesMensajeError = {}): T | ErrorConMensaje {
   const mensaje = mensajeDeErrorDelServidor(error, opciones);
   if (mensaje === null) return error;
   const datos = datosDe(error);
