@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { crearSimulador } from './simulador/servidor';
+import { crearSimulador } from './simulador/servidor.ts';
 
 // The stand-in backend shares the page's origin in dev and preview, so the app
 // talks to it exactly as it would to the real one. It is never bundled.

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { catalogoDemo } from './catalogoDemo';
-import { generarCatalogo } from './catalogoGenerado';
-import { entrar, simuladorPorArchivo } from './pruebaHttp';
+import { catalogoDemo } from './catalogoDemo.ts';
+import { generarCatalogo } from './catalogoGenerado.ts';
+import { entrar, simuladorPorArchivo } from './pruebaHttp.ts';
 
 type R = Record<string, unknown>;
 

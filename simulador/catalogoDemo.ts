@@ -1,4 +1,4 @@
-import type { CatalogoCrudo, Registro } from './catalogoGenerado';
+import type { CatalogoCrudo, Registro } from './catalogoGenerado.ts';
 
 // The demo menu. One weighed dish uses the second spelling the readers accept
 // (preguntarPeso), one modifier group carries both spellings, a price comes as text and a

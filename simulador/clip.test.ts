@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { entrar, simuladorPorArchivo } from './pruebaHttp';
+import { entrar, simuladorPorArchivo } from './pruebaHttp.ts';
 
 const sim = simuladorPorArchivo();
 let token: string;

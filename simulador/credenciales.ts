@@ -1,7 +1,7 @@
-import { NEGOCIO, type SucursalDemo, type TipoAparato } from './datosDemo';
-import type { Aparato, Estado, Sesion, UsuarioDemo } from './estado';
-import { rechazar, type Acceso, type Credencial } from './http';
-import { firmarToken, verificarToken } from './tokens';
+import { NEGOCIO, type SucursalDemo, type TipoAparato } from './datosDemo.ts';
+import type { Aparato, Estado, Sesion, UsuarioDemo } from './estado.ts';
+import { rechazar, type Acceso, type Credencial } from './http.ts';
+import { firmarToken, verificarToken } from './tokens.ts';
 
 const TIPOS_APARATO: TipoAparato[] = ['cajero', 'cocina', 'kiosko'];
 

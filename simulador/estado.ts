@@ -1,5 +1,5 @@
-import { catalogoDemo } from './catalogoDemo';
-import type { CatalogoCrudo } from './catalogoGenerado';
+import { catalogoDemo } from './catalogoDemo.ts';
+import type { CatalogoCrudo } from './catalogoGenerado.ts';
 import {
   CUENTAS_INICIALES,
   MESAS_DEMO,
@@ -17,8 +17,8 @@ import {
   type SucursalDemo,
   type TipoAparato,
   type UsuarioDemo,
-} from './datosDemo';
-import type { Respuesta } from './http';
+} from './datosDemo.ts';
+import type { Respuesta } from './http.ts';
 
 export type { UsuarioDemo, SucursalDemo, PersonaPin, TipoAparato };
 

@@ -1,5 +1,5 @@
-import type { Aparato, Estado, Sesion, UsuarioDemo } from './estado';
-import type { GestorFallas } from './fallas';
+import type { Aparato, Estado, Sesion, UsuarioDemo } from './estado.ts';
+import type { GestorFallas } from './fallas.ts';
 
 export type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { canjear, entrar, simuladorPorArchivo } from './pruebaHttp';
+import { canjear, entrar, simuladorPorArchivo } from './pruebaHttp.ts';
 
 const sim = simuladorPorArchivo();
 let kiosko: string;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { canjear, entrar, simuladorPorArchivo } from './pruebaHttp';
+import { canjear, entrar, simuladorPorArchivo } from './pruebaHttp.ts';
 
 type R = Record<string, unknown>;
 interface Mesa {

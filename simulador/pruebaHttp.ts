@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { crearSimulador } from './servidor';
+import { crearSimulador } from './servidor.ts';
 
 // For the stand-in's own tests: its middleware on an ephemeral local port, and a small
 // client that sends JSON the way the app does.

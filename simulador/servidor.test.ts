@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import { entrar, simuladorPorArchivo } from './pruebaHttp';
+import { entrar, simuladorPorArchivo } from './pruebaHttp.ts';
 
 const sim = simuladorPorArchivo();
 

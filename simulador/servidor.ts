@@ -1,18 +1,18 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { autenticar, tokenDeCabecera } from './credenciales';
-import { PERSONAS_PIN_DEMO, USUARIOS_DEMO, codigosDemo } from './datosDemo';
-import { crearEstado } from './estado';
-import { GestorFallas } from './fallas';
-import { ErrorHttp, type Contexto, type Metodo, type Peticion, type Respuesta, type Ruta } from './http';
-import { rutasAparatos } from './rutas/aparatos';
-import { rutasCatalogo } from './rutas/catalogo';
-import { rutasClip } from './rutas/clip';
-import { rutasControl } from './rutas/control';
-import { rutasMesas } from './rutas/mesas';
-import { rutasPin } from './rutas/pin';
-import { rutasSesion } from './rutas/sesion';
-import { rutasSucursal } from './rutas/sucursal';
-import { rutasVentas } from './rutas/ventas';
+import { autenticar, tokenDeCabecera } from './credenciales.ts';
+import { PERSONAS_PIN_DEMO, USUARIOS_DEMO, codigosDemo } from './datosDemo.ts';
+import { crearEstado } from './estado.ts';
+import { GestorFallas } from './fallas.ts';
+import { ErrorHttp, type Contexto, type Metodo, type Peticion, type Respuesta, type Ruta } from './http.ts';
+import { rutasAparatos } from './rutas/aparatos.ts';
+import { rutasCatalogo } from './rutas/catalogo.ts';
+import { rutasClip } from './rutas/clip.ts';
+import { rutasControl } from './rutas/control.ts';
+import { rutasMesas } from './rutas/mesas.ts';
+import { rutasPin } from './rutas/pin.ts';
+import { rutasSesion } from './rutas/sesion.ts';
+import { rutasSucursal } from './rutas/sucursal.ts';
+import { rutasVentas } from './rutas/ventas.ts';
 
 export interface Simulador {
   middleware: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { entrar, simuladorPorArchivo } from './pruebaHttp';
-import { verificarToken } from './tokens';
+import { entrar, simuladorPorArchivo } from './pruebaHttp.ts';
+import { verificarToken } from './tokens.ts';
 
 const sim = simuladorPorArchivo();
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { firmarToken, verificarToken } from './tokens';
+import { firmarToken, verificarToken } from './tokens.ts';
 
 const leerContenido = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
 

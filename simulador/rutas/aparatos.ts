@@ -1,7 +1,7 @@
-import { emitirTokenAparato, sucursalPorId } from '../credenciales';
-import type { TipoAparato } from '../datosDemo';
-import { anotar, type Aparato } from '../estado';
-import { comoTexto, objetoDelCuerpo, rechazar, responder, textoRequerido, type Ruta } from '../http';
+import { emitirTokenAparato, sucursalPorId } from '../credenciales.ts';
+import type { TipoAparato } from '../datosDemo.ts';
+import { anotar, type Aparato } from '../estado.ts';
+import { comoTexto, objetoDelCuerpo, rechazar, responder, textoRequerido, type Ruta } from '../http.ts';
 
 const TIPOS: TipoAparato[] = ['cajero', 'cocina', 'kiosko'];
 

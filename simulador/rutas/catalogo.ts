@@ -1,6 +1,6 @@
-import { exigirSucursal, sucursalDeCredencial } from '../credenciales';
-import type { CatalogoCrudo } from '../catalogoGenerado';
-import { comoId, normalizarTexto, rechazar, responder, type Contexto, type Peticion, type Ruta } from '../http';
+import { exigirSucursal, sucursalDeCredencial } from '../credenciales.ts';
+import type { CatalogoCrudo } from '../catalogoGenerado.ts';
+import { comoId, normalizarTexto, rechazar, responder, type Contexto, type Peticion, type Ruta } from '../http.ts';
 
 /** The catalog of the store asked for in the query, else of the caller's own store. */
 function catalogoPedido(p: Peticion, { estado }: Contexto): CatalogoCrudo {

@@ -1,6 +1,6 @@
-import { sucursalDeCredencial } from '../credenciales';
-import { anotar, type CobroClip, type Estado } from '../estado';
-import { aCentavos, comoMonto, comoTexto, objetoDelCuerpo, rechazar, redondear2, responder, type Credencial, type Ruta } from '../http';
+import { sucursalDeCredencial } from '../credenciales.ts';
+import { anotar, type CobroClip, type Estado } from '../estado.ts';
+import { aCentavos, comoMonto, comoTexto, objetoDelCuerpo, rechazar, redondear2, responder, type Credencial, type Ruta } from '../http.ts';
 
 // The card terminal: a charge is approved after a few status polls. Amounts ending in .13
 // are declined (and the terminal waits for another card); amounts ending in .14 never get

@@ -1,7 +1,7 @@
-import type { SucursalDemo } from '../datosDemo';
-import { anotar, folioVenta, type Estado, type Venta } from '../estado';
-import { aCentavos, comoId, comoMonto, comoTexto, rechazar, redondear2, type Credencial, type Respuesta } from '../http';
-import { registroPersonaPin } from './pin';
+import type { SucursalDemo } from '../datosDemo.ts';
+import { anotar, folioVenta, type Estado, type Venta } from '../estado.ts';
+import { aCentavos, comoId, comoMonto, comoTexto, rechazar, redondear2, type Credencial, type Respuesta } from '../http.ts';
+import { registroPersonaPin } from './pin.ts';
 
 // What the sale, order charge and table account endpoints share: reading payments and
 // cashiers, the idempotency keys, and writing the sale.

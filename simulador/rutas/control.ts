@@ -1,7 +1,7 @@
-import { catalogoDemo } from '../catalogoDemo';
-import { generarCatalogo } from '../catalogoGenerado';
-import { sucursalPorId } from '../credenciales';
-import { comoId, comoTexto, objetoDelCuerpo, rechazar, responder, type Ruta } from '../http';
+import { catalogoDemo } from '../catalogoDemo.ts';
+import { generarCatalogo } from '../catalogoGenerado.ts';
+import { sucursalPorId } from '../credenciales.ts';
+import { comoId, comoTexto, objetoDelCuerpo, rechazar, responder, type Ruta } from '../http.ts';
 
 // Test controls. They answer without a token and are never part of the app's bundle.
 

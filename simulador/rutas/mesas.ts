@@ -1,6 +1,6 @@
-import { exigirPermisoVenta, exigirSucursal, quienLlama, sucursalDeCredencial, terminalDeCredencial } from '../credenciales';
-import type { MesaDemo } from '../datosDemo';
-import { abrirCuenta, anotar, cuentaAbiertaDeMesa, nuevaLinea, type Cuenta, type Estado, type LineaCuenta } from '../estado';
+import { exigirPermisoVenta, exigirSucursal, quienLlama, sucursalDeCredencial, terminalDeCredencial } from '../credenciales.ts';
+import type { MesaDemo } from '../datosDemo.ts';
+import { abrirCuenta, anotar, cuentaAbiertaDeMesa, nuevaLinea, type Cuenta, type Estado, type LineaCuenta } from '../estado.ts';
 import {
   aCentavos,
   aPesos,
@@ -15,9 +15,9 @@ import {
   type Credencial,
   type Peticion,
   type Ruta,
-} from '../http';
-import { exigirCajaAbierta, leerMetodo, registrarVenta, resolverCajero, supervisorPorPin, unaVez } from './cobro';
-import { modificadoresDe } from './ventas';
+} from '../http.ts';
+import { exigirCajaAbierta, leerMetodo, registrarVenta, resolverCajero, supervisorPorPin, unaVez } from './cobro.ts';
+import { modificadoresDe } from './ventas.ts';
 
 const FORMAS_PAGO: Record<number, string> = { 1: 'EFECTIVO', 2: 'TARJETA', 3: 'TRANSFERENCIA' };
 

@@ -1,6 +1,6 @@
-import { exigirSucursal, quienLlama, sucursalDeCredencial } from '../credenciales';
-import { anotar, type Estado, type PersonaPin } from '../estado';
-import { idRequerido, objetoDelCuerpo, rechazar, responder, type Credencial, type Peticion, type Ruta } from '../http';
+import { exigirSucursal, quienLlama, sucursalDeCredencial } from '../credenciales.ts';
+import { anotar, type Estado, type PersonaPin } from '../estado.ts';
+import { idRequerido, objetoDelCuerpo, rechazar, responder, type Credencial, type Peticion, type Ruta } from '../http.ts';
 
 export const MAX_FALLOS_PIN = 5;
 const VENTANA_FALLOS_MS = 10 * 60_000;

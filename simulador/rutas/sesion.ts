@@ -6,9 +6,9 @@ import {
   sucursalesDeCredencial,
   sucursalPorId,
   usuarioPublico,
-} from '../credenciales';
-import { anotar, type Sesion } from '../estado';
-import { CORREO_VALIDO, comoTexto, idRequerido, objetoDelCuerpo, rechazar, responder, textoRequerido, type Ruta } from '../http';
+} from '../credenciales.ts';
+import { anotar, type Sesion } from '../estado.ts';
+import { CORREO_VALIDO, comoTexto, idRequerido, objetoDelCuerpo, rechazar, responder, textoRequerido, type Ruta } from '../http.ts';
 
 /** A session counts as open on its device while it was used this recently. */
 export const SESION_VIVA_MS = 120_000;

@@ -1,6 +1,6 @@
-import { exigirSucursal, quienLlama, sucursalDeCredencial, sucursalesDeCredencial } from '../credenciales';
-import { anotar } from '../estado';
-import { comoMonto, comoTexto, idRequerido, objetoDelCuerpo, rechazar, responder, type Ruta } from '../http';
+import { exigirSucursal, quienLlama, sucursalDeCredencial, sucursalesDeCredencial } from '../credenciales.ts';
+import { anotar } from '../estado.ts';
+import { comoMonto, comoTexto, idRequerido, objetoDelCuerpo, rechazar, responder, type Ruta } from '../http.ts';
 
 export const rutasSucursal: Ruta[] = [
   {

@@ -1,6 +1,6 @@
-import { exigirPermisoVenta, exigirSucursal, quienLlama, sucursalDeCredencial, sucursalPorId, terminalDeCredencial } from '../credenciales';
-import type { SucursalDemo } from '../datosDemo';
-import { anotar, siguienteFolio, type Estado, type Pedido } from '../estado';
+import { exigirPermisoVenta, exigirSucursal, quienLlama, sucursalDeCredencial, sucursalPorId, terminalDeCredencial } from '../credenciales.ts';
+import type { SucursalDemo } from '../datosDemo.ts';
+import { anotar, siguienteFolio, type Estado, type Pedido } from '../estado.ts';
 import {
   CORREO_VALIDO,
   aCentavos,
@@ -16,7 +16,7 @@ import {
   type Credencial,
   type Respuesta,
   type Ruta,
-} from '../http';
+} from '../http.ts';
 import {
   exigirCajaAbierta,
   exigirMontoCobrado,
@@ -29,7 +29,7 @@ import {
   type Cajero,
   type PagoLeido,
   type PagoParcialLeido,
-} from './cobro';
+} from './cobro.ts';
 
 const TIPOS_ORDEN: Record<number, string> = { 1: 'Comer aquí', 2: 'Para llevar', 3: 'Para recoger', 4: 'A domicilio' };
 const MAX_LINEAS = 200;
