@@ -5,7 +5,7 @@ import { colorGrupo, columnasQueCaben, ventanaFilas } from './tarjetas';
 
 export const ALTO_TARJETA_PLATILLO = 100;
 const RELLENO = 10;
-const FILAS_EXTRA = 4;
+const FILAS_EXTRA = 2;
 /** Drawn when the panel has no size yet (first paint, or no layout at all). */
 const SIN_MEDIDA = 240;
 
@@ -46,13 +46,20 @@ export const RejillaPlatillos = memo(function RejillaPlatillos({ platillos, onTo
     return () => ro.disconnect();
   }, []);
 
+  // A new list starts at the top. Only a panel known to be scrolled is touched: writing
+  // scrollTop forces a layout of the fresh grid, which a keystroke in the search must not pay.
+  const desplazado = useRef(false);
   useLayoutEffect(() => {
-    if (ref.current) ref.current.scrollTop = 0;
+    if (ref.current && desplazado.current) {
+      desplazado.current = false;
+      ref.current.scrollTop = 0;
+    }
   }, [platillos]);
 
   const alDesplazar = () => {
     const el = ref.current;
     if (!el) return;
+    desplazado.current = el.scrollTop > 0;
     const n = Math.floor(el.scrollTop / paso);
     if (n !== filaActual || fila.lista !== platillos) setFila({ lista: platillos, n });
   };

@@ -8,9 +8,18 @@ import './venta.css';
 
 const conColor = (color: string) => ({ '--color-tarjeta': color }) as CSSProperties;
 
-function precioTarjeta(v: unknown): string {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return formatoPesos(Number.isFinite(n) ? n : 0);
+// Formatting money is the dearest part of drawing a tile; each dish is formatted once.
+const preciosFormateados = new WeakMap<Platillo, string>();
+
+function precioTarjeta(p: Platillo): string {
+  let texto = preciosFormateados.get(p);
+  if (texto === undefined) {
+    const v: unknown = p.Precio1;
+    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+    texto = formatoPesos(Number.isFinite(n) ? n : 0);
+    preciosFormateados.set(p, texto);
+  }
+  return texto;
 }
 
 export interface PropsTarjetaPlatillo {
@@ -31,7 +40,7 @@ export const TarjetaPlatillo = memo(function TarjetaPlatillo({ platillo, color, 
       onClick={() => onTap(platillo)}
     >
       <span className="tarjeta-platillo-nombre">{platillo.Nombre}</span>
-      <span className="tarjeta-platillo-precio">{precioTarjeta(platillo.Precio1)}</span>
+      <span className="tarjeta-platillo-precio">{precioTarjeta(platillo)}</span>
     </button>
   );
 });

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { Usuario } from '../core/aparato';
 import type { Disposicion } from '../core/disposicion';
 import { mostrarBotonMesas } from '../core/reglasSalida';
@@ -267,7 +267,8 @@ function sinResultados(busqueda: string) {
 /** Groups and dishes; kept apart from the cart so that adding a line does not redraw it. */
 const LadoCatalogo = memo(function LadoCatalogo(p: PropsLadoCatalogo) {
   const { disposicion, grupos, platillos, cargando, error, grupoAbierto, filtro, acciones } = p;
-  const busqueda = useDeferredValue(p.busqueda);
+  // Not deferred: the grid draws only what is on screen, so one frame holds the keystroke and its results.
+  const busqueda = p.busqueda;
   const q = busqueda.trim();
   const visibles = useMemo(() => gruposVisibles(grupos, filtro, disposicion), [grupos, filtro, disposicion]);
   const tipado = useMemo(() => grupos.some((g) => g.TipoServicio === 'BEBIDA' || g.TipoServicio === 'COMIDA'), [grupos]);
@@ -298,7 +299,7 @@ const LadoCatalogo = memo(function LadoCatalogo(p: PropsLadoCatalogo) {
         </div>
       );
     return (
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', contain: 'strict' }}>
         {p.enMesa && grupoAbierto && (
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 10px', background: `${color}14`, borderBottom: `2px solid ${color}`, flexShrink: 0 }}>
             <button
@@ -357,7 +358,7 @@ const LadoCatalogo = memo(function LadoCatalogo(p: PropsLadoCatalogo) {
     );
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', contain: 'strict' }}>
       <div
         data-testid="columna-grupos"
         style={{
@@ -754,7 +755,18 @@ export function CatalogoYCarrito(p: PropsCatalogoYCarrito) {
         </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-          <div style={{ width: ANCHO_CARRITO[disposicion === 'compact' ? 'compact' : 'full'], flexShrink: 0, borderRight: '1px solid var(--pos-border)', background: 'var(--pos-card)', minHeight: 0 }}>{panel}</div>
+          <div
+            style={{
+              width: ANCHO_CARRITO[disposicion === 'compact' ? 'compact' : 'full'],
+              flexShrink: 0,
+              borderRight: '1px solid var(--pos-border)',
+              background: 'var(--pos-card)',
+              minHeight: 0,
+              contain: 'strict',
+            }}
+          >
+            {panel}
+          </div>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             {tira && <div style={{ flex: 1, minHeight: 0 }}>{tira}</div>}
             <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>{lado}</div>
