@@ -335,8 +335,9 @@ test('the draft cart survives a reload: type, customer and lines come back', asy
   expect(borrador).toMatchObject({ sucursalId: 1, tipoOrden: { id: 3 }, cliente: { nombre: 'Marta', telefono: '5512345678' } });
 
   await page.reload();
-  // the cashier of the mode is remembered in counter service; the sale starts on the start screen
-  await expect(pantallaTipoPedido(page)).toBeVisible();
+  // counter service remembers the cashier: the register opens on her home
+  await expect(page.getByText('Cobra Ana Cajera ·')).toBeVisible();
+  await page.getByRole('button', { name: 'Nuevo pedido' }).click();
   await elegirTipo(page, 'Para recoger');
   await expect(page.getByLabel('Nombre *')).toHaveValue('Marta');
   await expect(page.getByLabel('Teléfono *')).toHaveValue('5512345678');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { leerIdentidadAparato } from '../core/aparato';
 import {
@@ -84,13 +84,18 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
           sucursalId: sf.sucursalId,
         });
         if (valido) {
-          setCajero(valido);
           diaNotado.current = fechaOperativa();
           const estado: EstadoRutaCaja = { initialView: 'inicio' };
+          // The router moves in a transition; the routes must appear in that same render,
+          // or the sale screen is built before the route state it reads once.
+          startTransition(() => {
+            setCajero(valido);
+            setSucursalFija(sf);
+          });
           navegar('/caja', { replace: true, state: estado });
-        } else {
-          guardarCajeroDelModo(null);
+          return;
         }
+        guardarCajeroDelModo(null);
         setSucursalFija(sf);
       });
     return () => {
