@@ -1,12 +1,13 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import type { Usuario } from '../core/aparato';
 import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { almacenEnMemoria } from '../pruebas/almacenEnMemoria';
 import { instalarServidor, json, tokenCon } from '../pruebas/fetchFalso';
 import { instalarMatchMedia, type MatchMediaFalso } from '../pruebas/matchMedia';
 import { fijarReloj } from '../plataforma/reloj';
+import { ProveedorVolver, useContextoVolver, type ResultadoVolver } from '../core/volver';
 import { CLAVE_BORRADOR } from './borrador';
 import { reiniciarCacheCatalogo } from './catalogo';
 import { MENSAJE_TODAVIA_NO, PantallaCaja, type PropsPantallaCaja } from './PantallaCaja';
@@ -55,10 +56,28 @@ function conToken(contenido: Record<string, unknown>, clave = 'token') {
   fijarAlmacenPersistente(almacenEnMemoria({ [clave]: tokenCon(contenido) }));
 }
 
+let ultimoVolver: ResultadoVolver | null = null;
+
+/** Stands for the hardware back button. */
+function Atras() {
+  const c = useContextoVolver();
+  return (
+    <button type="button" onClick={() => (ultimoVolver = c?.volver() ?? null)}>
+      atrás del aparato
+    </button>
+  );
+}
+
 function montar(props: PropsPantallaCaja, estadoRuta?: unknown) {
   return render(
     <MemoryRouter initialEntries={[{ pathname: '/caja', state: estadoRuta }]}>
-      <PantallaCaja {...props} />
+      <ProveedorVolver scroller={null}>
+        <Atras />
+        <Routes>
+          <Route path="/caja" element={<PantallaCaja {...props} />} />
+          <Route path="*" element={<div data-testid="otra-ruta" />} />
+        </Routes>
+      </ProveedorVolver>
     </MemoryRouter>,
   );
 }
@@ -443,5 +462,128 @@ describe('hand-offs', () => {
       { pedirPin: true, avisoPin: { texto: 'Cobrado. El siguiente pone su PIN.', tono: 'ok' } },
     );
     expect(await screen.findByRole('status')).toHaveTextContent('Cobrado. El siguiente pone su PIN.');
+  });
+});
+
+describe('back button', () => {
+  const atras = (u: ReturnType<typeof userEvent.setup>) => u.click(screen.getByRole('button', { name: 'atrás del aparato' }));
+
+  it('on the customer step goes back to the start screen', async () => {
+    servidor();
+    const u = userEvent.setup();
+    montar({ usuario: persona() });
+    await entrarConPin(u);
+    await u.click(await screen.findByRole('button', { name: /Para llevar/i }));
+    await screen.findByPlaceholderText('Nombre del cliente');
+    await atras(u);
+    expect(await screen.findByText('¿Cómo es el pedido?')).toBeInTheDocument();
+  });
+
+  it('on the catalog is blocked while the cart has lines, and leaves the order when it has none', async () => {
+    servidor();
+    const u = userEvent.setup();
+    montar({ usuario: persona() });
+    await llegarAlCatalogo(u);
+    await u.click(await screen.findByRole('button', { name: 'POSTRES' }));
+    await u.click(await screen.findByRole('button', { name: 'Flan' }));
+    await atras(u);
+    expect(ultimoVolver).toBe('bloqueado');
+    expect(screen.getAllByTestId('renglon-carrito')).toHaveLength(1);
+    vi.spyOn(window, 'confirm').mockReturnValue(true);
+    await u.click(screen.getByRole('button', { name: 'Más opciones del pedido' }));
+    await u.click(screen.getByRole('button', { name: 'Borrar pedido' }));
+    await screen.findByText('¿Cómo es el pedido?');
+  });
+
+  it('with an empty cart goes back to the start screen', async () => {
+    servidor();
+    const u = userEvent.setup();
+    montar({ usuario: persona() });
+    await llegarAlCatalogo(u);
+    await atras(u);
+    expect(ultimoVolver).toBe('atendido');
+    expect(await screen.findByText('¿Cómo es el pedido?')).toBeInTheDocument();
+  });
+
+  it('on a phone with a group open closes the group first, even with lines', async () => {
+    pantalla.fijar(390, 844);
+    servidor();
+    const u = userEvent.setup();
+    montar({ usuario: persona() });
+    await llegarAlCatalogo(u);
+    await u.click(await screen.findByRole('button', { name: 'POSTRES' }));
+    await u.click(await screen.findByRole('button', { name: 'Flan' }));
+    await atras(u);
+    expect(await screen.findByRole('button', { name: 'TORTAS' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Flan' })).not.toBeInTheDocument();
+  });
+
+  it('is blocked while a sheet is open', async () => {
+    servidor();
+    const u = userEvent.setup();
+    montar({ usuario: persona() });
+    await llegarAlCatalogo(u);
+    await u.click(await screen.findByRole('button', { name: 'TORTAS' }));
+    await u.click(await screen.findByRole('button', { name: 'Tamal' }));
+    await atras(u);
+    expect(ultimoVolver).toBe('bloqueado');
+    expect(screen.getByRole('dialog', { name: 'Personalizar Tamal' })).toBeInTheDocument();
+  });
+});
+
+describe('areas and home in cashier mode', () => {
+  const ana = { UsuarioId: 7, Nombre: 'Ana Cajera' };
+  function enCaja(onCajeroDelModo = vi.fn()) {
+    conToken({ tipo: 'pos_device', sucursalId: 1, sucursalNombre: 'Centro', terminalId: 1 }, 'pos_device_token');
+    montar({ onSalirModo: vi.fn(), cajeroDelModo: ana, onCajeroDelModo, modoOperacion: 'mostrador' });
+    return onCajeroDelModo;
+  }
+  async function conFlan(u: ReturnType<typeof userEvent.setup>) {
+    await u.click(await screen.findByRole('button', { name: /Para llevar/i }));
+    await u.type(await screen.findByPlaceholderText('Nombre del cliente'), 'Lu');
+    await u.click(screen.getByRole('button', { name: 'CONTINUAR' }));
+    await u.click(await screen.findByRole('button', { name: 'POSTRES' }));
+    await u.click(await screen.findByRole('button', { name: 'Flan' }));
+  }
+
+  it('"Inicio" with lines asks first, then shows the cashier home with the cashier kept', async () => {
+    servidor();
+    const confirmar = vi.spyOn(window, 'confirm').mockReturnValue(true);
+    const u = userEvent.setup();
+    const onCajero = enCaja();
+    await conFlan(u);
+    await u.click(screen.getByRole('button', { name: 'Inicio' }));
+    expect(confirmar).toHaveBeenCalledWith('Tienes 1 producto(s) en el carrito sin guardar. ¿Ir al inicio?');
+    expect(await screen.findByRole('button', { name: 'Nuevo pedido' })).toBeInTheDocument();
+    expect(onCajero).not.toHaveBeenCalled();
+  });
+
+  it('"Cambiar de usuario" in the drawer asks, clears the cashier and the order', async () => {
+    servidor();
+    window.sessionStorage.setItem('caja_cajero', '{"UsuarioId":7}');
+    const confirmar = vi.spyOn(window, 'confirm').mockReturnValue(true);
+    const u = userEvent.setup();
+    const onCajero = enCaja();
+    await conFlan(u);
+    await u.click(screen.getByRole('button', { name: 'Menú de áreas' }));
+    await u.click(screen.getByRole('button', { name: /Cambiar de usuario/ }));
+    expect(confirmar).toHaveBeenCalledWith('Tienes 1 producto(s) en el carrito sin guardar. ¿Cambiar de usuario?');
+    expect(onCajero).toHaveBeenCalledWith(null);
+    expect(window.sessionStorage.getItem('caja_cajero')).toBeNull();
+    await waitFor(() => expect(JSON.parse(window.localStorage.getItem(CLAVE_BORRADOR) ?? 'null')).toBeNull());
+  });
+
+  it('"Ventas" refused keeps the order; accepted goes to the reports', async () => {
+    servidor();
+    vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
+    const u = userEvent.setup();
+    enCaja();
+    await conFlan(u);
+    await u.click(screen.getByRole('button', { name: 'Menú de áreas' }));
+    await u.click(screen.getByRole('button', { name: /Ventas/ }));
+    expect(screen.getAllByTestId('renglon-carrito')).toHaveLength(1);
+    await u.click(screen.getByRole('button', { name: 'Menú de áreas' }));
+    await u.click(screen.getByRole('button', { name: /Ventas/ }));
+    expect(await screen.findByTestId('otra-ruta')).toBeInTheDocument();
   });
 });

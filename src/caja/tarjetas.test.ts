@@ -1,5 +1,5 @@
 import type { LineaCarrito } from './modeloOrden';
-import { colorGrupo, llenarAsientos, textoItems } from './tarjetas';
+import { colorGrupo, columnasQueCaben, llenarAsientos, textoItems, ventanaFilas } from './tarjetas';
 
 describe('colorGrupo', () => {
   it.each([
@@ -45,5 +45,43 @@ describe('llenarAsientos', () => {
 
   it('counts one item in the singular', () => {
     expect(textoItems([{ nombre: 'x', cantidad: 1, monto: 0, enviado: true }])).toBe('1 item');
+  });
+});
+
+describe('grid window', () => {
+  it.each([
+    [0, 140, 10, 0],
+    [600, 140, 10, 4],
+    [589, 140, 10, 3],
+    [590, 140, 10, 4],
+    [100, 140, 10, 1],
+  ])('%i px wide fits %i columns', (ancho, min, hueco, columnas) => {
+    expect(columnasQueCaben(ancho, min, hueco)).toBe(columnas);
+  });
+
+  const base = { total: 1000, columnas: 4, altoFila: 100, hueco: 10, extra: 2, sinMedida: 240 };
+
+  it('at the top draws the rows on screen and two more, and keeps the rest as room below', () => {
+    const v = ventanaFilas({ ...base, scrollTop: 0, altoVista: 660 });
+    expect(v).toEqual({ desde: 0, hasta: 32, arriba: 0, abajo: (250 - 8) * 110 });
+  });
+
+  it('scrolled, starts two rows above the first one shown', () => {
+    const v = ventanaFilas({ ...base, scrollTop: 110 * 50, altoVista: 660 });
+    expect(v.desde).toBe(48 * 4);
+    expect(v.arriba).toBe(48 * 110);
+    expect(v.hasta).toBe(58 * 4);
+    expect(v.arriba + v.abajo + ((v.hasta - v.desde) / 4) * 110).toBe(250 * 110);
+  });
+
+  it('near the end stops at the last dish of a short row', () => {
+    const v = ventanaFilas({ ...base, total: 1001, scrollTop: 110 * 245, altoVista: 660 });
+    expect(v.hasta).toBe(1001);
+    expect(v.abajo).toBe(0);
+  });
+
+  it('unmeasured, draws a first batch and leaves room for the rest', () => {
+    expect(ventanaFilas({ ...base, scrollTop: 0, altoVista: 0 })).toEqual({ desde: 0, hasta: 240, arriba: 0, abajo: (250 - 60) * 110 });
+    expect(ventanaFilas({ ...base, total: 10, scrollTop: 0, altoVista: 0 })).toMatchObject({ desde: 0, hasta: 10, abajo: 0 });
   });
 });
