@@ -96,6 +96,15 @@ async function llegarAlCatalogo(u: ReturnType<typeof userEvent.setup>, tipo = 'P
   await screen.findByTestId('vista-catalogo');
 }
 
+/** A person with a cashier on the catalog of a take-away order, against the fake backend. */
+async function abrirCatalogo() {
+  servidor();
+  const u = userEvent.setup();
+  montar({ usuario: persona() });
+  await llegarAlCatalogo(u);
+  return u;
+}
+
 beforeEach(() => {
   reiniciarCacheCatalogo();
   fijarReloj(() => AHORA);
@@ -211,10 +220,7 @@ describe('from the start screen to the cart', () => {
   });
 
   it('a dish with modifiers or a weight opens its sheet and adds nothing', async () => {
-    servidor();
-    const u = userEvent.setup();
-    montar({ usuario: persona() });
-    await llegarAlCatalogo(u);
+    const u = await abrirCatalogo();
     await u.click(await screen.findByRole('button', { name: 'TORTAS' }));
     await u.click(await screen.findByRole('button', { name: 'Tamal' }));
     expect(screen.getByRole('dialog', { name: 'Personalizar Tamal' })).toBeInTheDocument();
@@ -260,10 +266,7 @@ describe('from the start screen to the cart', () => {
   });
 
   it('"Pre-ticket" is disabled with an empty cart', async () => {
-    servidor();
-    const u = userEvent.setup();
-    montar({ usuario: persona() });
-    await llegarAlCatalogo(u);
+    const u = await abrirCatalogo();
     await u.click(screen.getByRole('button', { name: 'Más opciones del pedido' }));
     expect(screen.getByRole('button', { name: 'Pre-ticket' })).toBeDisabled();
     await u.click(screen.getByTestId('capa-mas-opciones'));
@@ -273,10 +276,7 @@ describe('from the start screen to the cart', () => {
 
 describe('catalog side', () => {
   it('the search ignores accents and groups, keeps spaces out, and quotes what was typed', async () => {
-    servidor();
-    const u = userEvent.setup();
-    montar({ usuario: persona() });
-    await llegarAlCatalogo(u);
+    const u = await abrirCatalogo();
     const buscar = screen.getByRole('searchbox', { name: 'Buscar platillo' });
     await u.type(buscar, '  jamon ');
     expect(await screen.findByRole('button', { name: 'Torta de Jamón' })).toBeInTheDocument();
@@ -293,20 +293,14 @@ describe('catalog side', () => {
   });
 
   it('a search of spaces only shows the open group', async () => {
-    servidor();
-    const u = userEvent.setup();
-    montar({ usuario: persona() });
-    await llegarAlCatalogo(u);
+    const u = await abrirCatalogo();
     await u.click(await screen.findByRole('button', { name: 'POSTRES' }));
     await u.type(screen.getByRole('searchbox', { name: 'Buscar platillo' }), '   ');
     expect(screen.getByRole('button', { name: 'Flan' })).toBeInTheDocument();
   });
 
   it('"Bebidas" in the full layout keeps drink groups and untyped ones; compact shows all and no filter', async () => {
-    servidor();
-    const u = userEvent.setup();
-    montar({ usuario: persona() });
-    await llegarAlCatalogo(u);
+    const u = await abrirCatalogo();
     const columna = () => screen.getByTestId('columna-grupos');
     const nombres = () => within(columna()).queryAllByTestId('tarjeta-grupo').map((b) => b.textContent);
     expect(nombres()).toEqual(['BEBIDAS', 'TORTAS', 'POSTRES']);
@@ -341,10 +335,7 @@ describe('catalog side', () => {
 
   it('the phone layout lists groups, opens one under a coloured header, and hides the catalog when the cart opens', async () => {
     pantalla.fijar(390, 844);
-    servidor();
-    const u = userEvent.setup();
-    montar({ usuario: persona() });
-    await llegarAlCatalogo(u);
+    const u = await abrirCatalogo();
     await u.click(await screen.findByRole('button', { name: 'BEBIDAS' }));
     await u.click(await screen.findByRole('button', { name: 'Café' }));
     expect(screen.getByRole('button', { name: 'Regresar' })).toBeInTheDocument();
@@ -480,10 +471,7 @@ describe('back button', () => {
   });
 
   it('on the catalog is blocked while the cart has lines, and leaves the order when it has none', async () => {
-    servidor();
-    const u = userEvent.setup();
-    montar({ usuario: persona() });
-    await llegarAlCatalogo(u);
+    const u = await abrirCatalogo();
     await u.click(await screen.findByRole('button', { name: 'POSTRES' }));
     await u.click(await screen.findByRole('button', { name: 'Flan' }));
     await atras(u);
@@ -496,10 +484,7 @@ describe('back button', () => {
   });
 
   it('with an empty cart goes back to the start screen', async () => {
-    servidor();
-    const u = userEvent.setup();
-    montar({ usuario: persona() });
-    await llegarAlCatalogo(u);
+    const u = await abrirCatalogo();
     await atras(u);
     expect(ultimoVolver).toBe('atendido');
     expect(await screen.findByText('¿Cómo es el pedido?')).toBeInTheDocument();
@@ -507,10 +492,7 @@ describe('back button', () => {
 
   it('on a phone with a group open closes the group first, even with lines', async () => {
     pantalla.fijar(390, 844);
-    servidor();
-    const u = userEvent.setup();
-    montar({ usuario: persona() });
-    await llegarAlCatalogo(u);
+    const u = await abrirCatalogo();
     await u.click(await screen.findByRole('button', { name: 'POSTRES' }));
     await u.click(await screen.findByRole('button', { name: 'Flan' }));
     await atras(u);
@@ -519,10 +501,7 @@ describe('back button', () => {
   });
 
   it('is blocked while a sheet is open', async () => {
-    servidor();
-    const u = userEvent.setup();
-    montar({ usuario: persona() });
-    await llegarAlCatalogo(u);
+    const u = await abrirCatalogo();
     await u.click(await screen.findByRole('button', { name: 'TORTAS' }));
     await u.click(await screen.findByRole('button', { name: 'Tamal' }));
     await atras(u);
