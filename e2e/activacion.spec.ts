@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { reiniciarSimulador } from './ayudantes';
 
 test.beforeEach(async ({ request }) => {
@@ -6,9 +6,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 const CASOS = [
-  { tarjeta: 'Caja', titulo: 'Activar como caja', boton: 'ACTIVAR CAJA', codigo: 'demo-caja-0001', pantalla: 'Caja (modo caja)' },
-  { tarjeta: 'Cocina', titulo: 'Activar modo cocina', boton: 'ACTIVAR COCINA', codigo: 'DEMO-COCINA-01', pantalla: 'Pantalla de cocina' },
-  { tarjeta: 'Kiosko', titulo: 'Activar modo kiosko', boton: 'ACTIVAR KIOSKO', codigo: 'DEMO-KIOSKO-01', pantalla: 'Kiosko' },
+  { tarjeta: 'Caja', titulo: 'Activar como caja', boton: 'ACTIVAR CAJA', codigo: 'demo-caja-0001', pantalla: (p: Page) => p.getByRole('button', { name: 'Salir del modo caja' }) },
+  { tarjeta: 'Cocina', titulo: 'Activar modo cocina', boton: 'ACTIVAR COCINA', codigo: 'DEMO-COCINA-01', pantalla: (p: Page) => p.getByRole('heading', { name: 'Pantalla de cocina', exact: true }) },
+  { tarjeta: 'Kiosko', titulo: 'Activar modo kiosko', boton: 'ACTIVAR KIOSKO', codigo: 'DEMO-KIOSKO-01', pantalla: (p: Page) => p.getByRole('heading', { name: 'Kiosko', exact: true }) },
 ];
 
 for (const caso of CASOS) {
@@ -21,9 +21,9 @@ for (const caso of CASOS) {
     await campo.fill(` ${caso.codigo} `);
     await expect(campo).toHaveValue(` ${caso.codigo.toUpperCase()} `);
     await dialogo.getByRole('button', { name: caso.boton }).click();
-    await expect(page.getByRole('heading', { name: caso.pantalla, exact: true })).toBeVisible();
+    await expect(caso.pantalla(page)).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('heading', { name: caso.pantalla, exact: true })).toBeVisible();
+    await expect(caso.pantalla(page)).toBeVisible();
   });
 }
 

@@ -41,7 +41,8 @@ export function BotonBarraNavegacion({ oculto, onToggle }: { oculto: boolean; on
         border: '1px solid var(--pos-border-strong)',
         background: 'var(--pos-card)',
         color: 'var(--pos-text)',
-        zIndex: 11,
+        // above the sale screen's own sticky cart footer
+        zIndex: 70,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
