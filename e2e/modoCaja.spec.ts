@@ -99,10 +99,16 @@ test('in table service the drawer offers the tables and the cashier is not kept 
   await emparejarCaja(page);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
   await ponerPin(page, '1234');
-  await expect(page.getByRole('heading', { name: '¿Cómo es el pedido?' })).toBeVisible();
+  // table service opens on the tables view
+  await expect(page.getByRole('button', { name: 'Pedido de mostrador' })).toBeVisible();
   await page.getByRole('button', { name: 'Menú de áreas' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: /^Pedidos/ }).click();
+  await expect(page).toHaveURL(/\/pedidos$/);
+  // the shell's bar: its tables button and the tables entry of its drawer
+  await expect(page.getByRole('button', { name: /Mesas/ }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Áreas' }).click();
   await expect(page.getByRole('dialog').getByRole('button', { name: /^Mesas/ })).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('caja_cajero_del_modo'))).toBeNull();
-  await page.reload();
+  await page.goto('/caja');
   await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
 });
