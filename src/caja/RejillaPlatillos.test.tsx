@@ -49,6 +49,17 @@ describe('RejillaPlatillos', () => {
     expect(nombres()).toHaveLength(40);
   });
 
+  it('draws a screenful from its first paint, without waiting for the resize observer', () => {
+    restaurar = conMedida(620, 660);
+    // An observer that has not reported yet, as on the frame the grid mounts in.
+    globalThis.ResizeObserver = class {
+      observe() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+    render(<RejillaPlatillos platillos={platillos(1000)} onTocar={() => undefined} hueco={10} />);
+    expect(nombres()).toHaveLength(32);
+  });
+
   it('a new list starts at the top', () => {
     restaurar = conMedida(620, 660);
     const { rerender } = render(<RejillaPlatillos platillos={platillos(1000)} onTocar={() => undefined} hueco={10} />);

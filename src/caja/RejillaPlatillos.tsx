@@ -6,7 +6,7 @@ import { colorGrupo, columnasQueCaben, ventanaFilas } from './tarjetas';
 export const ALTO_TARJETA_PLATILLO = 100;
 const RELLENO = 10;
 const FILAS_EXTRA = 2;
-/** Drawn when the panel has no size yet (first paint, or no layout at all). */
+/** Drawn when the measured panel has no size (no layout at all, as in tests). */
 const SIN_MEDIDA = 240;
 
 export interface PropsRejillaPlatillos {
@@ -28,20 +28,25 @@ interface Medida {
  */
 export const RejillaPlatillos = memo(function RejillaPlatillos({ platillos, onTocar, columnas, hueco }: PropsRejillaPlatillos) {
   const ref = useRef<HTMLDivElement>(null);
-  const [medida, setMedida] = useState<Medida>({ ancho: 0, alto: 0 });
+  // Null until the panel is measured, right after it mounts and before it is painted.
+  const [medida, setMedida] = useState<Medida | null>(null);
   // The row at the top, with the list it belongs to: a new list starts at the top.
   const [fila, setFila] = useState<{ lista: readonly Platillo[]; n: number }>({ lista: platillos, n: 0 });
   const filaActual = fila.lista === platillos ? fila.n : 0;
 
-  const cols = columnas ?? (columnasQueCaben(medida.ancho - 2 * RELLENO, 140, hueco) || 3);
+  const cols = columnas ?? (columnasQueCaben((medida?.ancho ?? 0) - 2 * RELLENO, 140, hueco) || 3);
   const paso = ALTO_TARJETA_PLATILLO + hueco;
 
+  // Measuring the still empty panel is cheap; drawing the unmeasured fallback first and
+  // laying out hundreds of tiles just to throw them away is not.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || typeof ResizeObserver !== 'function') return undefined;
-    const ro = new ResizeObserver(() => {
-      setMedida((m) => (m.ancho === el.clientWidth && m.alto === el.clientHeight ? m : { ancho: el.clientWidth, alto: el.clientHeight }));
-    });
+    if (!el) return undefined;
+    const medir = () =>
+      setMedida((m) => (m && m.ancho === el.clientWidth && m.alto === el.clientHeight ? m : { ancho: el.clientWidth, alto: el.clientHeight }));
+    medir();
+    if (typeof ResizeObserver !== 'function') return undefined;
+    const ro = new ResizeObserver(medir);
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
@@ -64,16 +69,18 @@ export const RejillaPlatillos = memo(function RejillaPlatillos({ platillos, onTo
     if (n !== filaActual || fila.lista !== platillos) setFila({ lista: platillos, n });
   };
 
-  const v = ventanaFilas({
-    total: platillos.length,
-    columnas: cols,
-    altoFila: ALTO_TARJETA_PLATILLO,
-    hueco,
-    scrollTop: filaActual * paso,
-    altoVista: medida.alto,
-    extra: FILAS_EXTRA,
-    sinMedida: SIN_MEDIDA,
-  });
+  const v = medida
+    ? ventanaFilas({
+        total: platillos.length,
+        columnas: cols,
+        altoFila: ALTO_TARJETA_PLATILLO,
+        hueco,
+        scrollTop: filaActual * paso,
+        altoVista: medida.alto,
+        extra: FILAS_EXTRA,
+        sinMedida: SIN_MEDIDA,
+      })
+    : { desde: 0, hasta: 0, arriba: 0, abajo: 0 };
 
   const visibles: ReactNode[] = [];
   for (let i = v.desde; i < v.hasta; i++) {
