@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import type { Disposicion } from '../core/disposicion';
 import { formatoPesos } from '../core/dinero';
 import {
@@ -79,7 +79,8 @@ export interface PropsRenglonCarrito {
   onAlternarMods: (indice: number) => void;
 }
 
-export function RenglonCarrito({ linea, indice, disposicion, abierto, onAbrir, onAlternarMods }: PropsRenglonCarrito) {
+/** A cart line; memoised so adding one line redraws only that line, not the whole order. */
+export const RenglonCarrito = memo(function RenglonCarrito({ linea, indice, disposicion, abierto, onAbrir, onAlternarMods }: PropsRenglonCarrito) {
   const grupos = agruparModificadores(linea.mods);
   const peso = textoPeso(linea);
   const resumen = resumenModificadores(grupos);
@@ -128,7 +129,7 @@ export function RenglonCarrito({ linea, indice, disposicion, abierto, onAbrir, o
       </div>
     </div>
   );
-}
+});
 
 export function EncabezadoCarrito({
   contextoMesa,
