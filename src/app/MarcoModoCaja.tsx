@@ -24,6 +24,7 @@ import { PantallaDividirCuentaMesa } from '../cobro/PantallaDividirCuentaMesa';
 import { PantallaReporteHorario, PantallaReporteProductos, PantallaReportes } from '../reportes/Provisionales';
 import { PantallaPedidos } from '../servicio/PantallaPedidos';
 import type { Cajero } from '../caja/pinCajero';
+import { ESTILO_COLUMNA_MARCO, estiloScrollMarco } from './estilosMarco';
 
 export interface PropsMarcoModoCaja {
   modoOperacion: string | null;
@@ -176,16 +177,7 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
 
   return (
     <ProveedorVolver scroller={scroller}>
-      <div
-        style={{
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'var(--safe-top)',
-          paddingLeft: 'var(--safe-left)',
-          paddingRight: 'var(--safe-right)',
-        }}
-      >
+      <div style={ESTILO_COLUMNA_MARCO}>
         {barra && (
           <header
             style={{
@@ -245,10 +237,7 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
           disponibles={disponibles}
           quien={nombreDe(cajero)}
         />
-        <div
-          ref={setScroller}
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 'var(--safe-bottom)' }}
-        >
+        <div ref={setScroller} style={estiloScrollMarco('var(--safe-bottom)')}>
           {sucursalFija !== undefined && (
             <Routes>
               <Route

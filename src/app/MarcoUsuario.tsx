@@ -16,6 +16,7 @@ import {
 import { PantallaCocina } from '../servicio/PantallaCocina';
 import { PantallaPedidos } from '../servicio/PantallaPedidos';
 import { BarraNavegacion } from './BarraNavegacion';
+import { ESTILO_COLUMNA_MARCO, estiloScrollMarco } from './estilosMarco';
 
 export interface PropsMarcoUsuario {
   usuario: Usuario;
@@ -67,26 +68,8 @@ export function MarcoUsuario({ usuario, modoOperacion, propinaActiva, tiposOrden
 
   return (
     <ProveedorVolver scroller={scroller}>
-    <div
-      style={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'var(--safe-top)',
-        paddingLeft: 'var(--safe-left)',
-        paddingRight: 'var(--safe-right)',
-      }}
-    >
-      <div
-        ref={setScroller}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          paddingBottom: barraOculta ? 'var(--safe-bottom)' : 'var(--bottom-nav-h)',
-        }}
-      >
+    <div style={ESTILO_COLUMNA_MARCO}>
+      <div ref={setScroller} style={estiloScrollMarco(barraOculta ? 'var(--safe-bottom)' : 'var(--bottom-nav-h)')}>
         <Routes>
           <Route path="/reportes" element={<PantallaReportes usuario={usuario} />} />
           <Route path="/reportes/productos" element={<PantallaReporteProductos usuario={usuario} />} />
