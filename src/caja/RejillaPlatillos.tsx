@@ -85,7 +85,8 @@ export const RejillaPlatillos = memo(function RejillaPlatillos({ platillos, onTo
   const visibles: ReactNode[] = [];
   for (let i = v.desde; i < v.hasta; i++) {
     const p = platillos[i];
-    visibles.push(<TarjetaPlatillo key={p.PlatilloId} platillo={p} color={colorGrupo(p.GrupoId)} onTap={onTocar} />);
+    // Keyed by place: a keystroke's new results rewrite the tiles already drawn instead of rebuilding them.
+    visibles.push(<TarjetaPlatillo key={i} platillo={p} color={colorGrupo(p.GrupoId)} onTap={onTocar} />);
   }
 
   return (
