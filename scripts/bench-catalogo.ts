@@ -2,7 +2,7 @@
 // Each figure is printed beside a reference measured in the same run.
 import { performance } from 'node:perf_hooks';
 import { generarCatalogo } from '../simulador/catalogoGenerado';
-import { buscarPlatillos, normalizarCatalogo, type GrupoModificadores } from '../src/caja/catalogoNormalizado';
+import { buscarPlatillos, normalizarCatalogo, prepararBusqueda, type GrupoModificadores } from '../src/caja/catalogoNormalizado';
 import { cambiarCantidadOpcion, personalizarLinea, type SeleccionModificadores } from '../src/caja/modeloOrden';
 
 const MIERCOLES = 3;
@@ -43,11 +43,14 @@ const [g, p, m] = textos.map((t) => JSON.parse(t) as unknown);
 const parseo = medir(() => {
   for (const t of textos) sumidero += (JSON.parse(t) as unknown[]).length ?? 0;
 });
+// The search text is built in a later task since it was moved off the load path; it is still load work.
 const normal = medir(() => {
-  sumidero += normalizarCatalogo(g, p, m, MIERCOLES).platillos.length;
+  const c = normalizarCatalogo(g, p, m, MIERCOLES);
+  prepararBusqueda(c.platillos);
+  sumidero += c.platillos.length;
 });
 filas.push({
-  que: `normalizar catálogo (${crudo.platillos.length} platillos, ${crudo.modificadores.grupos.length} grupos de modificadores)`,
+  que: `normalizar catálogo y su texto de búsqueda (${crudo.platillos.length} platillos, ${crudo.modificadores.grupos.length} grupos de modificadores)`,
   valor: normal,
   unidad: 'ms',
   meta: 50,

@@ -8,6 +8,7 @@ import {
   disponibleEnDia,
   gruposModificadoresDe,
   normalizarCatalogo,
+  prepararBusqueda,
   precargarFotos,
   reiniciarCacheCatalogo,
   urlFotoPlatillo,
@@ -142,6 +143,14 @@ describe('normalizarCatalogo', () => {
     expect(buscarPlatillos({ platillos: lista }, 'pina').map((p) => p.Nombre)).toEqual(['Piña\u0000 colada']);
     expect(buscarPlatillos({ platillos: lista }, 'horchata')).toEqual([lista[1]]);
     expect(buscarPlatillos({ platillos: lista }, '\u0000')).toEqual([]);
+  });
+
+  it('la búsqueda preparada de antemano encuentra lo mismo que la que se prepara sola', () => {
+    const preparada = [...cat.platillos];
+    prepararBusqueda(preparada);
+    for (const q of ['a', 'jamon', 'CAFÉ', 'p00']) {
+      expect(buscarPlatillos({ platillos: preparada }, q)).toEqual(buscarPlatillos({ platillos: [...cat.platillos] }, q));
+    }
   });
 
   it('una lista que cambió de tamaño se vuelve a indexar', () => {

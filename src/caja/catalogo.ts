@@ -1,7 +1,7 @@
 import { llamarApi } from '../core/api';
 import { urlBaseApi } from '../core/config';
 import { ahoraMs } from '../plataforma/reloj';
-import { normalizarCatalogo, type Catalogo, type GrupoModificadores, type Platillo } from './catalogoNormalizado';
+import { normalizarCatalogo, prepararBusqueda, type Catalogo, type GrupoModificadores, type Platillo } from './catalogoNormalizado';
 
 export * from './catalogoNormalizado';
 
@@ -39,6 +39,7 @@ function claveSucursal(s: unknown): string | null {
 }
 
 const MODS_VACIOS = { grupos: [], opciones: [] };
+const ESPERA_TEXTO_BUSQUEDA_MS = 200;
 
 function iniciarCarga(sucursal: string | null, dia: number): Promise<Catalogo> {
   const numero = ++cache.ultimaIniciada;
@@ -61,6 +62,8 @@ function iniciarCarga(sucursal: string | null, dia: number): Promise<Catalogo> {
       cache.enVuelo = null;
     }
     precargarFotos(catalogo.platillos);
+    // The search text waits until the menu is drawn; a search before then builds it itself.
+    setTimeout(() => prepararBusqueda(catalogo.platillos), ESPERA_TEXTO_BUSQUEDA_MS);
     return catalogo;
   });
   promesa.catch(() => {

@@ -215,9 +215,19 @@ function indexarUnoAUno(platillos: readonly Platillo[]): IndiceBusqueda {
 }
 
 /**
+ * Builds the search text of a loaded list ahead of the first search; a list already
+ * indexed is left alone. The loader calls it once the menu is on screen.
+ */
+export function prepararBusqueda(platillos: readonly Platillo[]): void {
+  const hecho = indices.get(platillos);
+  if (!hecho || hecho.cuantos !== platillos.length) indexar(platillos);
+}
+
+/**
  * The three raw replies as the screens read them: only active dishes sold on `dia`,
  * options completed from the dishes they stand for, groups by dish. Readers take
- * both key spellings. The search text is normalised here, once per load.
+ * both key spellings. The search text is built apart (`prepararBusqueda`), once per
+ * load, so that it does not hold up the first drawing of the menu.
  */
 export function normalizarCatalogo(
   gruposCrudos: unknown,
@@ -285,7 +295,6 @@ export function normalizarCatalogo(
     else modsPorPlatillo.set(platilloId, [grupo]);
   }
 
-  indexar(platillos);
   return { grupos, platillos, modsPorPlatillo };
 }
 
