@@ -329,8 +329,11 @@ function Asa({ expandido, onAlternar, onDeslizar }: { expandido: boolean; onAlte
   );
 }
 
-/** The order being built: its lines, totals and the buttons that save or charge it. */
-export function PanelCarrito(p: PropsPanelCarrito) {
+/**
+ * The order being built: its lines, totals and the buttons that save or charge it.
+ * Memoised, so a keystroke in the search does not redraw the order.
+ */
+export const PanelCarrito = memo(function PanelCarrito(p: PropsPanelCarrito) {
   const { disposicion, carrito, contextoMesa, expandido, totales } = p;
   const angosto = disposicion === 'mobile';
   const unidades = totales.unidades;
@@ -411,7 +414,7 @@ export function PanelCarrito(p: PropsPanelCarrito) {
       <PieCarrito {...p} angosto />
     </section>
   );
-}
+});
 
 export interface PropsHojaMasOpciones {
   unidades: number;
