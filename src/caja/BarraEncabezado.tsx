@@ -6,7 +6,8 @@ export const LADO_BOTON_ENCABEZADO = 44;
 export const RADIO_BOTON_ENCABEZADO = 12;
 export const VERDE_MESAS = '#2E7D32';
 
-const botonCuadrado: CSSProperties = {
+/** The square 44 px header button, shared by every header of the sale screen. */
+export const botonCuadrado: CSSProperties = {
   width: LADO_BOTON_ENCABEZADO,
   height: LADO_BOTON_ENCABEZADO,
   borderRadius: RADIO_BOTON_ENCABEZADO,

@@ -3,7 +3,7 @@ import type { Usuario } from '../core/aparato';
 import type { Disposicion } from '../core/disposicion';
 import { mostrarBotonMesas } from '../core/reglasSalida';
 import type { IdArea } from './areas';
-import { ALTO_ENCABEZADO, BarraEncabezado, BotonAreas, BotonMesas, DestelloEncabezado, LADO_BOTON_ENCABEZADO } from './BarraEncabezado';
+import { ALTO_ENCABEZADO, BarraEncabezado, BotonAreas, BotonMesas, DestelloEncabezado, botonCuadrado } from './BarraEncabezado';
 import { CajonAreas } from './CajonAreas';
 import type { TotalesVenta } from './carrito';
 import { buscarPlatillos, type Grupo, type Platillo } from './catalogo';
@@ -130,21 +130,7 @@ function CajaError({ texto }: { texto: string }) {
   );
 }
 
-const botonEncabezado: CSSProperties = {
-  width: LADO_BOTON_ENCABEZADO,
-  height: LADO_BOTON_ENCABEZADO,
-  borderRadius: 12,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 0,
-  flexShrink: 0,
-  cursor: 'pointer',
-  touchAction: 'manipulation',
-  background: 'var(--pos-card-menu)',
-  border: '1px solid var(--pos-border)',
-  color: 'var(--pos-text)',
-};
+
 
 function CajaBusqueda({ valor, onCambiar, estilo }: { valor: string; onCambiar: (t: string) => void; estilo?: CSSProperties }) {
   return (
@@ -509,7 +495,7 @@ function EncabezadoVenta(p: PropsCatalogoYCarrito) {
     const personas = Number(mesa.numPersonas) || 1;
     return (
       <header style={{ minHeight: ALTO_ENCABEZADO, display: 'flex', alignItems: 'center', gap: 10, padding: '0 12px', background: 'var(--pos-card)', borderBottom: '1px solid var(--pos-border)', flexShrink: 0 }}>
-        <button type="button" aria-label="Volver a mesas" title="Volver a mesas" style={{ ...botonEncabezado, fontSize: 24, fontWeight: 800 }} onClick={acciones.volverOCancelar}>
+        <button type="button" aria-label="Volver a mesas" title="Volver a mesas" style={{ ...botonCuadrado, fontSize: 24, fontWeight: 800 }} onClick={acciones.volverOCancelar}>
           ‹
         </button>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -543,7 +529,7 @@ function EncabezadoVenta(p: PropsCatalogoYCarrito) {
 
   const tipo = estado.tipoOrden;
   const botonInicio = (
-    <button type="button" title="Inicio" aria-label="Inicio" style={botonEncabezado} onClick={p.modoCaja ? acciones.irAlInicio : acciones.volverOCancelar}>
+    <button type="button" title="Inicio" aria-label="Inicio" style={botonCuadrado} onClick={p.modoCaja ? acciones.irAlInicio : acciones.volverOCancelar}>
       <IconoCasa size={22} />
     </button>
   );
@@ -587,7 +573,7 @@ function EncabezadoVenta(p: PropsCatalogoYCarrito) {
             type="button"
             title={`Tipo de pedido: ${tipo.nombre}`}
             aria-label={`Tipo de pedido: ${tipo.nombre || '—'}. Toca para cambiarlo`}
-            style={{ ...botonEncabezado, border: `2px solid ${tipo.color || 'var(--pos-border)'}` }}
+            style={{ ...botonCuadrado, border: `2px solid ${tipo.color || 'var(--pos-border)'}` }}
             onClick={acciones.abrirElegirTipo}
           >
             <IconoTipoOrden tipoOrdenId={tipo.id} nombre={tipo.nombre} size={22} color={tipo.color || 'var(--pos-text)'} strokeWidth={2} />
@@ -625,7 +611,7 @@ function EncabezadoVenta(p: PropsCatalogoYCarrito) {
               aria-expanded={estado.menuTipoAbierto}
               onClick={acciones.alternarMenuTipo}
               style={{
-                ...botonEncabezado,
+                ...botonCuadrado,
                 width: 'auto',
                 padding: '0 10px',
                 gap: 6,
@@ -644,7 +630,7 @@ function EncabezadoVenta(p: PropsCatalogoYCarrito) {
           </div>
         )}
         {compacto ? (
-          <span title={nombre} data-testid="chip-cajero" style={{ ...botonEncabezado, cursor: 'default' }}>
+          <span title={nombre} data-testid="chip-cajero" style={{ ...botonCuadrado, cursor: 'default' }}>
             <IconoPersona size={20} />
           </span>
         ) : (
@@ -665,7 +651,7 @@ function EncabezadoVenta(p: PropsCatalogoYCarrito) {
             type="button"
             title="Cambiar sucursal"
             onClick={acciones.cambiarSucursal}
-            style={{ ...botonEncabezado, width: 'auto', padding: '0 10px', flexDirection: compacto ? 'row' : 'column', alignItems: compacto ? 'center' : 'flex-start', gap: compacto ? 6 : 0 }}
+            style={{ ...botonCuadrado, width: 'auto', padding: '0 10px', flexDirection: compacto ? 'row' : 'column', alignItems: compacto ? 'center' : 'flex-start', gap: compacto ? 6 : 0 }}
           >
             <NombreSucursal nombre={p.sucursalNombre} compacto={compacto} ancho={compacto ? 100 : 180} />
             <span style={{ fontSize: 10, color: 'var(--pos-text-muted)' }}>{compacto ? '▼' : '▼ cambiar'}</span>
