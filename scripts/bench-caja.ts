@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { generarCatalogo } from '../simulador/catalogoGenerado';
-import { buscarPlatillos, normalizarCatalogo, type Catalogo } from '../src/caja/catalogoNormalizado';
+import { buscarPlatillos, normalizarCatalogo, type Catalogo } from '../src/caja/catalogo/catalogoNormalizado';
 import { rutaChromium } from './chromium';
 
 // The demo build talks to this origin; another port is only for running beside the browser tests.

@@ -2,8 +2,8 @@
 // Each figure is printed beside a reference measured in the same run.
 import { performance } from 'node:perf_hooks';
 import { generarCatalogo } from '../simulador/catalogoGenerado';
-import { buscarPlatillos, normalizarCatalogo, prepararBusqueda, type GrupoModificadores } from '../src/caja/catalogoNormalizado';
-import { cambiarCantidadOpcion, personalizarLinea, type SeleccionModificadores } from '../src/caja/modeloOrden';
+import { buscarPlatillos, normalizarCatalogo, prepararBusqueda, type GrupoModificadores } from '../src/caja/catalogo/catalogoNormalizado';
+import { cambiarCantidadOpcion, personalizarLinea, type SeleccionModificadores } from '../src/caja/orden/modeloOrden';
 
 const MIERCOLES = 3;
 let sumidero = 0;

@@ -7,7 +7,8 @@ import {
   guardarCajeroDelModo,
   leerCajeroDelModo,
 } from '../core/cajeroDelModo';
-import { esSoloMostrador, fechaOperativa, mostrarBarraModoCaja, salidaPidePin, usaMesas } from '../core/diaOperativo';
+import { esSoloMostrador, mostrarBarraModoCaja, salidaPidePin, usaMesas } from '../core/reglasSalida';
+import { fechaOperativa } from '../core/diaOperativo';
 import {
   INTERVALO_REVISION_DIA_MS,
   pinTrasSalida,
@@ -17,13 +18,14 @@ import {
   type SucursalFija,
 } from '../core/modoCaja';
 import { ProveedorVolver } from '../core/volver';
-import { BotonMesas, CajonAreas } from '../caja/CajonAreas';
+import { BotonMesas } from '../caja/vista/BarraEncabezado';
+import { CajonAreas } from '../caja/vista/CajonAreas';
 import { PantallaCaja } from '../caja/PantallaCaja';
-import { useEstadoCaja } from '../caja/estadoCaja';
+import { useEstadoCaja } from '../caja/puertas/estadoCaja';
 import { PantallaDividirCuentaMesa } from '../cobro/PantallaDividirCuentaMesa';
 import { PantallaReporteHorario, PantallaReporteProductos, PantallaReportes } from '../reportes/Provisionales';
 import { PantallaPedidos } from '../servicio/PantallaPedidos';
-import type { Cajero } from '../caja/pinCajero';
+import type { Cajero } from '../caja/puertas/pinCajero';
 import { ESTILO_COLUMNA_MARCO, estiloScrollMarco } from './estilosMarco';
 
 export interface PropsMarcoModoCaja {

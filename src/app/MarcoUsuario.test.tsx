@@ -13,7 +13,7 @@ function panel(nombre: string) {
   };
 }
 
-vi.mock('../caja/estadoCaja', () => ({ useEstadoCaja: () => ({ marca: 'estado-de-caja' }) }));
+vi.mock('../caja/puertas/estadoCaja', () => ({ useEstadoCaja: () => ({ marca: 'estado-de-caja' }) }));
 vi.mock('../caja/PantallaCaja', () => ({ PantallaCaja: panel('caja') }));
 vi.mock('../cobro/PantallaDividirCuentaMesa', () => ({ PantallaDividirCuentaMesa: panel('dividir') }));
 vi.mock('../servicio/PantallaCocina', () => ({ PantallaCocina: panel('cocina') }));

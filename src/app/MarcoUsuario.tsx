@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ProveedorVolver } from '../core/volver';
-import { useEstadoCaja } from '../caja/estadoCaja';
+import { useEstadoCaja } from '../caja/puertas/estadoCaja';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import type { Usuario } from '../core/aparato';
 import { PantallaCaja } from '../caja/PantallaCaja';

@@ -18,22 +18,23 @@ import {
 import { useRegistrarVolver } from '../core/volver';
 import { recargarPagina } from '../plataforma/recarga';
 import { ahoraMs } from '../plataforma/reloj';
-import type { IdArea } from './areas';
-import { BotonAreas } from './BarraEncabezado';
-import { armarBorrador, borrarBorrador, escribirBorrador, leerBorrador } from './borrador';
-import { CajaSinAbrir } from './CajaSinAbrir';
-import { CajonAreas } from './CajonAreas';
-import { PantallaDatosCliente } from './CapturaCliente';
-import { totalesVenta } from './carrito';
-import { cargarCatalogo, gruposModificadoresDe, type Grupo, type Platillo } from './catalogo';
-import type { Cliente } from './clientes';
-import type { EstadoCaja } from './estadoCaja';
+import type { IdArea } from './vista/areas';
+import { BotonAreas } from './vista/BarraEncabezado';
+import { armarBorrador, borrarBorrador, escribirBorrador, leerBorrador } from './orden/borrador';
+import { CajaSinAbrir } from './puertas/CajaSinAbrir';
+import { CajonAreas } from './vista/CajonAreas';
+import { PantallaDatosCliente } from './inicio/PantallaDatosCliente';
+import { totalesVenta } from './orden/carrito';
+import { cargarCatalogo, gruposModificadoresDe } from './catalogo/catalogo';
+import { type Grupo, type Platillo } from './catalogo/catalogoNormalizado';
+import type { Cliente } from './inicio/clientes';
+import type { EstadoCaja } from './puertas/estadoCaja';
 import { estadoInicialVenta, reducirVenta, type AccionVenta, type EstadoVenta, type FiltroServicio } from './estadoVenta';
-import { InicioCaja } from './InicioCajero';
-import { PantallaActivarCaja } from './PantallaActivarCaja';
-import { PantallaTipoPedido } from './PantallaInicio';
-import { nombreCajero, type Cajero } from './pinCajero';
-import { PantallaPinCaja } from './PuertaPinCajero';
+import { InicioCaja } from './inicio/InicioCaja';
+import { PantallaActivarCaja } from './puertas/PantallaActivarCaja';
+import { PantallaTipoPedido } from './inicio/PantallaTipoPedido';
+import { nombreCajero, type Cajero } from './puertas/pinCajero';
+import { PantallaPinCaja } from './puertas/PantallaPinCaja';
 import {
   areasDisponibles,
   elegirPuerta,
@@ -45,11 +46,11 @@ import {
   tieneAcceso,
   vistaInicial,
   type LugarAreas,
-} from './puertas';
-import { PantallaElegirSucursal } from './SelectorSucursal';
-import { CLAVE_SUCURSAL_ACTIVA, comoId } from './sucursales';
-import type { TipoOrden } from './tiposOrden';
-import { CatalogoYCarrito, type AccionesVenta } from './VistaCatalogo';
+} from './puertas/puertas';
+import { PantallaElegirSucursal } from './puertas/PantallaElegirSucursal';
+import { CLAVE_SUCURSAL_ACTIVA, comoId } from './puertas/sucursales';
+import type { TipoOrden } from './orden/tiposOrden';
+import { CatalogoYCarrito, type AccionesVenta } from './vista/VistaCatalogo';
 
 export interface PropsPantallaCaja {
   usuario?: Usuario | null;

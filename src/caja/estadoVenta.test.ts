@@ -1,6 +1,6 @@
-import type { Platillo } from './catalogo';
+import type { Platillo } from './catalogo/catalogoNormalizado';
 import { estadoInicialVenta, reducirVenta, type AccionVenta, type EstadoVenta } from './estadoVenta';
-import type { LineaCarrito, ModificadorElegido } from './modeloOrden';
+import type { LineaCarrito, ModificadorElegido } from './orden/modeloOrden';
 
 const platillo = (id: number, extra: Record<string, unknown> = {}) =>
   ({ PlatilloId: id, Nombre: `Platillo ${id}`, GrupoId: 1, Precio1: '45.50', ...extra }) as unknown as Platillo;

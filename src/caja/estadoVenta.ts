@@ -1,12 +1,12 @@
 import type { AvisoPin } from '../core/modoCaja';
 import type { DestinoSalida } from '../core/reglasSalida';
-import type { BorradorRestaurado } from './borrador';
-import type { Grupo, GrupoModificadores, Platillo } from './catalogo';
-import type { Cliente } from './clientes';
-import type { LineaCarrito, ModificadorElegido } from './modeloOrden';
-import type { Cajero } from './pinCajero';
-import type { VistaCaja } from './puertas';
-import type { TipoOrden } from './tiposOrden';
+import type { BorradorRestaurado } from './orden/borrador';
+import type { Grupo, GrupoModificadores, Platillo } from './catalogo/catalogoNormalizado';
+import type { Cliente } from './inicio/clientes';
+import type { LineaCarrito, ModificadorElegido } from './orden/modeloOrden';
+import type { Cajero } from './puertas/pinCajero';
+import type { VistaCaja } from './puertas/puertas';
+import type { TipoOrden } from './orden/tiposOrden';
 
 /** The open table account the order is taken on; none for a counter order. */
 export interface ContextoMesa {

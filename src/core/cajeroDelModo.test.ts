@@ -1,5 +1,5 @@
 import { armarCajeroGuardado, cajeroGuardadoVigente, guardarCajeroDelModo, leerCajeroDelModo, olvidarCajeroDelModo } from './cajeroDelModo';
-import { salidaPidePin } from './diaOperativo';
+import { salidaPidePin } from './reglasSalida';
 import { AVISO_COBRADO, pinTrasSalida } from './modoCaja';
 
 const ANA = { UsuarioId: 7, Nombre: 'Ana Cajera', Rol: 'Cajero' };

@@ -1,5 +1,6 @@
 import { borrarLocal, guardarLocal, leerJsonLocal, leerLocal } from './almacen';
-import { esSoloMostrador, fechaOperativa } from './diaOperativo';
+import { esSoloMostrador } from './reglasSalida';
+import { fechaOperativa } from './diaOperativo';
 import type { CajeroDelModo, CajeroGuardado } from './modoCaja';
 
 export const CLAVE_CAJERO_DEL_MODO = 'caja_cajero_del_modo';

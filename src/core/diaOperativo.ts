@@ -1,8 +1,5 @@
 import { ahoraMs } from '../plataforma/reloj';
 
-// Modes and exit rules travel with the business day: every caller wants both.
-export * from './reglasSalida';
-
 /** The business day starts at 04:00 local time: late sales still count for the night before. */
 export const HORAS_CAMBIO_DIA = 4;
 

@@ -1,0 +1,143 @@
+import { llamarApi } from '../../core/api';
+import { urlBaseApi } from '../../core/config';
+import { ahoraMs } from '../../plataforma/reloj';
+import { normalizarCatalogo, prepararBusqueda, type Catalogo, type GrupoModificadores, type Platillo } from './catalogoNormalizado';
+
+export interface OpcionesCargaCatalogo {
+  /** Skip the cached result (the kiosk reloads its menu this way). */
+  force?: boolean;
+  /** One branch's dishes and modifiers; none reuses whatever branch is loaded. */
+  sucursalId?: number | string | null;
+}
+
+interface CargaEnVuelo {
+  numero: number;
+  sucursal: string | null;
+  dia: number;
+  promesa: Promise<Catalogo>;
+}
+
+// One cache for the whole run of the app, shared by the sale screen and the kiosk.
+const cache = {
+  catalogo: null as Catalogo | null,
+  sucursal: null as string | null,
+  dia: null as number | null,
+  enVuelo: null as CargaEnVuelo | null,
+  ultimaIniciada: 0,
+  fotosPrecargadas: false,
+};
+
+/** The device's calendar weekday (0 = Sunday); it turns at midnight, not at 04:00. */
+export function diaSemanaHoy(): number {
+  return new Date(ahoraMs()).getDay();
+}
+
+function claveSucursal(s: unknown): string | null {
+  return s == null || s === '' ? null : String(s);
+}
+
+const MODS_VACIOS = { grupos: [], opciones: [] };
+const ESPERA_TEXTO_BUSQUEDA_MS = 200;
+
+function iniciarCarga(sucursal: string | null, dia: number): Promise<Catalogo> {
+  const numero = ++cache.ultimaIniciada;
+  const consulta = sucursal === null ? '' : `?sucursalId=${encodeURIComponent(sucursal)}`;
+  const promesa = Promise.all([
+    llamarApi('/api/catalogo/grupos'),
+    llamarApi('/api/catalogo/platillos' + consulta),
+    llamarApi('/api/modificadores/all' + consulta).catch((e: unknown) => {
+      console.warn('[caja] sin modificadores, el catálogo se carga sin ellos:', e);
+      return MODS_VACIOS;
+    }),
+  ]).then(([grupos, platillos, mods]) => {
+    const hoy = diaSemanaHoy();
+    const catalogo = normalizarCatalogo(grupos, platillos, mods, hoy);
+    // a load for another branch started later owns the cache
+    if (cache.ultimaIniciada === numero) {
+      cache.catalogo = catalogo;
+      cache.sucursal = sucursal;
+      cache.dia = hoy;
+      cache.enVuelo = null;
+    }
+    precargarFotos(catalogo.platillos);
+    // The search text waits until the menu is drawn; a search before then builds it itself.
+    setTimeout(() => prepararBusqueda(catalogo.platillos), ESPERA_TEXTO_BUSQUEDA_MS);
+    return catalogo;
+  });
+  promesa.catch(() => {
+    if (cache.enVuelo?.numero === numero) cache.enVuelo = null;
+  });
+  cache.enVuelo = { numero, sucursal, dia, promesa };
+  return promesa;
+}
+
+/**
+ * The store's menu, from the cache while the branch and the weekday stay the same.
+ * A load in flight is shared only with callers of its own branch and day, so a call
+ * for one store never receives another store's menu.
+ */
+export function cargarCatalogo(opciones: OpcionesCargaCatalogo = {}): Promise<Catalogo> {
+  const pedida = claveSucursal(opciones.sucursalId);
+  const hoy = diaSemanaHoy();
+  const otraSucursal = pedida !== null && pedida !== cache.sucursal;
+  const nuevoDia = cache.dia !== null && cache.dia !== hoy;
+  if (!opciones.force && !otraSucursal && !nuevoDia && cache.catalogo) return Promise.resolve(cache.catalogo);
+  const v = cache.enVuelo;
+  if (v && v.dia === hoy && (pedida === null || pedida === v.sucursal)) return v.promesa;
+  return iniciarCarga(pedida, hoy);
+}
+
+/** The dish's modifier groups that have something to choose, in order. */
+export function gruposModificadoresDe(platilloId: unknown): GrupoModificadores[] {
+  const grupos = cache.catalogo?.modsPorPlatillo.get(Number(platilloId));
+  return grupos ? grupos.filter((g) => Array.isArray(g.Opciones) && g.Opciones.length > 0) : [];
+}
+
+function baseFotos(): string {
+  const enPagina = (globalThis as { posConfig?: { backend?: unknown } }).posConfig?.backend;
+  const base = typeof enPagina === 'string' && enPagina.trim() ? enPagina.trim() : urlBaseApi();
+  return base.endsWith('/') ? base.slice(0, -1) : base;
+}
+
+/** Full address of a dish photo: kept when absolute, else on the backend ("/uploads/" for bare files). */
+export function urlFotoPlatillo(foto: unknown): string | null {
+  const f = foto == null ? '' : String(foto).trim();
+  if (!f) return null;
+  if (f.startsWith('http://') || f.startsWith('https://')) return f;
+  return f.startsWith('/') ? baseFotos() + f : `${baseFotos()}/uploads/${f}`;
+}
+
+const FOTOS_POR_TANDA = 8;
+const PAUSA_TANDA_MS = 16;
+
+/** Fills the web view's image cache once per run, a few images at a time so taps stay smooth. */
+export function precargarFotos(platillos: readonly Pick<Platillo, 'Foto'>[] | null | undefined): void {
+  if (cache.fotosPrecargadas || !Array.isArray(platillos)) return;
+  cache.fotosPrecargadas = true;
+  if (typeof Image === 'undefined') return;
+  const urls: string[] = [];
+  for (const p of platillos) {
+    const u = urlFotoPlatillo(p?.Foto);
+    if (u) urls.push(u);
+  }
+  let i = 0;
+  const tanda = () => {
+    for (const u of urls.slice(i, i + FOTOS_POR_TANDA)) {
+      const img = new Image();
+      img.decoding = 'async';
+      img.src = u;
+    }
+    i += FOTOS_POR_TANDA;
+    if (i < urls.length) setTimeout(tanda, PAUSA_TANDA_MS);
+  };
+  tanda();
+}
+
+/** Forgets the cache and the photo flag: a fresh run of the app, for tests. */
+export function reiniciarCacheCatalogo(): void {
+  cache.catalogo = null;
+  cache.sucursal = null;
+  cache.dia = null;
+  cache.enVuelo = null;
+  cache.fotosPrecargadas = false;
+}

@@ -1,0 +1,121 @@
+import { useEffect, useState } from 'react';
+import { llamarApi } from '../../core/api';
+import { IconoNotas } from '../iconos/iconosInicio';
+import { INTERVALO_NOTAS_MS, leerNotas, lineaFecha, rutaNotasDia, type NotaDia } from './notasDia';
+
+export type { NotaDia } from './notasDia';
+
+interface EstadoNotas {
+  /** The store the list belongs to, so another store's notes are never shown. */
+  clave: string | null;
+  notas: NotaDia[];
+  cargando: boolean;
+}
+
+function claveDe(sucursalId: unknown): string | null {
+  if (typeof sucursalId === 'number') return Number.isFinite(sucursalId) ? String(sucursalId) : null;
+  if (typeof sucursalId === 'string' && sucursalId.trim() !== '') return sucursalId.trim();
+  return null;
+}
+
+/**
+ * The day's notes of a store, asked at once and then every 5 s. A tick that finds
+ * the previous request still running is skipped, so replies can never arrive out
+ * of order and an old list can never replace a newer one.
+ */
+export function useNotasDelDia(sucursalId: number | string | null | undefined): { notas: NotaDia[]; cargando: boolean } {
+  const clave = claveDe(sucursalId);
+  const [estado, setEstado] = useState<EstadoNotas>({ clave, notas: [], cargando: clave !== null });
+
+  useEffect(() => {
+    if (clave === null) return undefined;
+    let vivo = true;
+    let pendiente = false;
+    const pedir = async () => {
+      if (pendiente) return;
+      pendiente = true;
+      let notas: NotaDia[] | null = null;
+      try {
+        notas = leerNotas(await llamarApi(rutaNotasDia(clave)));
+      } catch {
+        // silent: what is shown stays until the next good reply
+      }
+      pendiente = false;
+      if (!vivo) return;
+      setEstado((e) => {
+        const previas = e.clave === clave ? e.notas : [];
+        return { clave, notas: notas ?? previas, cargando: false };
+      });
+    };
+    void pedir();
+    const reloj = setInterval(() => void pedir(), INTERVALO_NOTAS_MS);
+    return () => {
+      vivo = false;
+      clearInterval(reloj);
+    };
+  }, [clave]);
+
+  if (clave === null) return { notas: [], cargando: false };
+  if (estado.clave !== clave) return { notas: [], cargando: true };
+  return { notas: estado.notas, cargando: estado.cargando };
+}
+
+export interface PropsPanelNotasDelDia {
+  sucursalId?: number | string | null;
+}
+
+/** The business day and the notes the staff left for the registers. */
+export function PanelNotasDelDia({ sucursalId = null }: PropsPanelNotasDelDia) {
+  const { notas, cargando } = useNotasDelDia(sucursalId);
+  const { fecha, sigueAyer } = lineaFecha();
+
+  return (
+    <section style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div>
+        <div style={{ fontSize: 24, fontWeight: 900, lineHeight: 1.15, color: 'var(--pos-text)' }}>{fecha}</div>
+        {sigueAyer && (
+          <div style={{ fontSize: 12, color: 'var(--pos-text-faint)', marginTop: 3 }}>
+            Sigue siendo el día de ayer hasta las 4:00 am
+          </div>
+        )}
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          fontSize: 11.5,
+          fontWeight: 700,
+          letterSpacing: '0.06em',
+          textTransform: 'uppercase',
+          color: 'var(--pos-text-muted)',
+        }}
+      >
+        <IconoNotas size={14} /> Notas del día
+      </div>
+      {cargando ? (
+        <div style={{ color: 'var(--pos-text-muted)', fontSize: 14 }}>Cargando…</div>
+      ) : notas.length === 0 ? (
+        <div style={{ color: 'var(--pos-text-muted)', fontSize: 14 }}>No hay recados para hoy.</div>
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {notas.map((n, i) => (
+            <article
+              key={`${n.id}-${i}`}
+              style={{
+                padding: '10px 12px',
+                borderRadius: 12,
+                background: 'var(--pos-card)',
+                border: '1px solid var(--pos-border-strong)',
+                color: 'var(--pos-text)',
+              }}
+            >
+              {n.autor ? <div style={{ fontWeight: 800, fontSize: 13, marginBottom: 2 }}>{n.autor}</div> : null}
+              <div style={{ whiteSpace: 'pre-wrap', fontSize: 14, lineHeight: 1.35 }}>{n.texto}</div>
+            </article>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}

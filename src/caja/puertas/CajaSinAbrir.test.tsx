@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { fijarReloj } from '../../plataforma/reloj';
+import { instalarMatchMedia, type MatchMediaFalso } from '../../pruebas/matchMedia';
+import { CajaSinAbrir, type PropsCajaSinAbrir } from './CajaSinAbrir';
+
+const AHORA = 1_800_000_000_000;
+let vista: MatchMediaFalso;
+
+beforeEach(() => {
+  vista = instalarMatchMedia(390, 844);
+  fijarReloj(() => AHORA);
+});
+
+afterEach(() => {
+  vista.restaurar();
+  fijarReloj(null);
+});
+
+const SUCURSALES = [
+  { SucursalId: 1, Nombre: 'Centro' },
+  { sucursalId: 2, nombre: 'Norte' },
+];
+
+function montar(props: Partial<PropsCajaSinAbrir> = {}) {
+  const refrescar = vi.fn();
+  const vista = render(
+    <CajaSinAbrir
+      cajaEstado={{ ultimaVerificacion: AHORA - 59_000, verificando: false, refrescar }}
+      sucursalId="2"
+      sucursalNombre="Otra"
+      sucursales={SUCURSALES}
+      {...props}
+    />,
+  );
+  return { refrescar, ...vista };
+}
+
+it('names the store from the branch list and tells how long ago it was checked', () => {
+  const { refrescar } = montar({ multiSucursal: true, onCambiarSucursal: vi.fn() });
+  expect(screen.getByText('Abre tu caja')).toBeInTheDocument();
+  expect(screen.getAllByText('Norte')).toHaveLength(2);
+  expect(screen.getByText('Norte', { selector: 'strong' })).toBeInTheDocument();
+  expect(screen.getByRole('status')).toHaveTextContent('verificado hace 59s');
+  expect(screen.getByTestId('punto-estado')).toHaveStyle({ background: '#9CA3AF' });
+  fireEvent.click(screen.getByRole('button', { name: 'Verificar de nuevo' }));
+  expect(refrescar).toHaveBeenCalledTimes(1);
+});
+
+it('while checking: "Verificando…", a pulsing amber dot and the button disabled', () => {
+  const { refrescar } = montar({ cajaEstado: { ultimaVerificacion: null, verificando: true, refrescar: vi.fn() } });
+  expect(screen.getByRole('status')).toHaveTextContent('Verificando…');
+  const punto = screen.getByTestId('punto-estado');
+  expect(punto).toHaveStyle({ background: '#F9A825' });
+  expect(punto.style.animation).toContain('1.2s');
+  expect(screen.getByRole('button', { name: 'Verificar de nuevo' })).toBeDisabled();
+  expect(refrescar).not.toHaveBeenCalled();
+});
+
+it('before any good answer: "esperando primera verificación"; without a state nothing breaks', () => {
+  montar({ cajaEstado: null });
+  expect(screen.getByRole('status')).toHaveTextContent('esperando primera verificación');
+  fireEvent.click(screen.getByRole('button', { name: 'Verificar de nuevo' }));
+});
+
+it.each([
+  ['cashier mode with several branches', { multiSucursal: true, onSalirModo: vi.fn() }, true, true, 'Este aparato es una caja'],
+  ["the person's shell with one branch", { multiSucursal: false }, false, false, 'Reportes, pedidos y perfil siguen disponibles'],
+])('%s', (_caso, extra, cambiar, salir, pie) => {
+  montar({ onCambiarSucursal: vi.fn(), ...extra });
+  expect(screen.queryByRole('button', { name: 'Cambiar de sucursal' }) !== null).toBe(cambiar);
+  expect(screen.queryByRole('button', { name: 'Salir del modo caja' }) !== null).toBe(salir);
+  expect(screen.getByText(pie)).toBeInTheDocument();
+});
+
+it('a phone on its side: the short text, buttons in a row and no footer', () => {
+  vista.fijar(844, 390);
+  montar({ onSalirModo: vi.fn() });
+  expect(screen.getByText('Al abrir empiezas tu turno. Tus ventas quedan en tu corte al cerrar.')).toBeInTheDocument();
+  expect(screen.queryByText('Este aparato es una caja')).not.toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Verificar de nuevo' }).parentElement).toHaveStyle({ flexDirection: 'row' });
+});
+
+it('the block is scaled by the screen scale', () => {
+  vista.fijar(1024, 768);
+  const { container } = montar();
+  const bloque = container.querySelector('h1')?.parentElement as HTMLElement;
+  expect(bloque.style.zoom).toBe('1.1');
+});

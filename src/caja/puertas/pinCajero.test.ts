@@ -1,0 +1,109 @@
+import { ErrorApi } from '../../core/api';
+import {
+  cantidadPuntos,
+  leerRespuestaPin,
+  mensajeFalloPin,
+  nombreCajero,
+  pinCompleto,
+  teclearPin,
+  type Cajero,
+} from './pinCajero';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('typing', () => {
+  it.each([
+    ['', '1', '1'],
+    ['123', '4', '1234'],
+    ['123456', '7', '123456'],
+    ['12', '⌫', '1'],
+    ['', '⌫', ''],
+    ['12', '', '12'],
+    ['12', 'a', '12'],
+  ])('%j + %j → %j', (pin, tecla, despues) => {
+    expect(teclearPin(pin, tecla)).toBe(despues);
+  });
+
+  it.each([
+    ['', 4, false],
+    ['123', 4, false],
+    ['1234', 4, true],
+    ['12345', 5, true],
+    ['123456', 6, true],
+  ])('%j shows %i dots, complete: %s', (pin, puntos, completo) => {
+    expect(cantidadPuntos(pin)).toBe(puntos);
+    expect(pinCompleto(pin)).toBe(completo);
+  });
+});
+
+describe('leerRespuestaPin', () => {
+  const ana = { UsuarioId: 7, Nombre: 'Ana Cajera' };
+  it('an accepted PIN gives its person whole', () => {
+    expect(leerRespuestaPin({ ok: true, usuario: ana })).toEqual({ cajero: ana });
+  });
+
+  it.each([
+    ['refused with a text', { ok: false, error: 'PIN bloqueado' }, 'PIN bloqueado'],
+    ['refused without a text', { ok: false }, 'PIN no válido en esta tienda'],
+    ['refused with a blank text', { ok: false, error: '  ' }, 'PIN no válido en esta tienda'],
+    ['ok not exactly true', { ok: 1, usuario: ana }, 'PIN no válido en esta tienda'],
+    // accepted but nobody to hand over: a refusal, never a gate left waiting
+    ['ok without usuario', { ok: true }, 'PIN no válido en esta tienda'],
+    ['ok with usuario null', { ok: true, usuario: null }, 'PIN no válido en esta tienda'],
+    ['ok with usuario as text', { ok: true, usuario: 'Ana' }, 'PIN no válido en esta tienda'],
+    ['ok with usuario as list', { ok: true, usuario: [ana] }, 'PIN no válido en esta tienda'],
+    ['no reply', undefined, 'PIN no válido en esta tienda'],
+  ])('%s → "%s"', (_caso, respuesta, error) => {
+    expect(leerRespuestaPin(respuesta)).toEqual({ error });
+  });
+});
+
+describe('mensajeFalloPin', () => {
+  const SIN_CONEXION = 'Sin conexión. Revisa la señal e intenta de nuevo.';
+  it.each([
+    ['a connection failure', new TypeError('Failed to fetch'), SIN_CONEXION],
+    ['a time-out of the client', new DOMException('La solicitud tardó demasiado', 'TimeoutError'), SIN_CONEXION],
+    ['a message with "Timeout"', new Error('Timeout'), SIN_CONEXION],
+    ['"aborted" beats a known code', new ErrorApi('Request aborted', 429, { error: 'demasiados_intentos' }), SIN_CONEXION],
+    ['"network" in any case', new Error('NETWORK down'), SIN_CONEXION],
+    [
+      'too many attempts with its own text',
+      new ErrorApi('Espera 5 minutos', 429, { error: 'demasiados_intentos', mensaje: 'Espera 5 minutos' }),
+      'Espera 5 minutos',
+    ],
+    [
+      'too many attempts',
+      new ErrorApi('demasiados_intentos', 429, { error: 'demasiados_intentos' }),
+      'Demasiados intentos de PIN. Espera unos minutos y vuelve a intentarlo.',
+    ],
+    ['a bare 429', new ErrorApi('HTTP 429', 429, undefined), 'Demasiados intentos. Espera unos minutos y vuelve a intentarlo.'],
+    [
+      'no permission',
+      new ErrorApi('sin_permiso', 403, { error: 'sin_permiso' }),
+      'Tu usuario no tiene permiso para hacer esto en esta tienda. Que lo haga alguien con permiso.',
+    ],
+    ['an unknown refusal', new ErrorApi('PIN vencido', 400, { error: 'PIN vencido' }), 'PIN vencido'],
+    ['a server error', new ErrorApi('HTTP 500', 500, undefined), 'HTTP 500'],
+    ['nothing to say', new Error(''), 'No se pudo validar'],
+    ['not even an error', 'raro', 'No se pudo validar'],
+  ])('%s', (_caso, error, mensaje) => {
+    expect(mensajeFalloPin(error)).toBe(mensaje);
+  });
+
+  it('an offline device counts as no connection, unless an answer did come through', () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(mensajeFalloPin(new Error('algo'))).toBe(SIN_CONEXION);
+    expect(mensajeFalloPin(new ErrorApi('HTTP 429', 429, undefined))).toBe(
+      'Demasiados intentos. Espera unos minutos y vuelve a intentarlo.',
+    );
+  });
+});
+
+it('nombreCajero reads Nombre, then nombre', () => {
+  expect(nombreCajero({ Nombre: 'Ana', nombre: 'otra' })).toBe('Ana');
+  expect(nombreCajero({ nombre: 'Luis' })).toBe('Luis');
+  expect(nombreCajero({ Nombre: 3 } as unknown as Cajero)).toBe('');
+  expect(nombreCajero(null)).toBe('');
+});

@@ -1,0 +1,197 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import type { Disposicion } from '../../core/disposicion';
+import { totalesVenta } from '../orden/carrito';
+import type { ContextoMesa, DetalleCuenta } from '../estadoVenta';
+import type { LineaCarrito, ModificadorElegido } from '../orden/modeloOrden';
+import { HojaMasOpciones, PanelCarrito, type PropsPanelCarrito } from './PanelCarrito';
+
+const mod = (nombre: string, costoExtra: number) => ({ nombre, costoExtra }) as ModificadorElegido;
+const linea = (extra: Partial<LineaCarrito> = {}): LineaCarrito => ({ platilloId: 1, nombre: 'Taco', precio: 20, cantidad: 1, mods: null, ...extra });
+const mesa: ContextoMesa = { cuentaId: 9, mesaId: 4, mesaClave: '4', numPersonas: 3 };
+
+function montar(cambios: Partial<PropsPanelCarrito> & { disposicion?: Disposicion } = {}) {
+  const carrito = cambios.carrito ?? [];
+  const contextoMesa = cambios.contextoMesa ?? null;
+  const enviados = cambios.enviados ?? [];
+  const abonado = cambios.abonado ?? 0;
+  const props: PropsPanelCarrito = {
+    disposicion: 'full',
+    carrito,
+    contextoMesa,
+    enviados,
+    abonado,
+    cliente: null,
+    ocupado: false,
+    expandido: false,
+    lineasExpandidas: new Set(),
+    totales: totalesVenta({ carrito, contextoMesa, enviados, abonado }),
+    onAbrirLinea: vi.fn(),
+    onAlternarMods: vi.fn(),
+    onAlternarExpandido: vi.fn(),
+    onDeslizar: vi.fn(),
+    onNombreCliente: vi.fn(),
+    onGuardar: vi.fn(),
+    onCobrar: vi.fn(),
+    onMasOpciones: vi.fn(),
+    ...cambios,
+  };
+  render(<PanelCarrito {...props} />);
+  return props;
+}
+
+const pie = () => screen.getByTestId('pie-carrito');
+
+describe('lines', () => {
+  it('full: one row per modifier name, "×2" after a repeated one, costs summed', () => {
+    montar({ carrito: [linea({ precio: 35, mods: [mod('Queso', 5), mod('Queso', 5), mod('Salsa', 0)] })] });
+    const filas = screen.getAllByTestId('mod-carrito').map((f) => f.textContent);
+    expect(filas).toEqual(['↪ QUESO ×2+$10.00', '↪ SALSA+$0.00']);
+  });
+
+  it('narrow: "2×" before the name, as written', () => {
+    montar({ disposicion: 'mobile', expandido: true, carrito: [linea({ mods: [mod('Queso', 5), mod('Queso', 5)] })] });
+    expect(screen.getByTestId('mod-carrito')).toHaveTextContent('↳ 2× Queso+$10.00');
+  });
+
+  it('compact: a pill that counts modifiers, shows no price when they are free, and toggles without opening the line', () => {
+    const p = montar({ disposicion: 'compact', carrito: [linea({ mods: [mod('Salsa', 0)] })] });
+    const pildora = screen.getByRole('button', { name: /^↪/ });
+    expect(pildora.textContent).toBe('↪ 1 mod ▶');
+    expect(screen.queryByTestId('mod-carrito')).not.toBeInTheDocument();
+    fireEvent.click(pildora);
+    expect(p.onAlternarMods).toHaveBeenCalledWith(0);
+    expect(p.onAbrirLinea).not.toHaveBeenCalled();
+  });
+
+  it('compact, open: the price part and the rows show', () => {
+    montar({ disposicion: 'compact', lineasExpandidas: new Set([0]), carrito: [linea({ mods: [mod('Queso', 5), mod('Chile', 2)] })] });
+    expect(screen.getByRole('button', { name: /^↪/ }).textContent).toBe('↪ 2 mods · +$7.00 ▼');
+    expect(screen.getAllByTestId('mod-carrito')).toHaveLength(2);
+  });
+
+  it('a tap on a line opens it by position; a weighed line shows its weight', () => {
+    const p = montar({ carrito: [linea(), linea({ nombre: 'Carnitas', precio: 100, _peso: 0.35, _unidad: 'kg', _precioPorUnidad: 189.5 })] });
+    const [, pesada] = screen.getAllByTestId('renglon-carrito');
+    expect(pesada).toHaveTextContent('0.350 kg × $189.50/kg');
+    fireEvent.click(pesada);
+    expect(p.onAbrirLinea).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('footer', () => {
+  it('a counter order with units enables GUARDAR, COBRAR and the options', () => {
+    const p = montar({ carrito: [linea({ cantidad: 3 }), linea({ platilloId: 2 })] });
+    expect(within(pie()).getByTestId('etiqueta-pie')).toHaveTextContent('4 productos');
+    fireEvent.click(screen.getByRole('button', { name: 'GUARDAR' }));
+    fireEvent.click(screen.getByRole('button', { name: 'COBRAR' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Más opciones del pedido' }));
+    expect([p.onGuardar, p.onCobrar, p.onMasOpciones].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('while busy the save button reads ENVIANDO… and nothing can be pressed', () => {
+    montar({ ocupado: true, carrito: [linea()] });
+    expect(screen.getByRole('button', { name: 'ENVIANDO…' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'COBRAR' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Más opciones del pedido' })).toBeDisabled();
+  });
+
+  it.each<[string, Partial<PropsPanelCarrito>, string, string | null]>([
+    ['new lines: send first', { carrito: [linea({ cantidad: 2 })] }, '+2 nuevos · Total cuenta', 'ENVIAR A COCINA'],
+    ['nothing new nor sent', {}, '0 productos enviados', 'ENVIAR A COCINA'],
+    ['compact label', { disposicion: 'compact', carrito: [linea()] }, '+1 nuevo · Total cuenta', 'COCINA'],
+  ])('table, %s', (_caso, cambios, etiqueta, guardar) => {
+    montar({ contextoMesa: mesa, ...cambios });
+    expect(within(pie()).getByTestId('etiqueta-pie')).toHaveTextContent(etiqueta);
+    if (guardar) expect(screen.getByRole('button', { name: guardar })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'COBRAR' })).toBeDisabled();
+  });
+
+  it('table with new lines explains why COBRAR waits', () => {
+    montar({ contextoMesa: mesa, carrito: [linea()] });
+    expect(screen.getByRole('button', { name: 'COBRAR' })).toHaveAttribute('title', 'Primero envía a cocina, después cobra');
+  });
+
+  it('table with only sent lines offers "Cobrar mesa" for what is left to pay', () => {
+    const enviados = [{ Total: 100 }, { Total: 80 }, { Total: 20 }] as DetalleCuenta[];
+    const p = montar({ contextoMesa: mesa, enviados, abonado: 150 });
+    expect(within(pie()).getByTestId('etiqueta-pie')).toHaveTextContent('3 productos enviados · ya abonaron $150.00');
+    fireEvent.click(screen.getByRole('button', { name: 'Cobrar mesa · $50.00' }));
+    expect(p.onCobrar).toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'COBRAR' })).not.toBeInTheDocument();
+  });
+
+  it('a paid-in amount above the account shows $0.00', () => {
+    montar({ contextoMesa: mesa, enviados: [{ Total: 10 }] as DetalleCuenta[], abonado: 50 });
+    expect(within(pie()).getByTestId('total-carrito')).toHaveTextContent('$0.00');
+  });
+});
+
+describe('narrow handle', () => {
+  const tocar = (el: Element, y: number) => fireEvent.touchStart(el, { touches: [{ clientY: y }] });
+  const mover = (el: Element, y: number) => fireEvent.touchMove(el, { touches: [{ clientY: y }] });
+
+  it.each([
+    [14, null],
+    [15, true],
+    [-14, null],
+    [-15, false],
+  ])('a finger moving %i px up acts with %s', (subida, esperado) => {
+    const p = montar({ disposicion: 'mobile' });
+    const asa = screen.getByRole('button', { name: 'Ver los productos' });
+    tocar(asa, 300);
+    mover(asa, 300 - subida);
+    if (esperado === null) expect(p.onDeslizar).not.toHaveBeenCalled();
+    else expect(p.onDeslizar).toHaveBeenCalledWith(esperado);
+  });
+
+  it('one gesture acts once', () => {
+    const p = montar({ disposicion: 'mobile' });
+    const asa = screen.getByRole('button', { name: 'Ver los productos' });
+    tocar(asa, 300);
+    mover(asa, 280);
+    mover(asa, 200);
+    expect(p.onDeslizar).toHaveBeenCalledTimes(1);
+  });
+
+  it('expanded: the customer field and the empty state', () => {
+    const p = montar({ disposicion: 'mobile', expandido: true });
+    expect(screen.getByRole('button', { name: 'Ocultar los productos' })).toBeInTheDocument();
+    expect(screen.getByText('Aún no agregas nada')).toBeInTheDocument();
+    fireEvent.change(screen.getByPlaceholderText('Nombre cliente'), { target: { value: 'Ana' } });
+    expect(p.onNombreCliente).toHaveBeenCalledWith('Ana');
+  });
+
+  it('a table account has no handle and no customer row', () => {
+    montar({ disposicion: 'mobile', contextoMesa: mesa, expandido: true });
+    expect(screen.queryByRole('button', { name: /los productos/ })).not.toBeInTheDocument();
+    expect(screen.queryByPlaceholderText('Nombre cliente')).not.toBeInTheDocument();
+  });
+});
+
+describe('HojaMasOpciones', () => {
+  it('"Pre-ticket" closes the sheet, then opens the print dialog; a failing dialog is ignored', () => {
+    vi.useFakeTimers();
+    const imprimir = vi.spyOn(window, 'print').mockImplementation(() => {
+      throw new Error('sin diálogo');
+    });
+    const onCerrar = vi.fn();
+    render(<HojaMasOpciones unidades={2} onCerrar={onCerrar} onBorrarPedido={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Pre-ticket' }));
+    expect(onCerrar).toHaveBeenCalled();
+    expect(imprimir).not.toHaveBeenCalled();
+    expect(() => vi.runAllTimers()).not.toThrow();
+    expect(imprimir).toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+
+  it('"Borrar pedido" closes and asks to drop the order; a tap inside the sheet does not close it', () => {
+    const onCerrar = vi.fn();
+    const onBorrarPedido = vi.fn();
+    render(<HojaMasOpciones unidades={0} onCerrar={onCerrar} onBorrarPedido={onBorrarPedido} />);
+    fireEvent.click(screen.getByRole('dialog'));
+    expect(onCerrar).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Borrar pedido' }));
+    expect(onCerrar).toHaveBeenCalled();
+    expect(onBorrarPedido).toHaveBeenCalled();
+  });
+});
