@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, useLocation } from 'react-router';
 import { registrarSesionExpirada } from '../core/api';
-import { CLAVES_APARATO } from '../core/aparato';
+
 import { fijarReloj } from '../plataforma/reloj';
 import type { AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
 import { nuevoEntorno } from '../pruebas/entorno';
 import { COLGAR, instalarServidor, json, tokenCon, type Responder } from '../pruebas/fetchFalso';
 import { App } from './App';
 import { PLAZO_SALIDA_MODO_MS } from './modoAparato';
+import { CLAVES_APARATO } from '../core/claves';
 
 // The root screens stand in as small panels that show what App gave them.
 vi.mock('../kiosko/ModoKiosko', () => ({

@@ -1,5 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { guardarLocal, guardarValor } from '../core/almacen';
+import { guardarLocal } from '../core/almacen';
+import { CLAVE_TIPO_APARATO } from '../core/claves';
+import { guardarTokenAparato } from '../core/sesion';
 import {
   TEXTO_SIN_CREDENCIAL,
   canjearCodigo,
@@ -78,8 +80,8 @@ export function DialogoActivacion({ tipo, onCerrar }: { tipo: TipoAparato; onCer
       if (nombraOtroTipo(r.tipo, tipo)) throw new Error(textoMismatch(nombreDeRespuesta(r.tipo), opcion.nombre));
       const token = typeof r.posDeviceToken === 'string' ? r.posDeviceToken : '';
       if (!token) throw new Error(TEXTO_SIN_CREDENCIAL);
-      await guardarValor('pos_device_token', token);
-      if (!guardarLocal('pos_device_tipo', tipo)) throw new Error('No se pudo guardar el tipo de equipo.');
+      await guardarTokenAparato(token);
+      if (!guardarLocal(CLAVE_TIPO_APARATO, tipo)) throw new Error('No se pudo guardar el tipo de equipo.');
       guardarLocal(opcion.bandera, '1');
       recargarPagina();
     } catch (e) {

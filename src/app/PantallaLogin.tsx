@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
-import { borrarLocal, guardarLocal, leerLocal, leerValor } from '../core/almacen';
+import { borrarLocal, guardarLocal, leerLocal } from '../core/almacen';
 import { ErrorApi, llamarApi } from '../core/api';
 import { etiquetaAparato, idAparato, type TipoAparato, type Usuario } from '../core/aparato';
 import { VERSION_APP } from '../core/config';
@@ -16,6 +16,8 @@ import {
 } from './estilosLogin';
 import { IconoCorreo, IconoModoCaja, IconoModoCocina, IconoModoKiosko } from './iconosLogin';
 import { TEXTO_CORREO_INCOMPLETO, mensajeErrorLiga, normalizarCorreo, pedirLigaContrasena, textoHaceCuanto } from './login';
+import { CLAVE_TIPO_APARATO } from '../core/claves';
+import { leerTokens } from '../core/sesion';
 
 export interface PropsPantallaLogin {
   onLogin: (usuario: Usuario, token: string) => unknown;
@@ -140,13 +142,9 @@ export function PantallaLogin({ onLogin, avisoInicial = null }: PropsPantallaLog
     leerTema()
       .then((t) => vigente && setTema(t))
       .catch(() => undefined);
-    leerValor('pos_device_token')
-      .then((token) => {
-        if (vigente) setCasado({ casado: Boolean(token), tipo: leerLocal('pos_device_tipo') || null });
-      })
-      .catch(() => {
-        if (vigente) setCasado({ casado: false, tipo: null });
-      });
+    void leerTokens().then(({ aparato }) => {
+      if (vigente) setCasado({ casado: Boolean(aparato), tipo: leerLocal(CLAVE_TIPO_APARATO) || null });
+    });
     return () => {
       vigente = false;
     };

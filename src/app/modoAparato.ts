@@ -4,9 +4,10 @@ import type { TipoAparato } from '../core/aparato';
 import { guardarCajeroDelModo, olvidarCajeroDelModo } from '../core/cajeroDelModo';
 import { recargarPagina } from '../plataforma/recarga';
 import { ahoraMs } from '../plataforma/reloj';
+import { CLAVE_OVERRIDE } from '../core/claves';
+import { leerTokens } from '../core/sesion';
 
 export const PLAZO_SALIDA_MODO_MS = 30 * 60 * 1000;
-export const CLAVE_OVERRIDE = 'pos_kiosko_override_hasta';
 
 export type BanderaModo = 'pos_modo_kiosko' | 'pos_modo_cocina' | 'pos_modo_caja';
 
@@ -38,7 +39,7 @@ function tipoDeBanderaPrendida(): TipoAparato | null {
  * flag changes). Resolves to the settled type.
  */
 export async function asentarTipoAparato(): Promise<TipoAsentado> {
-  const tokenAparato = await leerValorSeguro('pos_device_token');
+  const { aparato: tokenAparato } = await leerTokens();
   if (!tokenAparato) return null;
 
   let tipo: string | null = leerLocal('pos_device_tipo') || (await leerValorSeguro('pos_device_tipo'));

@@ -8,9 +8,10 @@ import { instalarServidor, json, tokenCon } from '../pruebas/fetchFalso';
 import { instalarMatchMedia, type MatchMediaFalso } from '../pruebas/matchMedia';
 import { fijarReloj } from '../plataforma/reloj';
 import { ProveedorVolver, useContextoVolver, type ResultadoVolver } from '../core/volver';
-import { CLAVE_BORRADOR } from './orden/borrador';
+
 import { reiniciarCacheCatalogo } from './catalogo/catalogo';
 import { MENSAJE_TODAVIA_NO, PantallaCaja, type PropsPantallaCaja } from './PantallaCaja';
+import { CLAVE_BORRADOR } from '../core/claves';
 
 const AHORA = 1_700_000_000_000;
 

@@ -48,9 +48,11 @@ import {
   type LugarAreas,
 } from './puertas/puertas';
 import { PantallaElegirSucursal } from './puertas/PantallaElegirSucursal';
-import { CLAVE_SUCURSAL_ACTIVA, comoId } from './puertas/sucursales';
+import { comoId } from './puertas/sucursales';
 import type { TipoOrden } from './orden/tiposOrden';
 import { CatalogoYCarrito, type AccionesVenta } from './vista/VistaCatalogo';
+import { CLAVE_SUCURSAL_ACTIVA } from '../core/claves';
+import { CLAVE_VISTA_ENTREGADA, CLAVE_MESA_ENTREGADA, CLAVE_CAJERO_SESION } from '../core/claves';
 
 export interface PropsPantallaCaja {
   usuario?: Usuario | null;
@@ -66,9 +68,6 @@ export interface PropsPantallaCaja {
   onCajeroDelModo?: ((cajero: CajeroDelModo | null) => void) | null;
 }
 
-export const CLAVE_VISTA_ENTREGADA = 'caja_open_view';
-export const CLAVE_MESA_ENTREGADA = 'caja_open_mesa_clave';
-export const CLAVE_CAJERO_SESION = 'caja_cajero';
 export const MENSAJE_ERROR_CATALOGO = 'No se pudo cargar el catálogo';
 export const MENSAJE_TODAVIA_NO = 'Guardar y cobrar todavía no están disponibles en esta versión. Tu pedido sigue aquí.';
 

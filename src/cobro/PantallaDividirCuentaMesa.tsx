@@ -1,5 +1,5 @@
 import type { CajeroDelModo } from '../core/modoCaja';
-import { Provisional } from '../app/Provisional';
+import { Provisional } from '../ui/Provisional';
 
 export interface PropsPantallaDividirCuentaMesa {
   propinaActiva?: boolean;

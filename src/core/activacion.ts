@@ -1,6 +1,8 @@
 import { guardarLocal, guardarValor } from './almacen';
 import { llamarApi } from './api';
 import { etiquetaAparato, idAparato, type TipoAparato } from './aparato';
+import { CLAVE_TIPO_APARATO } from './claves';
+import { guardarTokenAparato } from './sesion';
 
 export const TEXTO_TIPO_EQUIPO: Record<TipoAparato, string> = {
   kiosko: 'un kiosko',
@@ -73,9 +75,9 @@ export async function canjearCodigoEquipo(textoCodigo: string, tipo: TipoAparato
   }
   const token = texto(r.posDeviceToken);
   if (!token) throw new Error(TEXTO_SIN_CREDENCIAL);
-  await guardarValor('pos_device_token', token);
-  await guardarValor('pos_device_tipo', tipo);
-  guardarLocal('pos_device_tipo', tipo);
+  await guardarTokenAparato(token);
+  await guardarValor(CLAVE_TIPO_APARATO, tipo);
+  guardarLocal(CLAVE_TIPO_APARATO, tipo);
   return { tipo };
 }
 

@@ -1,16 +1,19 @@
 import { almacenPersistente } from '../plataforma/almacenPersistente';
+import { CLAVES_SECRETAS } from './claves';
+
+const almacenDe = (clave: string) => almacenPersistente(CLAVES_SECRETAS.includes(clave));
 
 // Persistent store (native bridge). Reads reject when the store fails; callers decide.
 export function leerValor(clave: string): Promise<string | null> {
-  return almacenPersistente().leer(clave);
+  return almacenDe(clave).leer(clave);
 }
 
 export function guardarValor(clave: string, valor: string): Promise<void> {
-  return almacenPersistente().guardar(clave, valor);
+  return almacenDe(clave).guardar(clave, valor);
 }
 
 export function borrarValor(clave: string): Promise<void> {
-  return almacenPersistente().borrar(clave);
+  return almacenDe(clave).borrar(clave);
 }
 
 /** A value that is absent, empty or not JSON reads as null. */

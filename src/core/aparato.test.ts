@@ -1,21 +1,9 @@
+import { olvidarSesionEnMemoria } from './sesion';
 import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { almacenEnMemoria, type AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
 import { errorDeConexion, instalarFetch, instalarServidor, json, tokenCon } from '../pruebas/fetchFalso';
-import {
-  CLAVES_APARATO,
-  aparatoRevocado,
-  atenderRevocacion,
-  borrarAparato,
-  cargarIdAparato,
-  decodificarToken,
-  etiquetaAparato,
-  etiquetaAparatoPorDefecto,
-  idAparato,
-  leerIdentidadAparato,
-  modoSinCredenciales,
-  nuevoIdAparato,
-  olvidarIdEnMemoria,
-} from './aparato';
+import { aparatoRevocado, atenderRevocacion, borrarAparato, cargarIdAparato, decodificarToken, etiquetaAparato, etiquetaAparatoPorDefecto, idAparato, leerIdentidadAparato, modoSinCredenciales, nuevoIdAparato, olvidarIdEnMemoria } from './aparato';
+import { CLAVES_APARATO } from './claves';
 
 let almacen: AlmacenDePrueba;
 
@@ -213,6 +201,7 @@ describe('leerIdentidadAparato', () => {
     const vacia = { sucursalId: null, sucursalNombre: null, terminalId: null, esDispositivo: false };
     await expect(leerIdentidadAparato()).resolves.toEqual(vacia);
     almacen.datos.set('pos_device_token', tokenCon({ tipo: 'pos_device' }));
+    olvidarSesionEnMemoria();
     await expect(leerIdentidadAparato()).resolves.toEqual({ ...vacia, esDispositivo: true });
   });
 

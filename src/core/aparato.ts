@@ -1,13 +1,7 @@
-import {
-  borrarLocal,
-  borrarValorSeguro,
-  guardarLocal,
-  guardarValor,
-  leerLocal,
-  leerValor,
-  leerValorSeguro,
-} from './almacen';
+import { borrarLocal, borrarValorSeguro, guardarLocal, guardarValor, leerLocal, leerValorSeguro } from './almacen';
 import { llamarApi } from './api';
+import { CLAVE_ETIQUETA_APARATO, CLAVE_ID_APARATO, CLAVE_TIPO_APARATO, CLAVE_TOKEN_APARATO, CLAVES_APARATO } from './claves';
+import { borrarTokenAparato, leerTokens } from './sesion';
 
 export type TipoAparato = 'cajero' | 'cocina' | 'kiosko';
 
@@ -50,24 +44,7 @@ export interface IdentidadAparato {
   esDispositivo: boolean;
 }
 
-export const CLAVE_ID_APARATO = 'pos_device_id';
-export const CLAVE_ETIQUETA_APARATO = 'pos_device_label';
 export const INTERVALO_REVISION_APARATO = 60_000;
-
-export const CLAVES_APARATO = [
-  'pos_device_token',
-  'pos_device_tipo',
-  'pos_sucursal_id',
-  'pos_sucursal_nombre',
-  'pos_terminal_id',
-  'pos_modo_caja',
-  'pos_modo_kiosko',
-  'pos_modo_cocina',
-  'pos_kiosko_casado',
-  'pos_dispositivo_casado',
-  'pos_kiosko_override_hasta',
-  'caja_cajero_del_modo',
-] as const;
 
 let idEnMemoria: string | null = null;
 let idDeRespaldo: string | null = null;
@@ -157,8 +134,11 @@ export function decodificarToken(token: unknown): ContenidoToken | null {
 
 const oNulo = <T,>(v: T | undefined | null): T | null => (v === undefined || v === null ? null : v);
 
+/** Rejects when the stored tokens cannot be read: an unknown identity is not an absent one. */
 export async function leerIdentidadAparato(): Promise<IdentidadAparato> {
-  const aparato = decodificarToken(await leerValor('pos_device_token'));
+  const tokens = await leerTokens();
+  if (tokens.falloAparato || tokens.falloPersona) throw new Error('No se pudo leer la identidad del aparato');
+  const aparato = decodificarToken(tokens.aparato);
   if (aparato && aparato.tipo === 'pos_device') {
     return {
       sucursalId: oNulo(aparato.sucursalId),
@@ -167,7 +147,7 @@ export async function leerIdentidadAparato(): Promise<IdentidadAparato> {
       esDispositivo: true,
     };
   }
-  const persona = decodificarToken(await leerValor('token'));
+  const persona = decodificarToken(tokens.persona);
   return {
     sucursalId: oNulo(persona?.sucursalId),
     sucursalNombre: oNulo(persona?.sucursalNombre),
@@ -185,9 +165,9 @@ export function modoSinCredenciales(args: {
 }
 
 export async function aparatoRevocado(): Promise<boolean> {
-  const token = await leerValorSeguro('pos_device_token');
+  const { aparato: token } = await leerTokens();
   if (!token) return false;
-  const tipo = await leerValorSeguro('pos_device_tipo');
+  const tipo = await leerValorSeguro(CLAVE_TIPO_APARATO);
   let ruta = '/api/pos/device/estado?plataforma=mobile';
   if (tipo) ruta += '&tipo=' + encodeURIComponent(tipo);
   try {
@@ -210,13 +190,9 @@ export async function atenderRevocacion(): Promise<boolean> {
 }
 
 export async function borrarAparato(): Promise<void> {
+  await borrarTokenAparato();
   for (const clave of CLAVES_APARATO) {
-    await borrarValorSeguro(clave);
+    if (clave !== CLAVE_TOKEN_APARATO) await borrarValorSeguro(clave);
     borrarLocal(clave);
   }
-}
-
-/** True when every device key is really gone from the local store, so a reload can't loop. */
-export function aparatoBorrado(): boolean {
-  return CLAVES_APARATO.every((k) => leerLocal(k) === null);
 }

@@ -1,3 +1,4 @@
+import { guardarSesionPersona } from './sesion';
 import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { fijarRecargador } from '../plataforma/recarga';
 import { almacenEnMemoria, type AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
@@ -89,12 +90,15 @@ describe('llamarApi: request', () => {
     expect(f.peticiones[0].cuerpo).toEqual({ motivo: 'x' });
   });
 
-  it('reads the tokens again for every call', async () => {
+  it('reads the stored tokens once, then follows the session writes', async () => {
+    almacen.datos.set('token', 'VIEJO');
     const f = instalarFetch(() => json(200, {}));
     await llamarApi('/api/a');
-    almacen.datos.set('token', 'NUEVO');
+    almacen.datos.set('token', 'ESCRITO_POR_FUERA');
     await llamarApi('/api/b');
-    expect(f.peticiones.map((p) => p.headers.Authorization)).toEqual([undefined, 'Bearer NUEVO']);
+    await guardarSesionPersona('NUEVO', { nombre: 'Ana' });
+    await llamarApi('/api/c');
+    expect(f.peticiones.map((p) => p.headers.Authorization)).toEqual(['Bearer VIEJO', 'Bearer VIEJO', 'Bearer NUEVO']);
   });
 
   it.each([

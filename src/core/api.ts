@@ -1,8 +1,15 @@
-import { borrarLocal, borrarValorSeguro, leerLocal, leerValorSeguro } from './almacen';
+import { borrarLocal, leerLocal } from './almacen';
+import {
+  BANDERA_COCINA,
+  BANDERA_KIOSKO,
+  BANDERAS_MODO,
+  CLAVE_DISPOSITIVO_CASADO,
+  CLAVE_KIOSKO_CASADO,
+  CLAVE_TIPO_APARATO,
+} from './claves';
 import { NOMBRE_AJUSTE_URL_API, urlBaseApi } from './config';
+import { borrarTokenAparato, cerrarSesionLocal, leerTokens } from './sesion';
 import { recargarPagina } from '../plataforma/recarga';
-
-export const BANDERAS_MODO = ['pos_modo_caja', 'pos_modo_kiosko', 'pos_modo_cocina'] as const;
 export const RUTAS_CON_TOKEN_APARATO = ['/api/terminales/me', '/api/sucursales/me/info'];
 
 export const CODIGOS_PERSONA_NO_RECONOCIDA = [
@@ -142,9 +149,13 @@ export async function llamarApi<T = unknown>(
   const base = urlBaseApi();
   if (!base) throw new Error(`${NOMBRE_AJUSTE_URL_API} no configurada (revisa .env)`);
 
-  const tokenAparato = await leerValorSeguro('pos_device_token');
-  const tokenPersona = await leerValorSeguro('token');
-  const { token, quien } = elegirToken({ path, tokenAparato, tokenPersona, enSuModo: enSuModo() });
+  const guardados = await leerTokens();
+  const { token, quien } = elegirToken({
+    path,
+    tokenAparato: guardados.aparato,
+    tokenPersona: guardados.persona,
+    enSuModo: enSuModo(),
+  });
 
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -175,8 +186,8 @@ export async function llamarApi<T = unknown>(
     if (resp.status === 403) {
       const copia = parsear(await leerCuerpo(resp.clone(), control.signal)) as { error?: unknown } | undefined;
       if (copia && copia.error === 'aparato_desvinculado') {
-        await borrarValorSeguro('pos_device_token');
-        for (const k of ['pos_device_tipo', 'pos_modo_kiosko', 'pos_modo_cocina', 'pos_kiosko_casado', 'pos_dispositivo_casado']) {
+        await borrarTokenAparato();
+        for (const k of [CLAVE_TIPO_APARATO, BANDERA_KIOSKO, BANDERA_COCINA, CLAVE_KIOSKO_CASADO, CLAVE_DISPOSITIVO_CASADO]) {
           borrarLocal(k);
         }
         recargarPagina();
@@ -188,8 +199,7 @@ export async function llamarApi<T = unknown>(
     if (resp.status === 401 && !esLogin) {
       if (quien === 'persona') {
         console.warn('[api] 401 con el token de la PERSONA en', rutaParaBitacora(path), '— se cierra la sesión');
-        await borrarValorSeguro('token');
-        await borrarValorSeguro('usuario');
+        await cerrarSesionLocal();
         alExpirarSesion?.();
         throw new Error('sesion_expirada');
       }

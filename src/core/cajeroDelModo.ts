@@ -2,8 +2,7 @@ import { borrarLocal, guardarLocal, leerJsonLocal, leerLocal } from './almacen';
 import { esSoloMostrador } from './reglasSalida';
 import { fechaOperativa } from './diaOperativo';
 import type { CajeroDelModo, CajeroGuardado } from './modoCaja';
-
-export const CLAVE_CAJERO_DEL_MODO = 'caja_cajero_del_modo';
+import { CLAVE_CAJERO_DEL_MODO } from './claves';
 
 function texto(v: unknown): string {
   return typeof v === 'string' ? v : '';

@@ -1,7 +1,7 @@
 import { guardarValor, leerValor } from './almacen';
 import { estiloBarraEstado } from '../plataforma/barraEstado';
+import { CLAVE_TEMA } from './claves';
 
-export const CLAVE_TEMA = 'theme';
 export type Tema = 'dark' | 'light';
 
 export async function leerTema(): Promise<Tema> {

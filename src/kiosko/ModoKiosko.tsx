@@ -1,4 +1,4 @@
-import { Provisional } from '../app/Provisional';
+import { Provisional } from '../ui/Provisional';
 
 export interface PropsModoKiosko {
   /** Called only after a supervisor PIN was validated. */

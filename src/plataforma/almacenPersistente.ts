@@ -9,9 +9,6 @@ export interface AlmacenPersistente {
   borrar(clave: string): Promise<void>;
 }
 
-// On a device the two tokens rest in the keychain/keystore, never in plain preferences.
-const CLAVES_SECRETAS = new Set(['token', 'pos_device_token']);
-
 const preferencias: AlmacenPersistente = {
   async leer(clave) {
     const { value } = await Preferences.get({ key: clave });
@@ -25,6 +22,7 @@ const preferencias: AlmacenPersistente = {
   },
 };
 
+// The keychain/keystore of a device, for secrets that must never rest in plain preferences.
 const seguro: AlmacenPersistente = {
   async leer(clave) {
     return SecureStorage.getItem(clave);
@@ -37,20 +35,28 @@ const seguro: AlmacenPersistente = {
   },
 };
 
-const porDefecto: AlmacenPersistente = {
-  leer: (clave) => (CLAVES_SECRETAS.has(clave) && esNativo() ? seguro : preferencias).leer(clave),
-  guardar: (clave, valor) =>
-    (CLAVES_SECRETAS.has(clave) && esNativo() ? seguro : preferencias).guardar(clave, valor),
-  borrar: (clave) => (CLAVES_SECRETAS.has(clave) && esNativo() ? seguro : preferencias).borrar(clave),
-};
-
-let actual: AlmacenPersistente = porDefecto;
-
-export function almacenPersistente(): AlmacenPersistente {
-  return actual;
+export interface FuentesAlmacen {
+  preferencias: AlmacenPersistente;
+  seguro: AlmacenPersistente;
+  esNativo: () => boolean;
 }
 
-/** Tests swap the store; `null` restores the device's own. */
+const DEL_APARATO: FuentesAlmacen = { preferencias, seguro, esNativo };
+let fuentes: FuentesAlmacen = DEL_APARATO;
+let sustituto: AlmacenPersistente | null = null;
+
+/** The store for a key: secrets go to secure storage on a device; on the web everything is preferences. */
+export function almacenPersistente(secreta = false): AlmacenPersistente {
+  if (sustituto) return sustituto;
+  return secreta && fuentes.esNativo() ? fuentes.seguro : fuentes.preferencias;
+}
+
+/** Tests swap the whole store; `null` restores the device's own. */
 export function fijarAlmacenPersistente(nuevo: AlmacenPersistente | null): void {
-  actual = nuevo ?? porDefecto;
+  sustituto = nuevo;
+}
+
+/** Tests replace the device's stores and its platform test, to check where each key goes. */
+export function fijarFuentesAlmacen(nuevas: FuentesAlmacen | null): void {
+  fuentes = nuevas ?? DEL_APARATO;
 }

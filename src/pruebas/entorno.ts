@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { olvidarIdEnMemoria } from '../core/aparato';
+import { olvidarSesionEnMemoria } from '../core/sesion';
 import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { fijarRecargador } from '../plataforma/recarga';
 import { almacenEnMemoria, type AlmacenDePrueba } from './almacenEnMemoria';
@@ -12,6 +13,7 @@ export interface Entorno {
 /** A fresh page: a seeded persistent store, a reload that is only counted, no device id in memory. */
 export function nuevoEntorno(inicial: Record<string, string> = {}): Entorno {
   olvidarIdEnMemoria();
+  olvidarSesionEnMemoria();
   const almacen = almacenEnMemoria(inicial);
   fijarAlmacenPersistente(almacen);
   const recargar = vi.fn<() => void>();

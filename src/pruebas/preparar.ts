@@ -4,10 +4,12 @@ import { afterEach, beforeEach } from 'vitest';
 import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { almacenEnMemoria } from './almacenEnMemoria';
 import { fijarRecargador } from '../plataforma/recarga';
+import { olvidarSesionEnMemoria } from '../core/sesion';
 
 // Each test starts with empty stores and a reload that only counts.
 beforeEach(() => {
   fijarAlmacenPersistente(almacenEnMemoria());
+  olvidarSesionEnMemoria();
   fijarRecargador(() => undefined);
   try {
     window.localStorage.clear();

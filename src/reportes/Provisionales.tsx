@@ -1,7 +1,7 @@
 import type { Usuario } from '../core/aparato';
 import type { SucursalFija } from '../core/modoCaja';
-import { Provisional, estiloBotonProvisional } from '../app/Provisional';
-
+import { Boton } from '../ui/Boton';
+import { Provisional } from '../ui/Provisional';
 
 interface PropsReporte {
   usuario?: Usuario | null;
@@ -17,9 +17,9 @@ export const PantallaConexiones = () => <Provisional nombre="Conexiones" />;
 export function PantallaPerfil({ onLogout }: { usuario?: Usuario | null; onLogout: () => void }) {
   return (
     <Provisional nombre="Perfil">
-      <button type="button" style={estiloBotonProvisional} onClick={() => onLogout()}>
+      <Boton variante="secundario" onClick={() => onLogout()}>
         Cerrar sesión
-      </button>
+      </Boton>
     </Provisional>
   );
 }

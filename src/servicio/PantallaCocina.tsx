@@ -1,6 +1,7 @@
 import { useNavigate } from 'react-router';
 import type { Usuario } from '../core/aparato';
-import { Provisional, estiloBotonProvisional } from '../app/Provisional';
+import { Boton } from '../ui/Boton';
+import { Provisional } from '../ui/Provisional';
 
 export interface PropsPantallaCocina {
   usuario: Usuario | null;
@@ -19,9 +20,9 @@ export function PantallaCocina({ enModoCocina = false, onSalirTablet }: PropsPan
   };
   return (
     <Provisional nombre="Pantalla de cocina">
-      <button type="button" style={estiloBotonProvisional} onClick={salir}>
+      <Boton variante="secundario" onClick={salir}>
         Salir
-      </button>
+      </Boton>
     </Provisional>
   );
 }

@@ -1,6 +1,6 @@
 import type { Usuario } from '../core/aparato';
 import type { CajeroDelModo, SucursalFija } from '../core/modoCaja';
-import { Provisional } from '../app/Provisional';
+import { Provisional } from '../ui/Provisional';
 
 export interface PropsPantallaPedidos {
   usuario?: Usuario | null;

@@ -1,5 +1,6 @@
-import { armarBorrador, CLAVE_BORRADOR, interpretarBorrador, leerBorrador, VIGENCIA_BORRADOR_MS } from './borrador';
+import { armarBorrador, interpretarBorrador, leerBorrador, VIGENCIA_BORRADOR_MS } from './borrador';
 import type { LineaCarrito } from './modeloOrden';
+import { CLAVE_BORRADOR } from '../../core/claves';
 
 const AHORA = 1_700_000_000_000;
 const linea = { platilloId: 7, nombre: 'Café', precio: 35, cantidad: 2, mods: null } as LineaCarrito;

@@ -3,8 +3,8 @@ import type { Cliente } from '../inicio/clientes';
 import type { LineaCarrito } from './modeloOrden';
 import { mismaSucursal } from '../puertas/sucursales';
 import type { TipoOrden } from './tiposOrden';
+import { CLAVE_BORRADOR } from '../../core/claves';
 
-export const CLAVE_BORRADOR = 'caja_mobile_draft';
 export const VIGENCIA_BORRADOR_MS = 8 * 60 * 60 * 1000;
 
 /** The counter order kept on the device, so a reload does not lose it. */

@@ -1,19 +1,10 @@
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
-import { borrarValor, borrarValorSeguro, guardarJson, guardarLocal, guardarValor, leerValorSeguro } from '../../core/almacen';
+import { guardarLocal } from '../../core/almacen';
+import { guardarSesionPersona } from '../../core/sesion';
 import { llamarApi } from '../../core/api';
 import { recargarPagina } from '../../plataforma/recarga';
-import {
-  CLAVE_SUCURSAL_ACTIVA,
-  comoId,
-  entraSola,
-  leerRespuestaCambio,
-  listaSucursales,
-  mensajeFalloCambio,
-  mismaSucursal,
-  subtituloSucursales,
-  type CambioSucursal,
-  type SucursalAsignada,
-} from './sucursales';
+import { comoId, entraSola, leerRespuestaCambio, listaSucursales, mensajeFalloCambio, mismaSucursal, subtituloSucursales, type CambioSucursal, type SucursalAsignada } from './sucursales';
+import { CLAVE_SUCURSAL_ACTIVA } from '../../core/claves';
 
 export type { SucursalAsignada } from './sucursales';
 
@@ -26,26 +17,9 @@ export interface PropsPantallaElegirSucursal {
   onCancelar?: (() => void) | null;
 }
 
-async function devolverToken(previo: string | null): Promise<void> {
-  try {
-    if (previo == null) await borrarValor('token');
-    else await guardarValor('token', previo);
-  } catch {
-    // Without the old token back, no token beats a token of the wrong store.
-    await borrarValorSeguro('token');
-  }
-}
-
 /** Token and person are written as a pair: if the person cannot be stored, the old token goes back. */
 async function guardarCambio(cambio: CambioSucursal, sucursalId: unknown): Promise<void> {
-  const previo = await leerValorSeguro('token');
-  await guardarValor('token', cambio.token);
-  try {
-    await guardarJson('usuario', cambio.usuario);
-  } catch (e) {
-    await devolverToken(previo);
-    throw e;
-  }
+  await guardarSesionPersona(cambio.token, cambio.usuario);
   guardarLocal(CLAVE_SUCURSAL_ACTIVA, String(comoId(sucursalId) ?? sucursalId));
 }
 

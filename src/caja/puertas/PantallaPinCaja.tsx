@@ -16,7 +16,6 @@ import { comoId } from './sucursales';
 
 export type { Cajero } from './pinCajero';
 
-
 export interface PropsPantallaPinCaja {
   sucursalId: number | string | null | undefined;
   sucursalNombre?: string | null;

@@ -8,7 +8,6 @@ export interface SucursalAsignada {
   clave?: string;
 }
 
-export const CLAVE_SUCURSAL_ACTIVA = 'caja_sucursal_activa';
 export const MENSAJE_CAMBIO_FALLIDO = 'No se pudo cambiar de sucursal';
 export const MENSAJE_ERROR_INESPERADO = 'Error inesperado';
 

@@ -131,8 +131,6 @@ function CajaError({ texto }: { texto: string }) {
   );
 }
 
-
-
 function CajaBusqueda({ valor, onCambiar, estilo }: { valor: string; onCambiar: (t: string) => void; estilo?: CSSProperties }) {
   return (
     <div

@@ -1,0 +1,53 @@
+/**
+ * Every key the app keeps on the device, in one place: the persistent store (native bridge),
+ * the web view's local store and its session store. The names are part of stored data; never
+ * rename one.
+ */
+
+// Persistent store. The two tokens rest in secure storage on a device.
+export const CLAVE_TOKEN = 'token';
+export const CLAVE_USUARIO = 'usuario';
+export const CLAVE_TOKEN_APARATO = 'pos_device_token';
+export const CLAVES_SECRETAS: readonly string[] = [CLAVE_TOKEN, CLAVE_TOKEN_APARATO];
+export const CLAVE_TEMA = 'theme';
+
+// Device identity and pairing (persistent and local).
+export const CLAVE_ID_APARATO = 'pos_device_id';
+export const CLAVE_ETIQUETA_APARATO = 'pos_device_label';
+export const CLAVE_TIPO_APARATO = 'pos_device_tipo';
+export const CLAVE_KIOSKO_CASADO = 'pos_kiosko_casado';
+export const CLAVE_DISPOSITIVO_CASADO = 'pos_dispositivo_casado';
+export const CLAVE_OVERRIDE = 'pos_kiosko_override_hasta';
+
+// Role flags (local, "1" when on).
+export const BANDERA_CAJA = 'pos_modo_caja';
+export const BANDERA_KIOSKO = 'pos_modo_kiosko';
+export const BANDERA_COCINA = 'pos_modo_cocina';
+export const BANDERAS_MODO = [BANDERA_CAJA, BANDERA_KIOSKO, BANDERA_COCINA] as const;
+export type BanderaModo = (typeof BANDERAS_MODO)[number];
+
+// Register (local).
+export const CLAVE_CAJERO_DEL_MODO = 'caja_cajero_del_modo';
+export const CLAVE_BORRADOR = 'caja_mobile_draft';
+export const CLAVE_SUCURSAL_ACTIVA = 'caja_sucursal_activa';
+
+/** What a device wipe removes, from both stores. */
+export const CLAVES_APARATO = [
+  CLAVE_TOKEN_APARATO,
+  CLAVE_TIPO_APARATO,
+  'pos_sucursal_id',
+  'pos_sucursal_nombre',
+  'pos_terminal_id',
+  BANDERA_CAJA,
+  BANDERA_KIOSKO,
+  BANDERA_COCINA,
+  CLAVE_KIOSKO_CASADO,
+  CLAVE_DISPOSITIVO_CASADO,
+  CLAVE_OVERRIDE,
+  CLAVE_CAJERO_DEL_MODO,
+] as const;
+
+// Session store: hand-offs between screens of one run.
+export const CLAVE_VISTA_ENTREGADA = 'caja_open_view';
+export const CLAVE_MESA_ENTREGADA = 'caja_open_mesa_clave';
+export const CLAVE_CAJERO_SESION = 'caja_cajero';
