@@ -1,5 +1,5 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
+import { Suspense, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Outlet, useLocation, useNavigate } from 'react-router';
 import { leerIdentidadAparato } from '../core/aparato';
 import {
   armarCajeroGuardado,
@@ -17,16 +17,14 @@ import {
   type EstadoRutaCaja,
   type SucursalFija,
 } from '../core/modoCaja';
+import { ProveedorMarco, type ContextoMarco } from '../core/marco';
 import { ProveedorVolver } from '../core/volver';
 import { BotonMesas } from '../caja/vista/BarraEncabezado';
 import { CajonAreas } from '../caja/vista/CajonAreas';
-import { PantallaCaja } from '../caja/PantallaCaja';
-import { useEstadoCaja } from '../caja/puertas/estadoCaja';
-import { PantallaDividirCuentaMesa } from '../cobro/PantallaDividirCuentaMesa';
-import { PantallaReporteHorario, PantallaReporteProductos, PantallaReportes } from '../reportes/Provisionales';
-import { PantallaPedidos } from '../servicio/PantallaPedidos';
+import { ProveedorEstadoCaja } from '../caja/puertas/ProveedorEstadoCaja';
+import { Cargando } from '../ui/Cargando';
 import type { Cajero } from '../caja/puertas/pinCajero';
-import { ESTILO_COLUMNA_MARCO, estiloScrollMarco } from './estilosMarco';
+import './marcos.css';
 
 export interface PropsMarcoModoCaja {
   modoOperacion: string | null;
@@ -48,7 +46,6 @@ function anchoVentana(): number {
 export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos, onSalirModo }: PropsMarcoModoCaja) {
   const navegar = useNavigate();
   const { pathname } = useLocation();
-  const cajaEstado = useEstadoCaja();
   const [sucursalFija, setSucursalFija] = useState<SucursalFija | null | undefined>(undefined);
   const [cajero, setCajero] = useState<CajeroDelModo | null>(null);
   const diaNotado = useRef<string | null>(null);
@@ -160,6 +157,24 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
     [modoOperacion, pedirPinDelSiguiente],
   );
 
+  const marco = useMemo<ContextoMarco>(
+    () => ({
+      modo: 'caja',
+      usuario: null,
+      sucursalFija: sucursalFija ?? null,
+      modoOperacion,
+      propinaActiva,
+      tiposOrdenActivos,
+      cajeroDelModo: cajero,
+      onCajeroDelModo: fijarCajeroDelModo,
+      onPedirPin: pedirPinConAlerta,
+      onSalida: atenderSalida,
+      onSalirModo,
+      onLogout: () => undefined,
+    }),
+    [sucursalFija, modoOperacion, propinaActiva, tiposOrdenActivos, cajero, fijarCajeroDelModo, pedirPinConAlerta, atenderSalida, onSalirModo],
+  );
+
   const mesas = usaMesas(modoOperacion);
   const disponibles = ['comanda', ...(mesas ? ['mesas'] : []), 'pedidos', 'ventas', ...(cajero ? ['cambiar'] : []), 'salir'];
 
@@ -178,128 +193,52 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
   const nombreTienda = (sucursalFija?.sucursalNombre || 'Caja').toUpperCase();
 
   return (
-    <ProveedorVolver scroller={scroller}>
-      <div style={ESTILO_COLUMNA_MARCO}>
-        {barra && (
-          <header
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 10,
-              minHeight: 56,
-              padding: '6px 10px',
-              background: 'var(--pos-topbar)',
-              color: 'var(--pos-topbar-text)',
-            }}
-          >
-            <button type="button" title="Caja" aria-label="Caja" onClick={() => navegar('/caja')} style={estiloBotonBarra}>
-              ‹
-            </button>
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                fontWeight: 900,
-                letterSpacing: 0.5,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {nombreTienda}
-            </div>
-            {mesas && cajero && (
-              <BotonMesas
-                compacto={angosta}
-                onClick={() => {
-                  const aMesas: EstadoRutaCaja = { initialView: 'mesas' };
-                  navegar('/caja', { state: aMesas });
-                }}
-              />
+    <ProveedorMarco valor={marco}>
+      <ProveedorEstadoCaja>
+        <ProveedorVolver scroller={scroller}>
+          <div className="marco-columna">
+            {barra && (
+              <header className="marco-caja-barra">
+                <button type="button" title="Caja" aria-label="Caja" onClick={() => navegar('/caja')} className="marco-caja-boton">
+                  ‹
+                </button>
+                <div className="marco-caja-tienda">{nombreTienda}</div>
+                {mesas && cajero && (
+                  <BotonMesas
+                    compacto={angosta}
+                    onClick={() => {
+                      const aMesas: EstadoRutaCaja = { initialView: 'mesas' };
+                      navegar('/caja', { state: aMesas });
+                    }}
+                  />
+                )}
+                <button type="button" title="Áreas" aria-label="Áreas" onClick={() => setCajonAbierto(true)} className="marco-caja-boton">
+                  <svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+                    <circle cx="12" cy="5" r="2" />
+                    <circle cx="12" cy="12" r="2" />
+                    <circle cx="12" cy="19" r="2" />
+                  </svg>
+                </button>
+              </header>
             )}
-            <button
-              type="button"
-              title="Áreas"
-              aria-label="Áreas"
-              onClick={() => setCajonAbierto(true)}
-              style={estiloBotonBarra}
-            >
-              <svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-                <circle cx="12" cy="5" r="2" />
-                <circle cx="12" cy="12" r="2" />
-                <circle cx="12" cy="19" r="2" />
-              </svg>
-            </button>
-          </header>
-        )}
-        <CajonAreas
-          abierto={cajonAbierto}
-          onCerrar={() => setCajonAbierto(false)}
-          onIr={irA}
-          disponibles={disponibles}
-          quien={nombreDe(cajero)}
-        />
-        <div ref={setScroller} style={estiloScrollMarco('var(--safe-bottom)')}>
-          {sucursalFija !== undefined && (
-            <Routes>
-              <Route
-                path="/caja"
-                element={
-                  <PantallaCaja
-                    modoOperacion={modoOperacion}
-                    propinaActiva={propinaActiva}
-                    tiposOrdenActivos={tiposOrdenActivos}
-                    cajaEstado={cajaEstado}
-                    onSalirModo={onSalirModo}
-                    cajeroDelModo={cajero}
-                    onCajeroDelModo={fijarCajeroDelModo}
-                  />
-                }
-              />
-              <Route
-                path="/mesas/:cuentaId/dividir"
-                element={
-                  <PantallaDividirCuentaMesa
-                    propinaActiva={propinaActiva}
-                    cajeroDelModo={cajero}
-                    onPedirPin={pedirPinConAlerta}
-                    onSalida={atenderSalida}
-                  />
-                }
-              />
-              <Route
-                path="/pedidos"
-                element={
-                  <PantallaPedidos
-                    sucursalFija={sucursalFija}
-                    cajeroDelModo={cajero}
-                    onPedirPin={pedirPinConAlerta}
-                    onSalida={atenderSalida}
-                  />
-                }
-              />
-              <Route path="/reportes" element={<PantallaReportes sucursalFija={sucursalFija} />} />
-              <Route path="/reportes/productos" element={<PantallaReporteProductos sucursalFija={sucursalFija} />} />
-              <Route path="/reportes/horario" element={<PantallaReporteHorario sucursalFija={sucursalFija} />} />
-              <Route path="*" element={<Navigate to="/caja" replace />} />
-            </Routes>
-          )}
-        </div>
-      </div>
-    </ProveedorVolver>
+            <CajonAreas
+              abierto={cajonAbierto}
+              onCerrar={() => setCajonAbierto(false)}
+              onIr={irA}
+              disponibles={disponibles}
+              quien={nombreDe(cajero)}
+            />
+            <div ref={setScroller} className="marco-scroll">
+              {/* No route renders before the store and terminal are settled. */}
+              {sucursalFija !== undefined && (
+                <Suspense fallback={<Cargando />}>
+                  <Outlet />
+                </Suspense>
+              )}
+            </div>
+          </div>
+        </ProveedorVolver>
+      </ProveedorEstadoCaja>
+    </ProveedorMarco>
   );
 }
-
-const estiloBotonBarra = {
-  width: 44,
-  height: 44,
-  borderRadius: 12,
-  border: 'none',
-  background: 'rgba(255,255,255,0.18)',
-  color: 'inherit',
-  fontSize: 26,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-} as const;

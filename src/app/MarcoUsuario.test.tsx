@@ -1,14 +1,20 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Link, MemoryRouter, useLocation } from 'react-router';
+import { Link, MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { useEstadoCajaDelMarco } from '../caja/puertas/ProveedorEstadoCaja';
 import type { Usuario } from '../core/aparato';
+import { useMarco } from '../core/marco';
 import { MarcoUsuario } from './MarcoUsuario';
+import { rutasDelMarco } from './rutas';
 
 const vistos = vi.hoisted(() => ({ props: {} as Record<string, Record<string, unknown>> }));
 
+// Each screen shows its name and records what its shell gives it.
 function panel(nombre: string) {
-  return (p: Record<string, unknown>) => {
-    vistos.props[nombre] = p;
+  return function Panel(p: Record<string, unknown>) {
+    const marco = useMarco();
+    const estado = useEstadoCajaDelMarco();
+    vistos.props[nombre] = { ...p, marco, estado };
     return <div>PANTALLA {nombre}</div>;
   };
 }
@@ -24,11 +30,14 @@ vi.mock('../reportes/Provisionales', () => ({
   PantallaReporteHorario: panel('horario'),
   PantallaDisponibilidad: panel('menu'),
   PantallaConexiones: panel('conexiones'),
-  PantallaPerfil: (p: { onLogout: () => void }) => (
-    <button type="button" onClick={p.onLogout}>
-      PANTALLA perfil
-    </button>
-  ),
+  PantallaPerfil: function Perfil() {
+    const { onLogout } = useMarco();
+    return (
+      <button type="button" onClick={onLogout}>
+        PANTALLA perfil
+      </button>
+    );
+  },
 }));
 
 const PERSONA: Usuario = { nombre: 'Gerente', permisos: [] };
@@ -45,13 +54,21 @@ function montar(ruta: string, handleLogout = vi.fn()) {
   const usuario = userEvent.setup();
   render(
     <MemoryRouter initialEntries={[ruta]}>
-      <MarcoUsuario
-        usuario={PERSONA}
-        modoOperacion="ambos"
-        propinaActiva
-        tiposOrdenActivos={[1, 2]}
-        handleLogout={handleLogout}
-      />
+      <Routes>
+        <Route
+          element={
+            <MarcoUsuario
+              usuario={PERSONA}
+              modoOperacion="ambos"
+              propinaActiva
+              tiposOrdenActivos={[1, 2]}
+              handleLogout={handleLogout}
+            />
+          }
+        >
+          {rutasDelMarco('persona')}
+        </Route>
+      </Routes>
       <Ubicacion />
       <Link to="/caja">ir a caja</Link>
       <Link to="/pedidos">ir a pedidos</Link>
@@ -64,9 +81,9 @@ const barra = () => screen.queryByRole('navigation', { name: 'Navegación princi
 const boton = () => screen.queryByRole('button', { name: /la barra de navegación$/ });
 
 describe('MarcoUsuario', () => {
-  it('on "/reportes" shows the bar and no toggle button', () => {
+  it('on "/reportes" shows the bar and no toggle button', async () => {
     montar('/reportes');
-    expect(screen.getByText('PANTALLA reportes')).toBeInTheDocument();
+    expect(await screen.findByText('PANTALLA reportes')).toBeInTheDocument();
     expect(barra()).toBeInTheDocument();
     expect(boton()).not.toBeInTheDocument();
   });
@@ -83,7 +100,7 @@ describe('MarcoUsuario', () => {
 
     await usuario.click(boton()!);
     await usuario.click(screen.getByRole('link', { name: 'Pedidos' }));
-    expect(screen.getByText('PANTALLA pedidos')).toBeInTheDocument();
+    expect(await screen.findByText('PANTALLA pedidos')).toBeInTheDocument();
     expect(barra()).toBeInTheDocument();
     expect(boton()).not.toBeInTheDocument();
 
@@ -100,18 +117,18 @@ describe('MarcoUsuario', () => {
     expect(barra()).not.toBeInTheDocument();
   });
 
-  it('places the toggle 58 px above the bottom while the bar is hidden and 10 px above the bar while it shows', async () => {
+  it('places the toggle low while the bar is hidden and above the bar while it shows', async () => {
     const { usuario } = montar('/caja');
     expect(barra()).not.toBeInTheDocument();
-    expect(boton()).toHaveStyle({ right: '10px', width: '38px', bottom: 'calc(58px + var(--safe-bottom))' });
+    expect(boton()).toHaveClass('boton-barra-navegacion', 'boton-barra-navegacion--oculta');
     await usuario.click(boton()!);
-    expect(boton()).toHaveStyle({ bottom: 'calc(var(--bottom-nav-h) + 10px)' });
+    expect(boton()).not.toHaveClass('boton-barra-navegacion--oculta');
   });
 
-  it.each(['/', '/otra', '/caja-vieja/algo', '/mesas', '/reportes/otro'])('redirects %s to "/reportes"', (ruta) => {
+  it.each(['/', '/otra', '/caja-vieja/algo', '/mesas', '/reportes/otro'])('redirects %s to "/reportes"', async (ruta) => {
     montar(ruta);
+    expect(await screen.findByText('PANTALLA reportes')).toBeInTheDocument();
     expect(screen.getByTestId('ruta')).toHaveTextContent('/reportes');
-    expect(screen.getByText('PANTALLA reportes')).toBeInTheDocument();
   });
 
   it.each([
@@ -121,42 +138,40 @@ describe('MarcoUsuario', () => {
     ['/menu', 'menu'],
     ['/conexiones', 'conexiones'],
     ['/mesas/17/dividir', 'dividir'],
-  ])('routes %s to its screen', (ruta, nombre) => {
+  ])('routes %s to its screen', async (ruta, nombre) => {
     montar(ruta);
-    expect(screen.getByText(`PANTALLA ${nombre}`)).toBeInTheDocument();
+    expect(await screen.findByText(`PANTALLA ${nombre}`)).toBeInTheDocument();
   });
 
-  it('gives the sale screen the person, the store settings and the register state, and nothing of the register mode', () => {
-    montar('/caja');
-    const p = vistos.props.caja;
-    expect(p).toMatchObject({
+  it.each(['caja', 'dividir', 'pedidos'])('gives the %s screen the person, the store settings and the register state, and the person mode', async (nombre) => {
+    montar(nombre === 'caja' ? '/caja' : nombre === 'dividir' ? '/mesas/17/dividir' : '/pedidos');
+    await screen.findByText(`PANTALLA ${nombre}`);
+    const { marco, estado } = vistos.props[nombre] as { marco: ReturnType<typeof useMarco>; estado: unknown };
+    expect(marco).toMatchObject({
+      modo: 'persona',
       usuario: PERSONA,
+      sucursalFija: null,
       modoOperacion: 'ambos',
       propinaActiva: true,
       tiposOrdenActivos: [1, 2],
-      cajaEstado: { marca: 'estado-de-caja' },
+      cajeroDelModo: null,
     });
-    expect(p).not.toHaveProperty('onSalirModo');
-    expect(p).not.toHaveProperty('cajeroDelModo');
-    expect(p).not.toHaveProperty('onCajeroDelModo');
+    expect(marco.onSalida('cobro_terminado')).toBe(false);
+    expect(estado).toEqual({ marca: 'estado-de-caja' });
   });
 
-  it('runs the kitchen display outside tablet mode', () => {
+  it('runs the kitchen display outside tablet mode', async () => {
     montar('/cocina');
-    const p = vistos.props.cocina;
-    expect(p.usuario).toBe(PERSONA);
+    await screen.findByText('PANTALLA cocina');
+    const p = vistos.props.cocina as { marco: ReturnType<typeof useMarco>; enModoCocina?: boolean; onSalirTablet?: unknown };
+    expect(p.marco.usuario).toBe(PERSONA);
     expect(p.enModoCocina).toBeFalsy();
     expect(p.onSalirTablet).toBeUndefined();
   });
 
-  it('gives the table split only the tips setting and no PIN or exit callbacks', () => {
-    montar('/mesas/17/dividir');
-    expect(vistos.props.dividir).toEqual({ propinaActiva: true });
-  });
-
   it('the profile logs out without a notice', async () => {
     const { usuario, handleLogout } = montar('/perfil');
-    await usuario.click(screen.getByRole('button', { name: 'PANTALLA perfil' }));
+    await usuario.click(await screen.findByRole('button', { name: 'PANTALLA perfil' }));
     expect(handleLogout).toHaveBeenCalledTimes(1);
     expect(handleLogout.mock.calls[0]).toEqual([]);
   });

@@ -1,13 +1,6 @@
-import type { CajeroDelModo } from '../core/modoCaja';
 import { Provisional } from '../ui/Provisional';
 
-export interface PropsPantallaDividirCuentaMesa {
-  propinaActiva?: boolean;
-  cajeroDelModo?: CajeroDelModo | null;
-  onPedirPin?: (aviso?: string | null) => void;
-  onSalida?: (motivo: string) => boolean;
-}
-
-export function PantallaDividirCuentaMesa(_props: PropsPantallaDividirCuentaMesa) {
+// Until the table split is built; it will read `propinaActiva`, `cajeroDelModo`, `onPedirPin` and `onSalida` with `useMarco`.
+export function PantallaDividirCuentaMesa() {
   return <Provisional nombre="Dividir cuenta de mesa" />;
 }

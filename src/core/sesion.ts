@@ -127,6 +127,15 @@ export async function borrarTokenAparato(): Promise<void> {
   await borrarValor(CLAVE_TOKEN_APARATO).catch(() => undefined);
 }
 
+/** The device token as the store holds it now, past the memory: a wipe is checked against this. */
+export async function tokenAparatoEnAlmacen(): Promise<string | null> {
+  try {
+    return (await leerValor(CLAVE_TOKEN_APARATO)) || null;
+  } catch {
+    return null;
+  }
+}
+
 /** A fresh page for tests: the next read goes to the store again. */
 export function olvidarSesionEnMemoria(): void {
   memoria = null;

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { olvidarIdEnMemoria } from '../core/aparato';
 import { olvidarSesionEnMemoria } from '../core/sesion';
+import { olvidarTrabajosDeLaPagina } from '../core/unaVezPorPagina';
 import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { fijarRecargador } from '../plataforma/recarga';
 import { almacenEnMemoria, type AlmacenDePrueba } from './almacenEnMemoria';
@@ -14,6 +15,7 @@ export interface Entorno {
 export function nuevoEntorno(inicial: Record<string, string> = {}): Entorno {
   olvidarIdEnMemoria();
   olvidarSesionEnMemoria();
+  olvidarTrabajosDeLaPagina();
   const almacen = almacenEnMemoria(inicial);
   fijarAlmacenPersistente(almacen);
   const recargar = vi.fn<() => void>();

@@ -5,11 +5,13 @@ import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { almacenEnMemoria } from './almacenEnMemoria';
 import { fijarRecargador } from '../plataforma/recarga';
 import { olvidarSesionEnMemoria } from '../core/sesion';
+import { olvidarTrabajosDeLaPagina } from '../core/unaVezPorPagina';
 
 // Each test starts with empty stores and a reload that only counts.
 beforeEach(() => {
   fijarAlmacenPersistente(almacenEnMemoria());
   olvidarSesionEnMemoria();
+  olvidarTrabajosDeLaPagina();
   fijarRecargador(() => undefined);
   try {
     window.localStorage.clear();

@@ -1,20 +1,16 @@
-import type { Usuario } from '../core/aparato';
-import type { SucursalFija } from '../core/modoCaja';
+import { useMarco } from '../core/marco';
 import { Boton } from '../ui/Boton';
 import { Provisional } from '../ui/Provisional';
 
-interface PropsReporte {
-  usuario?: Usuario | null;
-  sucursalFija?: SucursalFija | null;
-}
-
-export const PantallaReportes = (_p: PropsReporte) => <Provisional nombre="Reportes" />;
-export const PantallaReporteProductos = (_p: PropsReporte) => <Provisional nombre="Reporte de productos" />;
-export const PantallaReporteHorario = (_p: PropsReporte) => <Provisional nombre="Reporte por horario" />;
-export const PantallaDisponibilidad = (_p: { usuario?: Usuario | null }) => <Provisional nombre="Menú" />;
+// Until the report and management screens are built; each reads what it needs from its shell.
+export const PantallaReportes = () => <Provisional nombre="Reportes" />;
+export const PantallaReporteProductos = () => <Provisional nombre="Reporte de productos" />;
+export const PantallaReporteHorario = () => <Provisional nombre="Reporte por horario" />;
+export const PantallaDisponibilidad = () => <Provisional nombre="Menú" />;
 export const PantallaConexiones = () => <Provisional nombre="Conexiones" />;
 
-export function PantallaPerfil({ onLogout }: { usuario?: Usuario | null; onLogout: () => void }) {
+export function PantallaPerfil() {
+  const { onLogout } = useMarco();
   return (
     <Provisional nombre="Perfil">
       <Boton variante="secundario" onClick={() => onLogout()}>

@@ -4,7 +4,8 @@ import { Boton } from '../ui/Boton';
 import { Provisional } from '../ui/Provisional';
 
 export interface PropsPantallaCocina {
-  usuario: Usuario | null;
+  /** Given by the app root in tablet mode; the person's shell leaves it to its context. */
+  usuario?: Usuario | null;
   enModoCocina?: boolean;
   onSalirTablet?: () => void;
 }

@@ -1,0 +1,89 @@
+import { lazy, type ReactNode } from 'react';
+import { Navigate, Route } from 'react-router';
+import { PantallaCaja } from '../caja/PantallaCaja';
+import { useEstadoCajaDelMarco } from '../caja/puertas/ProveedorEstadoCaja';
+import { useMarco } from '../core/marco';
+
+// The sale screen still takes its shell's values as props.
+function PantallaCajaDelMarco() {
+  const m = useMarco();
+  const cajaEstado = useEstadoCajaDelMarco();
+  if (m.modo === 'caja') {
+    return (
+      <PantallaCaja
+        modoOperacion={m.modoOperacion}
+        propinaActiva={m.propinaActiva}
+        tiposOrdenActivos={m.tiposOrdenActivos}
+        cajaEstado={cajaEstado}
+        onSalirModo={m.onSalirModo}
+        cajeroDelModo={m.cajeroDelModo}
+        onCajeroDelModo={m.onCajeroDelModo}
+      />
+    );
+  }
+  return (
+    <PantallaCaja
+      usuario={m.usuario}
+      modoOperacion={m.modoOperacion}
+      propinaActiva={m.propinaActiva}
+      tiposOrdenActivos={m.tiposOrdenActivos}
+      cajaEstado={cajaEstado}
+    />
+  );
+}
+
+// Screens a register does not open at start load on first use, so they never weigh on its start.
+const PantallaReportes = lazy(() => import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReportes })));
+const PantallaReporteProductos = lazy(() =>
+  import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReporteProductos })),
+);
+const PantallaReporteHorario = lazy(() =>
+  import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReporteHorario })),
+);
+const PantallaPerfil = lazy(() => import('../reportes/Provisionales').then((m) => ({ default: m.PantallaPerfil })));
+const PantallaDisponibilidad = lazy(() =>
+  import('../reportes/Provisionales').then((m) => ({ default: m.PantallaDisponibilidad })),
+);
+const PantallaConexiones = lazy(() => import('../reportes/Provisionales').then((m) => ({ default: m.PantallaConexiones })));
+const PantallaPedidos = lazy(() => import('../servicio/PantallaPedidos').then((m) => ({ default: m.PantallaPedidos })));
+const PantallaDividirCuentaMesa = lazy(() =>
+  import('../cobro/PantallaDividirCuentaMesa').then((m) => ({ default: m.PantallaDividirCuentaMesa })),
+);
+export const PantallaCocina = lazy(() => import('../servicio/PantallaCocina').then((m) => ({ default: m.PantallaCocina })));
+export const ModoKiosko = lazy(() => import('../kiosko/ModoKiosko').then((m) => ({ default: m.ModoKiosko })));
+
+export type Marco = 'persona' | 'caja';
+
+export interface RutaApp {
+  ruta: string;
+  pantalla: ReactNode;
+  marcos: readonly Marco[];
+}
+
+const AMBOS: readonly Marco[] = ['persona', 'caja'];
+const PERSONA: readonly Marco[] = ['persona'];
+
+/** Every path of the app, its screen and the shells it appears in. Screens read their shell with `useMarco`. */
+export const RUTAS: readonly RutaApp[] = [
+  { ruta: '/caja', pantalla: <PantallaCajaDelMarco />, marcos: AMBOS },
+  { ruta: '/mesas/:cuentaId/dividir', pantalla: <PantallaDividirCuentaMesa />, marcos: AMBOS },
+  { ruta: '/pedidos', pantalla: <PantallaPedidos />, marcos: AMBOS },
+  { ruta: '/reportes', pantalla: <PantallaReportes />, marcos: AMBOS },
+  { ruta: '/reportes/productos', pantalla: <PantallaReporteProductos />, marcos: AMBOS },
+  { ruta: '/reportes/horario', pantalla: <PantallaReporteHorario />, marcos: AMBOS },
+  { ruta: '/cocina', pantalla: <PantallaCocina />, marcos: PERSONA },
+  { ruta: '/perfil', pantalla: <PantallaPerfil />, marcos: PERSONA },
+  { ruta: '/menu', pantalla: <PantallaDisponibilidad />, marcos: PERSONA },
+  { ruta: '/conexiones', pantalla: <PantallaConexiones />, marcos: PERSONA },
+];
+
+/** Where an unknown path of each shell lands. */
+export const INICIO_DEL_MARCO: Record<Marco, string> = { persona: '/reportes', caja: '/caja' };
+
+/** The routes of one shell, for its layout route. */
+export function rutasDelMarco(marco: Marco): ReactNode[] {
+  return [
+    ...RUTAS.filter((r) => r.marcos.includes(marco)).map((r) => <Route key={r.ruta} path={r.ruta} element={r.pantalla} />),
+    <Route key="*" path="*" element={<Navigate to={INICIO_DEL_MARCO[marco]} replace />} />,
+  ];
+}
