@@ -1,0 +1,17 @@
+import type { SubTipoPago } from './datosCobro';
+
+/** Peso notes, ascending: the source of the quick cash values. */
+export const DENOMINACIONES_EFECTIVO: readonly number[] = Object.freeze([50, 100, 200, 500, 1000, 2000, 5000]);
+
+export interface TipoTarjeta {
+  id: SubTipoPago;
+  label: string;
+  sub: string;
+  color: string;
+}
+
+export const TIPOS_TARJETA: readonly TipoTarjeta[] = Object.freeze([
+  { id: 'credito', label: 'CRÉDITO', sub: 'Visa · MC', color: '#1976D2' },
+  { id: 'debito', label: 'DÉBITO', sub: 'Visa · MC', color: '#2E7D32' },
+  { id: 'amex', label: 'AMEX', sub: 'Amex', color: '#0070BA' },
+]);
