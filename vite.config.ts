@@ -19,7 +19,18 @@ function simulador(): Plugin {
   };
 }
 
-export default defineConfig(({ command }) => ({
-  plugins: [react(), ...(command === 'serve' ? [simulador()] : [])],
-  build: { sourcemap: false, chunkSizeWarningLimit: 1500 },
-}));
+// `npm start` listens on PORT (5173 when unset), and the app in development talks to the stand-in
+// on that same port, so a second checkout or a busy port needs no file edited. An address set in
+// the environment (a phone on the network needs the machine's own) still wins.
+const PUERTO = Number(process.env.PORT) || 5173;
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'serve' && mode === 'development' && !process.env.VITE_URL_BASE_API) {
+    process.env.VITE_URL_BASE_API = `http://127.0.0.1:${PUERTO}`;
+  }
+  return {
+    server: { port: PUERTO, strictPort: true },
+    plugins: [react(), ...(command === 'serve' ? [simulador()] : [])],
+    build: { sourcemap: false, chunkSizeWarningLimit: 1500 },
+  };
+});

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { ErrorApi, llamarApi } from '../core/api';
 import { errorDeConexion, instalarFetch, json } from '../pruebas/fetchFalso';
 import { TEXTO_CORREO_INCOMPLETO, mensajeErrorLiga, normalizarCorreo, pedirLigaContrasena, textoHaceCuanto } from './login';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { fijarReloj } from '../plataforma/reloj';
 import type { AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
 import { nuevoEntorno } from '../pruebas/entorno';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { olvidarSesionEnMemoria } from './sesion';
 import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { almacenEnMemoria, type AlmacenDePrueba } from '../pruebas/almacenEnMemoria';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { guardarSesionPersona } from './sesion';
 import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { fijarRecargador } from '../plataforma/recarga';

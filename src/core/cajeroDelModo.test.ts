@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { armarCajeroGuardado, cajeroGuardadoVigente, guardarCajeroDelModo, leerCajeroDelModo, olvidarCajeroDelModo } from './cajeroDelModo';
 import { salidaPidePin } from './reglasSalida';
 import { AVISO_COBRADO, pinTrasSalida } from './modoCaja';

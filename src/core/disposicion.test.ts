@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { useEffect } from 'react';
 import { evaluarConsulta, instalarMatchMedia, type MatchMediaFalso } from '../pruebas/matchMedia';

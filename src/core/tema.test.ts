@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { almacenEnMemoria, type AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
 import { aplicarTema, guardarTema, iniciarTema, leerTema } from './tema';

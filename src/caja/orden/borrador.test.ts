@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { armarBorrador, interpretarBorrador, leerBorrador, VIGENCIA_BORRADOR_MS } from './borrador';
 import type { LineaCarrito } from './modeloOrden';
 import { CLAVE_BORRADOR } from '../../core/claves';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { ErrorApi } from '../../core/api';
 import {
   cantidadPuntos,
