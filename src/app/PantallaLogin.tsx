@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
 import { borrarLocal, guardarLocal, leerLocal } from '../core/almacen';
-import { ErrorApi, llamarApi } from '../core/api';
-import { etiquetaAparato, idAparato, type TipoAparato, type Usuario } from '../core/aparato';
+import { llamarApi } from '../core/api';
+import type { TipoAparato, Usuario } from '../core/aparato';
 import { VERSION_APP } from '../core/config';
 import { usePantallaAlta } from '../core/disposicion';
 import { guardarTema, leerTema, type Tema } from '../core/tema';
@@ -15,18 +15,22 @@ import {
   estiloBotonPrincipal,
 } from './estilosLogin';
 import { IconoCorreo, IconoModoCaja, IconoModoCocina, IconoModoKiosko } from './iconosLogin';
-import { TEXTO_CORREO_INCOMPLETO, mensajeErrorLiga, normalizarCorreo, pedirLigaContrasena, textoHaceCuanto } from './login';
+import {
+  TEXTO_CORREO_INCOMPLETO,
+  iniciarSesion,
+  mensajeErrorLiga,
+  mensajeFalloLogin,
+  normalizarCorreo,
+  pedirLigaContrasena,
+  textoHaceCuanto,
+  type SesionAbierta,
+} from './login';
 import { CLAVE_TIPO_APARATO } from '../core/claves';
 import { leerTokens } from '../core/sesion';
 
 export interface PropsPantallaLogin {
   onLogin: (usuario: Usuario, token: string) => unknown;
   avisoInicial?: string | null;
-}
-
-interface SesionAbierta {
-  deviceLabel?: unknown;
-  lastSeen?: unknown;
 }
 
 interface EstadoCasado {
@@ -105,11 +109,6 @@ export function TarjetaOpcionModo({
   );
 }
 
-function mensajeDe(e: unknown): string {
-  const m = e && typeof e === 'object' && 'message' in e ? String((e as Error).message ?? '') : '';
-  return m || 'Error al iniciar sesión';
-}
-
 export function PantallaLogin({ onLogin, avisoInicial = null }: PropsPantallaLogin) {
   const alta = usePantallaAlta();
   const [vistaCuenta, setVistaCuenta] = useState(false);
@@ -171,29 +170,17 @@ export function PantallaLogin({ onLogin, avisoInicial = null }: PropsPantallaLog
     setMensaje(null);
     setCredencialesMalas(false);
     try {
-      const cuerpo: Record<string, unknown> = {
-        email: correo.trim(),
-        password: contrasena,
-        app: 'pos_mobile',
-        deviceId: idAparato(),
-        deviceLabel: etiquetaAparato(),
-      };
-      if (takeover) cuerpo.takeover = true;
-      const r = await llamarApi<{ token?: unknown; usuario?: unknown }>('/api/auth/login', 'POST', cuerpo);
-      if (!r || !r.token || !r.usuario || typeof r.usuario !== 'object') throw new Error('Respuesta inválida del servidor');
-      setSesionAbierta(null);
-      void onLogin(r.usuario as Usuario, String(r.token));
-    } catch (e) {
-      const data = e instanceof ErrorApi ? (e.data as { error?: unknown; sesionActiva?: unknown } | undefined) : undefined;
-      if (e instanceof ErrorApi && e.status === 409 && data?.error === 'sesion_activa_otro_dispositivo') {
-        const abierta = data.sesionActiva;
-        setSesionAbierta(abierta && typeof abierta === 'object' ? (abierta as SesionAbierta) : {});
-      } else {
-        const m = mensajeDe(e);
-        const malas = m.includes('credenciales_invalidas');
-        setCredencialesMalas(malas);
-        setMensaje(malas ? 'Email o contraseña incorrectos' : m);
+      const r = await iniciarSesion({ correo, contrasena, takeover });
+      if (r.tipo === 'sesionAbierta') {
+        setSesionAbierta(r.sesion);
+        return;
       }
+      setSesionAbierta(null);
+      void onLogin(r.usuario, r.token);
+    } catch (e) {
+      const { texto, credencialesMalas: malas } = mensajeFalloLogin(e);
+      setCredencialesMalas(malas);
+      setMensaje(texto);
     } finally {
       entrandoEnVuelo.current = false;
       setEntrando(false);
@@ -250,11 +237,8 @@ export function PantallaLogin({ onLogin, avisoInicial = null }: PropsPantallaLog
     }
   }
 
-  const etiquetaSesion =
-    sesionAbierta && typeof sesionAbierta.deviceLabel === 'string' && sesionAbierta.deviceLabel
-      ? sesionAbierta.deviceLabel
-      : 'otro dispositivo';
-  const haceCuanto = sesionAbierta && sesionAbierta.lastSeen != null ? textoHaceCuanto(sesionAbierta.lastSeen) : '';
+  const etiquetaSesion = sesionAbierta?.deviceLabel || 'otro dispositivo';
+  const haceCuanto = sesionAbierta ? textoHaceCuanto(sesionAbierta.lastSeen) : '';
 
   return (
     <div

@@ -1,7 +1,17 @@
 // @vitest-environment jsdom
 import { ErrorApi, llamarApi } from '../core/api';
 import { errorDeConexion, instalarFetch, json } from '../pruebas/fetchFalso';
-import { TEXTO_CORREO_INCOMPLETO, mensajeErrorLiga, normalizarCorreo, pedirLigaContrasena, textoHaceCuanto } from './login';
+import {
+  TEXTO_CORREO_INCOMPLETO,
+  iniciarSesion,
+  leerRespuestaLogin,
+  leerSesionAbierta,
+  mensajeErrorLiga,
+  mensajeFalloLogin,
+  normalizarCorreo,
+  pedirLigaContrasena,
+  textoHaceCuanto,
+} from './login';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -101,5 +111,49 @@ describe('textoHaceCuanto', () => {
     [undefined, ''],
   ])('%j → %j', (marca, texto) => {
     expect(textoHaceCuanto(marca, AHORA)).toBe(texto);
+  });
+});
+
+describe('the login reply', () => {
+  const USUARIO = { nombre: 'Gerente' };
+
+  it.each([
+    ['a token that is a number', { token: 12, usuario: USUARIO }],
+    ['an empty token', { token: '', usuario: USUARIO }],
+    ['a person that is a list', { token: 'T', usuario: [USUARIO] }],
+    ['a person that is a text', { token: 'T', usuario: 'Gerente' }],
+    ['no body', undefined],
+  ])('%s is refused whole', (_caso, respuesta) => {
+    expect(() => leerRespuestaLogin(respuesta)).toThrow('Respuesta inválida del servidor');
+  });
+
+  it.each([
+    [{ deviceLabel: 'iPad', lastSeen: '2025-03-10T11:00:00Z' }, { deviceLabel: 'iPad', lastSeen: '2025-03-10T11:00:00Z' }],
+    [{ deviceLabel: '', lastSeen: 1_741_600_000_000 }, { deviceLabel: null, lastSeen: 1_741_600_000_000 }],
+    [{ deviceLabel: { nombre: 'iPad' }, lastSeen: { cuando: 'ayer' } }, { deviceLabel: null, lastSeen: null }],
+    ['texto', { deviceLabel: null, lastSeen: null }],
+    [undefined, { deviceLabel: null, lastSeen: null }],
+  ])('an open session %j reads as %j', (crudo, leida) => {
+    expect(leerSesionAbierta(crudo)).toEqual(leida);
+  });
+
+  it('a conflict is an answer with the open session; other refusals stay failures', async () => {
+    instalarFetch(() => json(409, { error: 'sesion_activa_otro_dispositivo', sesionActiva: { deviceLabel: 'Caja 2' } }));
+    await expect(iniciarSesion({ correo: 'a@b.mx', contrasena: 'x' })).resolves.toEqual({
+      tipo: 'sesionAbierta',
+      sesion: { deviceLabel: 'Caja 2', lastSeen: null },
+    });
+    instalarFetch(() => json(409, { error: 'otra_cosa' }));
+    await expect(iniciarSesion({ correo: 'a@b.mx', contrasena: 'x' })).rejects.toBeInstanceOf(ErrorApi);
+  });
+
+  it.each([
+    [new ErrorApi('credenciales_invalidas', 401, {}), 'Email o contraseña incorrectos', true],
+    [new Error('Cuenta suspendida'), 'Cuenta suspendida', false],
+    [new Error(''), 'Error al iniciar sesión', false],
+    [{ message: { texto: 'x' } }, 'Error al iniciar sesión', false],
+    [null, 'Error al iniciar sesión', false],
+  ])('a failure %j reads %j', (error, texto, credencialesMalas) => {
+    expect(mensajeFalloLogin(error)).toEqual({ texto, credencialesMalas });
   });
 });

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { llamarApi } from '../../core/api';
 import { IconoNotas } from '../iconos/iconosInicio';
-import { INTERVALO_NOTAS_MS, leerNotas, lineaFecha, rutaNotasDia, type NotaDia } from './notasDia';
+import { INTERVALO_NOTAS_MS, lineaFecha, pedirNotasDia, type NotaDia } from './notasDia';
 
 export type { NotaDia } from './notasDia';
 
@@ -36,7 +35,7 @@ export function useNotasDelDia(sucursalId: number | string | null | undefined): 
       pendiente = true;
       let notas: NotaDia[] | null = null;
       try {
-        notas = leerNotas(await llamarApi(rutaNotasDia(clave)));
+        notas = await pedirNotasDia(clave);
       } catch {
         // silent: what is shown stays until the next good reply
       }

@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { llamarApi } from '../../core/api';
 import { ahoraMs } from '../../plataforma/reloj';
 import { BarraEncabezado, TituloEncabezado } from '../vista/BarraEncabezado';
 import {
   ESPERA_BUSQUEDA_CLIENTES_MS,
   MIN_CARACTERES_BUSQUEDA,
   armarCliente,
+  buscarClientes,
   camposDeCliente,
   camposDeRegistrado,
   filtrarClientes,
@@ -262,9 +262,9 @@ export function PantallaDatosCliente({ tipoOrden, clienteInicial, onContinuar, o
   const buscar = async (mia: number, limpio: string) => {
     const palabras = palabrasDeBusqueda(limpio);
     try {
-      const respuesta = await llamarApi(`/api/clientes?q=${encodeURIComponent(palabraParaServidor(palabras))}`);
+      const registrados = await buscarClientes(palabraParaServidor(palabras));
       if (secuenciaRef.current !== mia) return;
-      despachar({ tipo: 'llegaronClientes', ...filtrarClientes(respuesta, palabras) });
+      despachar({ tipo: 'llegaronClientes', ...filtrarClientes(registrados, palabras) });
     } catch (error) {
       if (secuenciaRef.current !== mia) return;
       despachar({ tipo: 'falloBusqueda', error: mensajeErrorBusqueda(error) });

@@ -7,6 +7,7 @@ import {
   fechaCorta,
   filtrarClientes,
   formatoTelefono,
+  leerClientesRegistrados,
   lineaDeResultado,
   mensajeErrorBusqueda,
   normalizarTexto,
@@ -42,12 +43,9 @@ describe('filtrarClientes', () => {
       null,
       'basura',
     ];
-    expect(filtrarClientes(lista, palabrasDeBusqueda('ana gomez')).resultados.map((c) => c.ClienteId)).toEqual([1]);
-    expect(filtrarClientes(lista, palabrasDeBusqueda('gómez 551234')).total).toBe(2);
-  });
-
-  it('a reply that is not a list counts as empty', () => {
-    expect(filtrarClientes({ clientes: [] }, ['ana'])).toEqual({ resultados: [], total: 0 });
+    const leidos = leerClientesRegistrados(lista);
+    expect(filtrarClientes(leidos, palabrasDeBusqueda('ana gomez')).resultados.map((c) => c.ClienteId)).toEqual([1]);
+    expect(filtrarClientes(leidos, palabrasDeBusqueda('gómez 551234')).total).toBe(2);
   });
 
   it('orders by orders, then the latest purchase (missing is oldest), then the name', () => {
@@ -68,6 +66,39 @@ describe('filtrarClientes', () => {
     expect(total).toBe(30);
     expect(resultados).toHaveLength(12);
     expect(resultados[0].TotalPedidos).toBe(29);
+  });
+});
+
+describe('leerClientesRegistrados', () => {
+  it.each([
+    ['an object', { clientes: [] }],
+    ['a text', 'nadie'],
+    ['nothing', undefined],
+  ])('a reply that is %s counts as nobody', (_caso, respuesta) => {
+    expect(leerClientesRegistrados(respuesta)).toEqual([]);
+  });
+
+  it('keeps records only, each field with its type; numbers sent as text are read, objects are not', () => {
+    const leidos = leerClientesRegistrados([
+      null,
+      ['Ana'],
+      7,
+      {
+        ClienteId: '12',
+        Nombre: { texto: 'Ana' },
+        Telefono1: 5512345678,
+        NumeroExt: 10,
+        Colonia: ['Roma'],
+        TotalPedidos: '3',
+        UltimaCompra: { fecha: 'ayer' },
+        SaldoCredito: 'mucho',
+      },
+      { ClienteId: 'x', Nombre: 'Luis', UltimaCompra: '2025-06-01T10:00:00Z', SaldoCredito: 40.5 },
+    ]);
+    expect(leidos).toEqual([
+      { ClienteId: 12, Telefono1: '5512345678', NumeroExt: '10', TotalPedidos: 3 },
+      { Nombre: 'Luis', UltimaCompra: '2025-06-01T10:00:00Z', SaldoCredito: 40.5 },
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { esErrorDeRed } from '../../core/api';
+import { esErrorDeRed, llamarApi } from '../../core/api';
 
 /** The order's customer as the customer step hands it back. */
 export interface Cliente {
@@ -9,7 +9,7 @@ export interface Cliente {
   notas: string | null;
 }
 
-/** One record of the store's customer base, as the search returns it. */
+/** One record of the store's customer base, as the search returns it; a field the reply lacks or garbles is absent. */
 export interface ClienteRegistrado {
   ClienteId?: number;
   Nombre?: string;
@@ -18,7 +18,7 @@ export interface ClienteRegistrado {
   NumeroExt?: string;
   Colonia?: string;
   TotalPedidos?: number;
-  UltimaCompra?: string;
+  UltimaCompra?: string | number;
   SaldoCredito?: number;
 }
 
@@ -42,12 +42,7 @@ export function normalizarTexto(texto: string): string {
   return texto.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 }
 
-const texto = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
-function numero(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
+const texto = (v: unknown): string => textoLeido(v) ?? '';
 
 export function palabrasDeBusqueda(escrito: string): string[] {
   return normalizarTexto(escrito.trim()).split(/\s+/).filter(Boolean);
@@ -65,21 +60,62 @@ export function fechaValida(v: unknown): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
+function numeroLeido(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+function textoLeido(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+}
+
+/** The search reply read once: records only, each field kept when it has its type. Not a list: nobody. */
+export function leerClientesRegistrados(respuesta: unknown): ClienteRegistrado[] {
+  if (!Array.isArray(respuesta)) return [];
+  const leidos: ClienteRegistrado[] = [];
+  for (const r of respuesta) {
+    if (!r || typeof r !== 'object' || Array.isArray(r)) continue;
+    const crudo = r as Record<string, unknown>;
+    const c: ClienteRegistrado = {};
+    const id = numeroLeido(crudo.ClienteId);
+    if (id !== undefined) c.ClienteId = id;
+    for (const k of ['Nombre', 'Telefono1', 'Calle', 'NumeroExt', 'Colonia'] as const) {
+      const t = textoLeido(crudo[k]);
+      if (t !== undefined) c[k] = t;
+    }
+    const pedidos = numeroLeido(crudo.TotalPedidos);
+    if (pedidos !== undefined) c.TotalPedidos = pedidos;
+    const ultima = crudo.UltimaCompra;
+    if (typeof ultima === 'string' || (typeof ultima === 'number' && Number.isFinite(ultima))) c.UltimaCompra = ultima;
+    const saldo = numeroLeido(crudo.SaldoCredito);
+    if (saldo !== undefined) c.SaldoCredito = saldo;
+    leidos.push(c);
+  }
+  return leidos;
+}
+
+/** The store's customers that the backend finds for one word. */
+export async function buscarClientes(palabra: string): Promise<ClienteRegistrado[]> {
+  return leerClientesRegistrados(await llamarApi(`/api/clientes?q=${encodeURIComponent(palabra)}`));
+}
+
 /** Keeps the records whose name and phone hold every word, best customers first. */
 export function filtrarClientes(
-  respuesta: unknown,
+  lista: readonly ClienteRegistrado[],
   palabras: readonly string[],
 ): { resultados: ClienteRegistrado[]; total: number } {
-  const lista = Array.isArray(respuesta) ? respuesta : [];
-  const guardados = lista.filter((r): r is ClienteRegistrado => {
-    if (!r || typeof r !== 'object') return false;
-    const c = r as ClienteRegistrado;
+  const guardados = lista.filter((c) => {
     const heno = normalizarTexto(`${texto(c.Nombre)} ${texto(c.Telefono1)}`);
     return palabras.every((p) => heno.includes(p));
   });
   const fechaMs = (c: ClienteRegistrado) => fechaValida(c.UltimaCompra)?.getTime() ?? Number.NEGATIVE_INFINITY;
   const ordenados = [...guardados].sort((a, b) => {
-    const porPedidos = numero(b.TotalPedidos) - numero(a.TotalPedidos);
+    const porPedidos = (b.TotalPedidos ?? 0) - (a.TotalPedidos ?? 0);
     if (porPedidos !== 0) return porPedidos;
     const fa = fechaMs(a);
     const fb = fechaMs(b);
@@ -123,7 +159,7 @@ export const textoPedidos = (n: number) => `${n} ${n === 1 ? 'pedido' : 'pedidos
 
 /** Second line of a result row: orders, last purchase and neighbourhood. */
 export function lineaDeResultado(c: ClienteRegistrado, ahora: number): { texto: string; sinPedidos: boolean } {
-  const n = numero(c.TotalPedidos);
+  const n = c.TotalPedidos ?? 0;
   let pedidos = 'nunca ha pedido';
   if (n !== 0) {
     const ultima = textoUltimaCompra(c.UltimaCompra, ahora);
@@ -135,14 +171,14 @@ export function lineaDeResultado(c: ClienteRegistrado, ahora: number): { texto: 
 
 /** The line under the name once a registered customer is chosen. */
 export function textoClienteElegido(c: ClienteRegistrado): string {
-  const n = numero(c.TotalPedidos);
+  const n = c.TotalPedidos ?? 0;
   const pedidos = n === 0 ? ' · sin pedidos previos' : ` · ${textoPedidos(n)}`;
   const fecha = fechaCorta(c.UltimaCompra);
   return `✓ Cliente de la base${pedidos}${fecha ? ` · última ${fecha}` : ''}`;
 }
 
 export function saldoAFavor(c: ClienteRegistrado): string | null {
-  const saldo = numero(c.SaldoCredito);
+  const saldo = c.SaldoCredito ?? 0;
   return saldo > 0 ? `$${Math.round(saldo)} a favor` : null;
 }
 
@@ -159,10 +195,7 @@ export function camposDeRegistrado(c: ClienteRegistrado, actuales: CamposCliente
 }
 
 export function idDeRegistrado(c: ClienteRegistrado): number | null {
-  const id = (c as { ClienteId?: unknown }).ClienteId;
-  if (typeof id === 'number' && Number.isFinite(id)) return id;
-  if (typeof id === 'string' && id.trim() !== '' && Number.isFinite(Number(id))) return Number(id);
-  return null;
+  return c.ClienteId ?? null;
 }
 
 export function puedeContinuar(campos: CamposCliente, tipoId: number | null): boolean {

@@ -1,3 +1,4 @@
+import { llamarApi } from '../../core/api';
 import { mediodiaOperativo, sigueDiaAnterior, type Momento } from '../../core/diaOperativo';
 
 /** One note that the store's staff left for the registers. */
@@ -29,6 +30,11 @@ export function leerNotas(respuesta: unknown): NotaDia[] | null {
     autor: typeof n.autor === 'string' ? n.autor : null,
     texto: typeof n.texto === 'string' ? n.texto : '',
   }));
+}
+
+/** The store's notes of the day, or null when the reply changes nothing. The day is the backend's. */
+export async function pedirNotasDia(sucursalId: string | number): Promise<NotaDia[] | null> {
+  return leerNotas(await llamarApi(rutaNotasDia(sucursalId)));
 }
 
 export function mayusculaInicial(texto: string): string {

@@ -1,9 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import { guardarLocal } from '../../core/almacen';
 import { guardarSesionPersona } from '../../core/sesion';
-import { llamarApi } from '../../core/api';
 import { recargarPagina } from '../../plataforma/recarga';
-import { comoId, entraSola, leerRespuestaCambio, listaSucursales, mensajeFalloCambio, mismaSucursal, subtituloSucursales, type CambioSucursal, type SucursalAsignada } from './sucursales';
+import { comoId, entraSola, listaSucursales, mensajeFalloCambio, mismaSucursal, pedirCambioSucursal, subtituloSucursales, type CambioSucursal, type SucursalAsignada } from './sucursales';
 import { CLAVE_SUCURSAL_ACTIVA } from '../../core/claves';
 
 export type { SucursalAsignada } from './sucursales';
@@ -73,10 +72,7 @@ export function PantallaElegirSucursal({
     enVuelo.current = true;
     setCambiando(indice);
     try {
-      const respuesta = await llamarApi('/api/auth/switch-sucursal', 'POST', {
-        sucursalId: comoId(sucursal.sucursalId) ?? sucursal.sucursalId,
-      });
-      await guardarCambio(leerRespuestaCambio(respuesta), sucursal.sucursalId);
+      await guardarCambio(await pedirCambioSucursal(sucursal.sucursalId), sucursal.sucursalId);
     } catch (e) {
       setError(mensajeFalloCambio(e));
       setCambiando(null);

@@ -1,18 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { llamarApi } from '../../core/api';
 import type { TonoAvisoPin } from '../../core/modoCaja';
 import {
   TECLA_BORRAR,
   TECLAS_PIN_CAJA,
   cantidadPuntos,
-  leerRespuestaPin,
-  mensajeFalloPin,
   pinCompleto,
   teclearPin,
+  validarPinCaja,
   type Cajero,
-  type ResultadoPin,
 } from './pinCajero';
-import { comoId } from './sucursales';
 
 export type { Cajero } from './pinCajero';
 
@@ -187,13 +183,7 @@ export function PantallaPinCaja({
     enVuelo.current = true;
     setValidando(true);
     setError(null);
-    let resultado: ResultadoPin;
-    try {
-      const respuesta = await llamarApi('/api/auth/validar-pin-caja', 'POST', { pin, sucursalId: comoId(sucursalId) ?? sucursalId });
-      resultado = leerRespuestaPin(respuesta);
-    } catch (e) {
-      resultado = { error: mensajeFalloPin(e) };
-    }
+    const resultado = await validarPinCaja(pin, sucursalId);
     if (!montado.current) return;
     if ('cajero' in resultado) {
       // Stays validating: the caller replaces the gate with the next screen.

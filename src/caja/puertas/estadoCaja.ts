@@ -1,14 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { llamarApi } from '../../core/api';
 import { leerIdentidadAparato } from '../../core/aparato';
 import { ahoraMs } from '../../plataforma/reloj';
-
-/** Reply of the register-state endpoint. */
-export interface EstadoCajaKiosko {
-  sucursalAbierta?: boolean;
-  tipoSucursal?: string;
-  cajerosAbiertos?: number;
-}
+import { pedirEstadoCaja, type LecturaEstadoCaja } from './verificacionCaja';
 
 export interface EstadoCaja {
   tipoSucursal: string | null;
@@ -39,10 +32,6 @@ interface Instancia {
   timer: ReturnType<typeof setInterval> | null;
 }
 
-function esObjeto(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 export function useEstadoCaja(): EstadoCaja {
   const [datos, setDatos] = useState<Datos>(INICIO);
   const instanciaRef = useRef<Instancia | null>(null);
@@ -55,10 +44,10 @@ export function useEstadoCaja(): EstadoCaja {
       inst.visiblesEnCurso++;
       setDatos((d) => (d.verificando ? d : { ...d, verificando: true }));
     }
-    let respuesta: unknown;
+    let lectura: LecturaEstadoCaja | null = null;
     let fallo = false;
     try {
-      respuesta = await llamarApi(`/api/caja/estado-kiosko?sucursalId=${encodeURIComponent(inst.sucursalId)}`);
+      lectura = await pedirEstadoCaja(inst.sucursalId);
     } catch {
       fallo = true;
     }
@@ -68,12 +57,12 @@ export function useEstadoCaja(): EstadoCaja {
     const verificando = inst.visiblesEnCurso > 0;
     // An answer to an older check never overwrites what a newer one already said.
     const vieja = n < inst.ultimaAplicada;
-    if (vieja || (!fallo && !esObjeto(respuesta))) {
+    if (vieja || (!fallo && lectura === null)) {
       setDatos((d) => ({ ...d, verificando }));
       return;
     }
     inst.ultimaAplicada = n;
-    if (fallo) {
+    if (fallo || lectura === null) {
       inst.fallas++;
       const sinConexion = inst.fallas >= FALLAS_PARA_SIN_CONEXION;
       setDatos((d) =>
@@ -83,11 +72,10 @@ export function useEstadoCaja(): EstadoCaja {
       );
       return;
     }
-    const r = respuesta as Record<string, unknown>;
     inst.fallas = 0;
     setDatos({
-      tipoSucursal: typeof r.tipoSucursal === 'string' ? r.tipoSucursal : null,
-      sucursalAbierta: r.sucursalAbierta !== false,
+      tipoSucursal: lectura.tipoSucursal,
+      sucursalAbierta: lectura.sucursalAbierta,
       ultimaVerificacion: ahoraMs(),
       verificando,
     });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { ErrorApi } from '../../core/api';
+import { instalarFetch, json } from '../../pruebas/fetchFalso';
 import {
   cantidadPuntos,
   leerRespuestaPin,
@@ -7,6 +8,7 @@ import {
   nombreCajero,
   pinCompleto,
   teclearPin,
+  validarPinCaja,
   type Cajero,
 } from './pinCajero';
 
@@ -107,4 +109,23 @@ it('nombreCajero reads Nombre, then nombre', () => {
   expect(nombreCajero({ nombre: 'Luis' })).toBe('Luis');
   expect(nombreCajero({ Nombre: 3 } as unknown as Cajero)).toBe('');
   expect(nombreCajero(null)).toBe('');
+});
+
+describe('validarPinCaja', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('sends the PIN with the store id as a number, once even when the server fails', async () => {
+    const f = instalarFetch(() => json(503, {}));
+    const r = await validarPinCaja('1234', '2');
+    expect(f.rutas()).toEqual(['POST /api/auth/validar-pin-caja']);
+    expect(f.peticiones[0].cuerpo).toEqual({ pin: '1234', sucursalId: 2 });
+    expect(r).toEqual({ error: 'HTTP 503' });
+  });
+
+  it('an accepted PIN gives its cashier', async () => {
+    instalarFetch(() => json(200, { ok: true, usuario: { UsuarioId: 7, Nombre: 'Ana' } }));
+    await expect(validarPinCaja('1234', 1)).resolves.toEqual({ cajero: { UsuarioId: 7, Nombre: 'Ana' } });
+  });
 });

@@ -1,6 +1,7 @@
-import { esErrorDeRed, estaSinRed } from '../../core/api';
+import { esErrorDeRed, estaSinRed, llamarApi } from '../../core/api';
 import type { CajeroDelModo } from '../../core/modoCaja';
 import { mensajeDeErrorDelServidor } from '../../core/erroresServidor';
+import { comoId } from './sucursales';
 
 /** The person whose PIN opened the register, passed on whole as the PIN check returned it. */
 export type Cajero = CajeroDelModo;
@@ -75,4 +76,22 @@ export function mensajeFalloPin(error: unknown): string {
   if (delServidor) return delServidor;
   const propio = error && typeof error === 'object' ? texto((error as { message?: unknown }).message) : '';
   return propio || MENSAJE_NO_SE_PUDO_VALIDAR;
+}
+
+/**
+ * Checks a PIN against the store: the cashier, or the sentence that tells why not. Sent once:
+ * the backend counts wrong PINs toward a lock, and a repeat after a lost answer would count one twice.
+ */
+export async function validarPinCaja(pin: string, sucursalId: number | string | null | undefined): Promise<ResultadoPin> {
+  try {
+    const respuesta = await llamarApi(
+      '/api/auth/validar-pin-caja',
+      'POST',
+      { pin, sucursalId: comoId(sucursalId) ?? sucursalId },
+      { reintentos: 0 },
+    );
+    return leerRespuestaPin(respuesta);
+  } catch (e) {
+    return { error: mensajeFalloPin(e) };
+  }
 }

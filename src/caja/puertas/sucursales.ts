@@ -1,3 +1,4 @@
+import { llamarApi } from '../../core/api';
 import type { Usuario } from '../../core/aparato';
 
 /** One of the stores the person is assigned to, as the login lists it. */
@@ -63,6 +64,12 @@ export function leerRespuestaCambio(respuesta: unknown): CambioSucursal {
     return { token, usuario: usuario as Usuario };
   }
   throw new Error(texto(r.error).trim() ? texto(r.error) : MENSAJE_CAMBIO_FALLIDO);
+}
+
+/** Switches the person's session to another store: the new token with its person, or a failure. */
+export async function pedirCambioSucursal(sucursalId: number | string | undefined): Promise<CambioSucursal> {
+  const respuesta = await llamarApi('/api/auth/switch-sucursal', 'POST', { sucursalId: comoId(sucursalId) ?? sucursalId });
+  return leerRespuestaCambio(respuesta);
 }
 
 export function mensajeFalloCambio(error: unknown): string {

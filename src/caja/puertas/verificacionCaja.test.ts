@@ -1,4 +1,4 @@
-import { edadVerificacion } from './verificacionCaja';
+import { edadVerificacion, leerEstadoCaja } from './verificacionCaja';
 
 describe('edadVerificacion', () => {
   const ahora = 1_800_000_000_000;
@@ -16,5 +16,18 @@ describe('edadVerificacion', () => {
     [ahora + 30_000, 'verificado hace unos segundos'],
   ])('last check %s → %s', (ultima, texto) => {
     expect(edadVerificacion(ultima, ahora)).toBe(texto);
+  });
+});
+
+describe('leerEstadoCaja', () => {
+  it.each([
+    [{ tipoSucursal: 'con_dovela', sucursalAbierta: false }, { tipoSucursal: 'con_dovela', sucursalAbierta: false }],
+    [{ tipoSucursal: 'con_dovela' }, { tipoSucursal: 'con_dovela', sucursalAbierta: true }],
+    [{ tipoSucursal: 3, sucursalAbierta: 0 }, { tipoSucursal: null, sucursalAbierta: true }],
+    [[], null],
+    ['abierta', null],
+    [null, null],
+  ])('%j reads as %j', (respuesta, lectura) => {
+    expect(leerEstadoCaja(respuesta)).toEqual(lectura);
   });
 });
