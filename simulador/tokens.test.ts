@@ -1,5 +1,8 @@
 // @vitest-environment node
-import { firmarToken, verificarToken } from './tokens.ts';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ARCHIVO_SECRETO, firmarToken, secretoDeArchivo, verificarToken } from './tokens.ts';
 
 const leerContenido = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
 
@@ -47,6 +50,51 @@ describe('tokens firmados', () => {
     } finally {
       if (antes === undefined) delete process.env.SIMULADOR_SECRETO;
       else process.env.SIMULADOR_SECRETO = antes;
+    }
+  });
+});
+
+describe('secreto sin ajuste', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'secreto-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('se inventa al azar la primera vez, queda solo para el dueño y es el mismo al volver a arrancar', () => {
+    const ruta = join(dir, '.secreto');
+    const primero = secretoDeArchivo(ruta);
+    expect(primero).toMatch(/^[0-9a-f]{64}$/);
+    expect(statSync(ruta).mode & 0o077).toBe(0);
+    expect(secretoDeArchivo(ruta)).toBe(primero);
+    expect(secretoDeArchivo(join(dir, 'otro'))).not.toBe(primero);
+  });
+
+  it.each([[''], ['corto'], ['   \n']])('un archivo dañado (%j) se reemplaza por uno nuevo', (contenido) => {
+    const ruta = join(dir, '.secreto');
+    writeFileSync(ruta, contenido);
+    const s = secretoDeArchivo(ruta);
+    expect(s).toMatch(/^[0-9a-f]{64}$/);
+    expect(readFileSync(ruta, 'utf8').trim()).toBe(s);
+  });
+
+  it('vive junto al simulador, en un archivo que git ignora', () => {
+    expect(ARCHIVO_SECRETO.endsWith(join('simulador', '.secreto'))).toBe(true);
+    const ignorados = readFileSync(new URL('../.gitignore', import.meta.url), 'utf8').split('\n').map((l) => l.trim());
+    expect(ignorados).toContain('simulador/.secreto');
+  });
+
+  it('los tokens firmados antes de reiniciar el servidor siguen valiendo', async () => {
+    const antes = process.env.SIMULADOR_SECRETO;
+    delete process.env.SIMULADOR_SECRETO;
+    try {
+      const token = firmarToken({ a: 1 });
+      vi.resetModules();
+      const otraVez = await import('./tokens.ts');
+      expect(otraVez.verificarToken(token)).toEqual({ a: 1 });
+      expect(readFileSync(ARCHIVO_SECRETO, 'utf8')).not.toContain('simulador-demo');
+    } finally {
+      if (antes !== undefined) process.env.SIMULADOR_SECRETO = antes;
     }
   });
 });
