@@ -27,6 +27,15 @@ describe('canje de códigos', () => {
     expect(r.cuerpo).toMatchObject({ ok: true, tipo: 'kiosko' });
   });
 
+  it('tecleado en el diálogo equivocado no se gasta: no da credencial y el aparato correcto lo canjea', async () => {
+    const equivocado = await pedirCanje('DEMO-KIOSKO-01', { tipo: 'cajero' });
+    expect(equivocado.cuerpo).not.toHaveProperty('posDeviceToken');
+    const bueno = await pedirCanje('DEMO-KIOSKO-01', { tipo: 'kiosko', deviceId: 'kiosko-de-verdad' });
+    expect(bueno).toMatchObject({ status: 200, cuerpo: { ok: true, tipo: 'kiosko', posDeviceToken: expect.any(String) } });
+    const registro = (await sim.llamar('/__simulador/registro')).cuerpo as { aparatos: { deviceId: string }[] };
+    expect(registro.aparatos.map((a) => a.deviceId)).toEqual(['kiosko-de-verdad']);
+  });
+
   it.each([
     ['NO-EXISTE-99', {}, 404, 'codigo_invalido'],
     ['DEMO-VENCIDO-01', {}, 410, 'codigo_expirado'],
@@ -50,6 +59,46 @@ describe('canje de códigos', () => {
 
   it('un código tecleado en minúsculas y con blancos también vale', async () => {
     expect((await pedirCanje(' demo-caja-0001 ')).status).toBe(200);
+  });
+});
+
+describe('límite de intentos de canje', () => {
+  const fallos: [string, Record<string, unknown>][] = [
+    ['NO-EXISTE-99', {}],
+    ['DEMO-VENCIDO-01', {}],
+    ['DEMO-PC-000001', {}],
+  ];
+
+  it.each(fallos)('diez canjes fallidos (%s) en diez minutos dejan al equipo en 429, también con un código bueno', async (codigo, cuerpo) => {
+    for (let i = 0; i < 10; i++) expect((await pedirCanje(codigo, cuerpo)).status).not.toBe(429);
+    expect(await pedirCanje(codigo, cuerpo)).toMatchObject({ status: 429, cuerpo: { error: 'demasiados_intentos', reintentarEnSeg: expect.any(Number) } });
+    expect(await pedirCanje('DEMO-CAJA-0001')).toMatchObject({ status: 429, cuerpo: { error: 'demasiados_intentos' } });
+    // Another device keeps its own count; a reset clears it.
+    expect((await pedirCanje('DEMO-CAJA-0001', { deviceId: 'equipo-2' })).status).toBe(200);
+    await sim.llamar('/__simulador/reiniciar', { cuerpo: {} });
+    expect((await pedirCanje('DEMO-CAJA-0001')).status).toBe(200);
+  });
+
+  it('un código ya usado por otro equipo cuenta como fallo', async () => {
+    await pedirCanje('DEMO-CAJA-0001', { deviceId: 'dueno' });
+    for (let i = 0; i < 10; i++) expect((await pedirCanje('DEMO-CAJA-0001')).status).toBe(409);
+    expect((await pedirCanje('DEMO-CAJA-0001')).status).toBe(429);
+  });
+
+  it('pasados los diez minutos vuelve a poder', async () => {
+    for (let i = 0; i < 10; i++) await pedirCanje('NO-EXISTE-99');
+    const ahora = Date.now();
+    const reloj = vi.spyOn(Date, 'now').mockReturnValue(ahora + 10 * 60_000 + 1000);
+    try {
+      expect((await pedirCanje('DEMO-CAJA-0001')).status).toBe(200);
+    } finally {
+      reloj.mockRestore();
+    }
+  });
+
+  it('el tipo equivocado y el mismo equipo repitiendo su canje no cuentan', async () => {
+    for (let i = 0; i < 12; i++) expect((await pedirCanje('DEMO-KIOSKO-01')).status).toBe(200);
+    for (let i = 0; i < 12; i++) expect((await pedirCanje('DEMO-CAJA-0001')).status).toBe(200);
   });
 });
 

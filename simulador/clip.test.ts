@@ -79,3 +79,31 @@ it('el registro guarda el inicio y el desenlace de cada cobro', async () => {
   const reg = (await sim.llamar('/__simulador/registro')).cuerpo as { cobrosTerminal: { evento: string }[] };
   expect(reg.cobrosTerminal.map((x) => x.evento)).toEqual(['inicio', 'aprobado']);
 });
+
+describe('cancelar y liberar', () => {
+  const cancelar = async (id: string) => (await sim.llamar(`/api/clip/cobro/${encodeURIComponent(id)}`, { metodo: 'DELETE', token })).cuerpo;
+
+  it.each([
+    ['pendiente', 20.14, 2, { cancelado: true, yaCobrado: false, status: 'CANCELLED' }],
+    ['rechazado', 99.13, 3, { cancelado: true, yaCobrado: false, status: 'CANCELLED' }],
+    ['aprobado', 10, 3, { cancelado: false, yaCobrado: true, status: 'APPROVED' }],
+  ])('un cobro %s se cancela dos veces con la misma respuesta y ya no cambia', async (_caso, amount, sondeos, respuesta) => {
+    const id = await iniciar(amount);
+    await sondear(id, sondeos);
+    expect(await cancelar(id)).toEqual({ ok: true, ...respuesta });
+    expect(await cancelar(id)).toEqual({ ok: true, ...respuesta });
+    expect(await sondear(id, 4)).toEqual(Array(4).fill(respuesta.status));
+    const reg = (await sim.llamar('/__simulador/registro')).cuerpo as { cobrosTerminal: { evento: string }[] };
+    expect(reg.cobrosTerminal.filter((x) => x.evento === 'cancelado')).toHaveLength(respuesta.cancelado ? 1 : 0);
+  });
+
+  it('sin referencia libera todos los pendientes de la tienda, y solo de ella', async () => {
+    const a = await iniciar(20.14, 'MOB-a');
+    const b = await iniciar(99.13, 'MOB-b');
+    const norte = ((await sim.llamar<{ token: string }>('/api/auth/switch-sucursal', { cuerpo: { sucursalId: 2 }, token })).cuerpo).token;
+    const ajeno = (await sim.llamar<{ pinpadRequestId: string }>('/api/clip/cobrar', { cuerpo: { amount: 5.14, reference: 'MOB-n' }, token: norte })).cuerpo.pinpadRequestId;
+    expect((await sim.llamar('/api/clip/cobro-pendiente', { metodo: 'DELETE', token })).cuerpo).toEqual({ ok: true, libre: true, nuncaLlego: false, http: 200 });
+    expect([await estatus(a), await estatus(b)]).toEqual(['CANCELLED', 'CANCELLED']);
+    expect((await sim.llamar<{ status: string }>(`/api/clip/status/${ajeno}`, { token: norte })).cuerpo.status).toBe('PENDING');
+  });
+});

@@ -11,8 +11,12 @@ export function tokenDeCabecera(autorizacion: string | undefined): string | null
   return m ? m[1].trim() : null;
 }
 
-export function emitirTokenPersona(usuario: UsuarioDemo, sesion: Sesion, sucursal: SucursalDemo): string {
+/** A paired device keeps its token far longer than a person's login lasts. */
+export const EXPIRA_SEGUNDOS_APARATO = 365 * 86_400;
+
+export function emitirTokenPersona(usuario: UsuarioDemo, sesion: Sesion, sucursal: SucursalDemo, ahora: number, expiraSegundos: number): string {
   const terminalId = usuario.terminales[sucursal.sucursalId];
+  const iat = Math.floor(ahora / 1000);
   return firmarToken({
     tipo: 'persona',
     usuarioId: usuario.usuarioId,
@@ -21,11 +25,13 @@ export function emitirTokenPersona(usuario: UsuarioDemo, sesion: Sesion, sucursa
     sucursalId: sucursal.sucursalId,
     sucursalNombre: sucursal.nombre,
     ...(terminalId ? { terminalId } : {}),
-    iat: Math.floor(Date.now() / 1000),
+    iat,
+    exp: iat + expiraSegundos,
   });
 }
 
-export function emitirTokenAparato(aparato: Omit<Aparato, 'token'>, sucursal: SucursalDemo): string {
+export function emitirTokenAparato(aparato: Omit<Aparato, 'token'>, sucursal: SucursalDemo, ahora: number): string {
+  const iat = Math.floor(ahora / 1000);
   return firmarToken({
     tipo: 'pos_device',
     aparatoId: aparato.aparatoId,
@@ -34,7 +40,8 @@ export function emitirTokenAparato(aparato: Omit<Aparato, 'token'>, sucursal: Su
     sucursalNombre: sucursal.nombre,
     terminalId: aparato.terminalId,
     tipoAparato: aparato.tipo,
-    iat: Math.floor(Date.now() / 1000),
+    iat,
+    exp: iat + EXPIRA_SEGUNDOS_APARATO,
   });
 }
 
@@ -121,7 +128,8 @@ export function autenticar(
   }
   if (!token) rechazar(401, 'token_requerido');
   const c = verificarToken(token);
-  if (!c) rechazar(401, 'token_invalido');
+  if (!c || typeof c.exp !== 'number' || !Number.isFinite(c.exp)) rechazar(401, 'token_invalido');
+  if (c.exp * 1000 <= ahora) rechazar(401, 'token_expirado');
 
   if (c.tipo === 'pos_device') {
     const aparato = aparatoDeToken(estado, c, token);

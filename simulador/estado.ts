@@ -118,7 +118,21 @@ export interface Registro {
   canjes: Record<string, unknown>[];
   turnos: Record<string, unknown>[];
   cancelaciones: Record<string, unknown>[];
+  envios: Record<string, unknown>[];
+  cierres: Record<string, unknown>[];
+  cobrosParciales: Record<string, unknown>[];
 }
+
+/** What a sale or action key was first used for: the target, the caller's store, the body and the answer. */
+export interface UsoLlave {
+  destino: string;
+  sucursalId: number;
+  huella: string;
+  respuesta: Respuesta;
+}
+
+/** Person tokens last this long unless a test control shortens it. */
+export const EXPIRA_SEGUNDOS_PERSONA = 12 * 3600;
 
 export interface Estado {
   sucursales: Map<number, SucursalDemo>;
@@ -136,11 +150,12 @@ export interface Estado {
   notas: NotaDemo[];
   cobrosClip: Map<string, CobroClip>;
   turnos: Turno[];
-  /** Sale and action keys already used: what they were for and the first answer. */
-  idempotencia: Map<string, { destino: string; respuesta: Respuesta }>;
-  /** Recent identical comandas per session, so a retried request saves one order. */
-  comandasRecientes: Map<string, { en: number; respuesta: Respuesta }>;
+  /** Sale and action keys already used. */
+  idempotencia: Map<string, UsoLlave>;
   intentosPin: Map<string, { fallos: number[]; bloqueadoHasta: number }>;
+  /** Failed setup-code redemptions per device id, as times. */
+  intentosCodigo: Map<string, number[]>;
+  expiraSegundos: number;
   pedidosLiga: Map<string, number[]>;
   sondeosClip: number;
   siguiente: { pedido: number; venta: number; cuenta: number; detalle: number; aparato: number; cliente: number; clip: number; turno: number; sesion: number };
@@ -179,8 +194,9 @@ export function crearEstado(ahora = Date.now()): Estado {
     cobrosClip: new Map(),
     turnos: [],
     idempotencia: new Map(),
-    comandasRecientes: new Map(),
     intentosPin: new Map(),
+    intentosCodigo: new Map(),
+    expiraSegundos: EXPIRA_SEGUNDOS_PERSONA,
     pedidosLiga: new Map(),
     sondeosClip: 3,
     siguiente: { pedido: 1, venta: 1, cuenta: 5001, detalle: 1, aparato: 1, cliente: 900, clip: 1, turno: 1, sesion: 1 },
@@ -196,6 +212,9 @@ export function crearEstado(ahora = Date.now()): Estado {
       canjes: [],
       turnos: [],
       cancelaciones: [],
+      envios: [],
+      cierres: [],
+      cobrosParciales: [],
     },
   };
   for (const inicial of CUENTAS_INICIALES) {

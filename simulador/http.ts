@@ -91,6 +91,13 @@ export function idRequerido(v: unknown, codigo: string): number {
   return n;
 }
 
+/** An id taken from the path: plain digits only, so "12 " or "1e3" name nothing. */
+export function idDeRuta(v: string, codigo: string): number {
+  const n = /^\d{1,15}$/.test(v) ? Number(v) : NaN;
+  if (!Number.isSafeInteger(n) || n <= 0) rechazar(400, codigo);
+  return n;
+}
+
 /** An amount in pesos: a finite number (or numeric text) at least 0; else null. */
 export function comoMonto(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
@@ -103,6 +110,44 @@ export const redondear2 = (pesos: number): number => aPesos(aCentavos(pesos));
 
 export function normalizarTexto(t: string): string {
   return t.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+}
+
+/** Nesting allowed in a request body; deeper bodies are refused before they are parsed. */
+export const MAX_PROFUNDIDAD = 64;
+
+/** How deep the arrays and objects of a JSON text go, counted without parsing it. */
+export function profundidadJson(texto: string): number {
+  let nivel = 0;
+  let maximo = 0;
+  let enTexto = false;
+  for (let i = 0; i < texto.length; i++) {
+    const c = texto.charCodeAt(i);
+    if (enTexto) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) enTexto = false;
+    } else if (c === 0x22) {
+      enTexto = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      nivel++;
+      if (nivel > maximo) maximo = nivel;
+    } else if (c === 0x5d || c === 0x7d) {
+      nivel--;
+    }
+  }
+  return maximo;
+}
+
+/** A value as JSON with its keys sorted, so two equal bodies compare equal whatever their key order. */
+export function jsonCanonico(v: unknown): string {
+  if (Array.isArray(v)) return `[${v.map(jsonCanonico).join(',')}]`;
+  if (v && typeof v === 'object') {
+    const o = v as Record<string, unknown>;
+    return `{${Object.keys(o)
+      .sort()
+      .map((k) => `${JSON.stringify(k)}:${jsonCanonico(o[k])}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(v) ?? 'null';
 }
 
 export const CORREO_VALIDO = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

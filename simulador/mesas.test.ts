@@ -83,13 +83,14 @@ describe('mapa de mesas', () => {
     expect(propias.every((m) => m.MesaId < 20)).toBe(true);
   });
 
-  it('editar, renombrar un área y borrar una mesa libre', async () => {
+  it('editar, renombrar un área y borrar una mesa libre, con el PIN del supervisor', async () => {
+    const pin = { supervisorPin: '9999' };
     expect((await sim.llamar('/api/mesas/27', { metodo: 'PUT', cuerpo: { vip: true }, token })).status).toBe(200);
-    await sim.llamar('/api/mesas/27', { metodo: 'PUT', cuerpo: { clave: 'T1b', zona: 'Terraza', capacidad: 3 }, token });
-    expect(await post('/api/mesas/zona/renombrar', { sucursalId: 2, zonaActual: 'Terraza', zonaNueva: 'Jardín' })).toMatchObject({ cuerpo: { ok: true, cambiadas: 4 } });
-    expect((await mesas()).mesas.find((m) => m.MesaId === 27)).toMatchObject({ Clave: 'T1b', Zona: 'Jardín', Vip: true, Capacidad: 3 });
-    expect(await sim.llamar('/api/mesas/22', { metodo: 'DELETE', token })).toMatchObject({ status: 409, cuerpo: { error: 'mesa_ocupada' } });
-    expect((await sim.llamar('/api/mesas/27', { metodo: 'DELETE', token })).status).toBe(200);
+    await sim.llamar('/api/mesas/27', { metodo: 'PUT', cuerpo: { clave: 'T1B', zona: 'Terraza', capacidad: 3, ...pin }, token });
+    expect(await post('/api/mesas/zona/renombrar', { sucursalId: 2, zonaActual: 'Terraza', zonaNueva: 'Jardín', ...pin })).toMatchObject({ cuerpo: { ok: true, cambiadas: 4 } });
+    expect((await mesas()).mesas.find((m) => m.MesaId === 27)).toMatchObject({ Clave: 'T1B', Zona: 'Jardín', Vip: true, Capacidad: 3 });
+    expect(await sim.llamar('/api/mesas/22', { metodo: 'DELETE', cuerpo: pin, token })).toMatchObject({ status: 409, cuerpo: { error: 'mesa_ocupada' } });
+    expect((await sim.llamar('/api/mesas/27', { metodo: 'DELETE', cuerpo: pin, token })).status).toBe(200);
     expect((await mesas()).mesas.some((m) => m.MesaId === 27)).toBe(false);
   });
 });
@@ -108,7 +109,9 @@ describe('cuenta de mesa', () => {
     expect((await post(`/api/mesas/cuenta/${id}/enviar`, {})).cuerpo).toEqual({ ok: true, enviados: 0 });
     const reg = (await sim.llamar('/__simulador/registro')).cuerpo as { impresiones: R[] };
     expect(reg.impresiones).toEqual([expect.objectContaining({ tipo: 'comanda_mesa', cuentaId: id })]);
-    expect(await post(`/api/mesas/cuenta/${id}/agregar`, { items: [lineaNueva(101, 1, 22)], accionUuid: 'ag-1' })).toMatchObject({ cuerpo: { ok: true } });
+    // The same key with other lines may be another order: refused, and nothing is added.
+    expect(await post(`/api/mesas/cuenta/${id}/agregar`, { items: [lineaNueva(101, 1, 22)], accionUuid: 'ag-1' })).toMatchObject({ status: 422, cuerpo: { error: 'uuid_reutilizado' } });
+    expect((await cuenta(id)).items).toHaveLength(2);
     expect(await post(`/api/mesas/cuenta/${id}/agregar`, { items: [lineaNueva(101, 1, 22, 'C', '{roto')], accionUuid: 'ag-2' })).toMatchObject({ status: 400, cuerpo: { error: 'modificador_invalido' } });
   });
 
@@ -169,7 +172,7 @@ describe('cuenta de mesa', () => {
     const borrar = (cuerpo: R) => sim.llamar(`/api/mesas/cuenta/${id}/item/${linea.DetalleId}`, { metodo: 'DELETE', cuerpo, token });
     expect(await borrar({ motivo: '[Mesa:M2] se cayó', cantidad: 6 })).toMatchObject({ status: 403, cuerpo: { error: 'requiere_pin_supervisor' } });
     expect(await borrar({ motivo: '', cantidad: 6, supervisorPin: '9999' })).toMatchObject({ status: 400, cuerpo: { error: 'motivo_requerido' } });
-    expect(await borrar({ motivo: 'x', cantidad: 6, supervisorPin: '1234' })).toMatchObject({ status: 403, cuerpo: { error: 'pin_supervisor_invalido' } });
+    expect(await borrar({ motivo: 'x', cantidad: 6, supervisorPin: '1234' })).toMatchObject({ status: 403, cuerpo: { error: 'requiere_pin_supervisor' } });
     const ok = await borrar({ motivo: '[Mesa:M2] se cayó', cantidad: 6, supervisorPin: '9999' });
     expect(ok.cuerpo).toEqual({ ok: true, supervisor: { nombre: 'Sofía Supervisora', UsuarioId: 102 } });
     expect((await cuenta(id)).items.some((l) => l.DetalleId === linea.DetalleId)).toBe(false);
@@ -193,5 +196,153 @@ describe('cuenta de mesa', () => {
     expect((await post(`/api/mesas/cuenta/${id}/anular`, { motivo: 'se fueron' })).cuerpo).toEqual({ ok: true });
     expect((await mesas()).mesas.find((m) => m.MesaId === 22)!.CuentaId).toBeNull();
     expect(await post(`/api/mesas/cuenta/${id}/cerrar`, cobro('tarde'))).toMatchObject({ status: 409, cuerpo: { error: 'cuenta_cerrada' } });
+  });
+});
+
+describe('lo que solo hace un supervisor', () => {
+  const pedir = (metodo: string, ruta: string, cuerpo: R) => sim.llamar(ruta, { metodo, cuerpo, token });
+  const acciones: [string, string, string, R][] = [
+    ['cambiar la clave', 'PUT', '/api/mesas/27', { clave: 'T9' }],
+    ['cambiar el área', 'PUT', '/api/mesas/27', { zona: 'Barra' }],
+    ['cambiar la capacidad', 'PUT', '/api/mesas/27', { capacidad: 6 }],
+    ['borrar una mesa', 'DELETE', '/api/mesas/27', {}],
+    ['renombrar un área', 'POST', '/api/mesas/zona/renombrar', { sucursalId: 2, zonaActual: 'Terraza', zonaNueva: 'Jardín' }],
+  ];
+
+  it.each(acciones)('%s sin PIN o con un PIN que no es de supervisor da 403 requiere_pin_supervisor; con 9999 se hace', async (_a, metodo, ruta, cuerpo) => {
+    for (const supervisorPin of [undefined, '', '1234', '0000', 'abcd']) {
+      expect(await pedir(metodo, ruta, { ...cuerpo, supervisorPin }), String(supervisorPin)).toMatchObject({ status: 403, cuerpo: { error: 'requiere_pin_supervisor' } });
+    }
+    expect((await mesas()).mesas.find((m) => m.MesaId === 27)).toMatchObject({ Clave: 'T1', Zona: 'Terraza', Capacidad: 2 });
+    expect(await pedir(metodo, ruta, { ...cuerpo, supervisorPin: '9999' })).toMatchObject({ status: 200, cuerpo: { ok: true } });
+  });
+
+  it('marcar VIP no pide PIN', async () => {
+    expect(await pedir('PUT', '/api/mesas/27', { vip: true })).toMatchObject({ status: 200 });
+  });
+
+  it('los PIN malos cuentan para el límite de intentos del supervisor', async () => {
+    for (let i = 0; i < 4; i++) expect((await pedir('DELETE', '/api/mesas/27', { supervisorPin: '0000' })).status).toBe(403);
+    expect(await pedir('DELETE', '/api/mesas/27', { supervisorPin: '0000' })).toMatchObject({ status: 429, cuerpo: { error: 'demasiados_intentos' } });
+    expect(await pedir('DELETE', '/api/mesas/27', { supervisorPin: '9999' })).toMatchObject({ status: 429 });
+  });
+
+  it('borrar recorre las claves siguientes del mismo prefijo, con la cuenta abierta que tengan', async () => {
+    expect((await pedir('DELETE', '/api/mesas/21', { supervisorPin: '9999' })).status).toBe(200);
+    const lista = (await mesas()).mesas;
+    expect(lista.filter((m) => m.Zona === 'Salón').map((m) => m.Clave)).toEqual(['M1', 'M2', 'M3', 'M4', 'M5']);
+    const ocupada = lista.find((m) => m.MesaId === 22)!;
+    expect(ocupada.Clave).toBe('M1');
+    expect((await cuenta(ocupada.CuentaId!)).cuenta.MesaClave).toBe('M1');
+    expect(lista.filter((m) => m.Zona === 'Terraza').map((m) => m.Clave)).toEqual(['T1', 'T2', 'T3', 'T4']);
+  });
+
+  it('editar: el área puede quedar vacía, la clave no se repite; renombrar sin área toma las mesas sin área', async () => {
+    const pin = { supervisorPin: '9999' };
+    expect(await pedir('PUT', '/api/mesas/27', { clave: 'T1', zona: '', capacidad: 2, ...pin })).toMatchObject({ status: 200 });
+    expect(await pedir('PUT', '/api/mesas/28', { clave: 't1', ...pin })).toMatchObject({ status: 409, cuerpo: { error: 'clave_duplicada' } });
+    expect(await pedir('POST', '/api/mesas/zona/renombrar', { sucursalId: 2, zonaNueva: 'Barra', ...pin })).toMatchObject({ cuerpo: { ok: true, cambiadas: 1 } });
+    expect((await mesas()).mesas.find((m) => m.MesaId === 27)!.Zona).toBe('Barra');
+  });
+});
+
+describe('rutas con ids', () => {
+  it.each(['abc', '12%20', '1e3', '-1', '0x10', '0', '1.5', '99999999999999999999'])('la cuenta %s en la ruta da 400 cuenta_invalida', async (id) => {
+    expect(await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: [], ...cobro('x') })).toMatchObject({ status: 400, cuerpo: { error: 'cuenta_invalida' } });
+    expect(await sim.llamar(`/api/mesas/cuenta/${id}`, { token })).toMatchObject({ status: 400 });
+  });
+
+  it('una cuenta que no existe da 404', async () => {
+    expect(await post('/api/mesas/cuenta/424242/cobrar-parcial', { detalleIds: [], ...cobro('x') })).toMatchObject({ status: 404, cuerpo: { error: 'cuenta_no_encontrada' } });
+  });
+
+  it('abrir con un mesero que la tienda no conoce se niega', async () => {
+    expect(await post('/api/mesas/21/abrir', { numPersonas: 2, meseroId: 777 })).toMatchObject({ status: 400, cuerpo: { error: 'mesero_invalido' } });
+  });
+});
+
+describe('cobro de la cuenta, completo y en partes', () => {
+  const cuentaM2 = async () => (await mesas()).mesas.find((m) => m.MesaId === 22)!.CuentaId!;
+  const registro = async () => (await sim.llamar('/__simulador/registro')).cuerpo as { ventas: R[]; cierres: R[]; cobrosParciales: R[]; envios: R[] };
+
+  it('cerrar contesta ok solo cuando cerró; con la caja cerrada o la cuenta vacía no', async () => {
+    const vacia = await abrir(24);
+    expect(await post(`/api/mesas/cuenta/${vacia}/cerrar`, cobro('c-v'))).toMatchObject({ status: 409, cuerpo: { error: 'cuenta_vacia' } });
+    await sim.llamar('/__simulador/ajustes', { cuerpo: { sucursalId: 2, tipoSucursal: 'con_dovela', cajaAbierta: false } });
+    const id = await cuentaM2();
+    expect(await post(`/api/mesas/cuenta/${id}/cerrar`, cobro('c-1'))).toMatchObject({ status: 409, cuerpo: { error: 'sucursal_cerrada' } });
+    expect(await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: [], totalOverride: 10, ...cobro('p-1') })).toMatchObject({ status: 409, cuerpo: { error: 'sucursal_cerrada' } });
+    expect((await registro()).ventas).toHaveLength(0);
+    expect((await mesas()).mesas.find((m) => m.MesaId === 22)!.CuentaId).toBe(id);
+  });
+
+  it('cerrar con pago y pagos los guarda tal cual; la misma llave con otro cuerpo se niega', async () => {
+    const id = await cuentaM2();
+    const pagos = [
+      { metodo: 'EFECTIVO', monto: 200, propina: 0 },
+      { metodo: 'TARJETA', monto: 77, propina: 11.55 },
+    ];
+    const cuerpo = cobro('c-1', { pago: { metodo: 'EFECTIVO', monto: 277, propina: 11.55, recibido: 277, cambio: 0 }, pagos, propina: 11.55, pagaCon: 277 });
+    expect((await post(`/api/mesas/cuenta/${id}/cerrar`, cuerpo)).cuerpo).toMatchObject({ ok: true, total: 277 });
+    expect(await post(`/api/mesas/cuenta/${id}/cerrar`, { ...cuerpo, propina: 0 })).toMatchObject({ status: 422, cuerpo: { error: 'uuid_reutilizado' } });
+    const reg = await registro();
+    expect(reg.ventas).toEqual([expect.objectContaining({ tipo: 'cuenta', Total: 277, Propina: 11.55, Pagos: pagos })]);
+    expect(reg.cierres).toEqual([expect.objectContaining({ cuentaId: id, total: 277, propina: 11.55 })]);
+  });
+
+  it('unos pagos que no suman lo que se cierra se niegan', async () => {
+    const id = await cuentaM2();
+    const r = await post(`/api/mesas/cuenta/${id}/cerrar`, cobro('c-1', { pagos: [{ metodo: 'EFECTIVO', monto: 100 }] }));
+    expect(r).toMatchObject({ status: 400, cuerpo: { error: 'monto_no_coincide' } });
+  });
+
+  it('por asiento con su parte del centro: cada parte paga lo suyo y la última cierra en cero', async () => {
+    // Account of M2: centre 6 × 22 = 132, seat 1 35.00, seat 2 110.00; 3 people, seat 3 empty.
+    const id = await cuentaM2();
+    const { items } = await cuenta(id);
+    const de = (a: string) => items.filter((l) => l.AsientoClave === a).map((l) => l.DetalleId);
+    const partes = [
+      { ids: de('1'), total: 35 + 44 },
+      { ids: de('2'), total: 110 + 44 },
+      { ids: [...de('C')], total: 44 },
+    ];
+    const respuestas: R[] = [];
+    for (const [i, parte] of partes.entries()) {
+      const r = await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: parte.ids, totalOverride: parte.total, ...cobro(`s-${i}`) });
+      respuestas.push(r.cuerpo as R);
+    }
+    expect(respuestas.map((r) => [r.ok, r.cuentaCerrada])).toEqual([[true, false], [true, false], [true, true]]);
+    const reg = await registro();
+    expect(reg.ventas.map((v) => v.Total)).toEqual([79, 154, 44]);
+    expect(reg.cobrosParciales.map((c) => c.totalOverride)).toEqual([79, 154, 44]);
+    expect((await mesas()).mesas.find((m) => m.MesaId === 22)!.CuentaId).toBeNull();
+  });
+
+  it('la parte que toma las últimas líneas debe pagar lo que falta: ni más ni menos', async () => {
+    const id = await cuentaM2();
+    const todos = (await cuenta(id)).items.map((l) => l.DetalleId);
+    await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: [], totalOverride: 100, ...cobro('i-1') });
+    const menos = await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: todos, totalOverride: 150, ...cobro('i-2') });
+    expect(menos).toMatchObject({ status: 409, cuerpo: { error: 'monto_no_coincide', esperado: 177 } });
+    const mas = await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: todos, totalOverride: 178, ...cobro('i-3') });
+    expect(mas).toMatchObject({ status: 409, cuerpo: { error: 'abonos_mayores_que_la_cuenta', porCobrar: 177 } });
+    expect((await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: todos, totalOverride: 177, ...cobro('i-4') })).cuerpo).toMatchObject({ ok: true, cuentaCerrada: true, restantes: 0 });
+  });
+
+  it('un cobro parcial repetido con la misma llave no cobra dos veces; con otras líneas se niega', async () => {
+    const id = await cuentaM2();
+    const [a, b] = (await cuenta(id)).items.map((l) => l.DetalleId);
+    const uno = await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: [a], ...cobro('p-1') });
+    expect((await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: [a], ...cobro('p-1') })).cuerpo).toEqual(uno.cuerpo);
+    expect(await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: [b], ...cobro('p-1') })).toMatchObject({ status: 422, cuerpo: { error: 'uuid_reutilizado' } });
+    expect(await post(`/api/mesas/cuenta/${id}/cerrar`, cobro('p-1'))).toMatchObject({ status: 409, cuerpo: { error: 'accion_uuid_de_otra_cuenta' } });
+    expect((await registro()).ventas).toHaveLength(1);
+  });
+
+  it('enviar queda en el registro con sus líneas', async () => {
+    const id = await abrir(23);
+    await post(`/api/mesas/cuenta/${id}/agregar`, { items: [lineaNueva(101, 2, 22)], accionUuid: 'ag-1' });
+    await post(`/api/mesas/cuenta/${id}/enviar`, {});
+    expect((await registro()).envios).toEqual([expect.objectContaining({ cuentaId: id, enviados: 1, detalleIds: [expect.any(Number)] })]);
   });
 });

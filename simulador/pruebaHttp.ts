@@ -18,6 +18,8 @@ export interface OpcionesLlamada {
   cabeceras?: Record<string, string>;
   /** Raw text sent as the body, for malformed requests. */
   crudo?: string;
+  /** Content-Type sent; null sends none. JSON by default. */
+  tipo?: string | null;
 }
 
 export interface SimuladorDePrueba {
@@ -38,7 +40,7 @@ export async function iniciarSimulador(): Promise<SimuladorDePrueba> {
   const url = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
 
   async function llamar<T>(ruta: string, o: OpcionesLlamada = {}): Promise<Respuesta<T>> {
-    const cabeceras: Record<string, string> = { 'Content-Type': 'application/json', ...o.cabeceras };
+    const cabeceras: Record<string, string> = { ...(o.tipo === null ? {} : { 'Content-Type': o.tipo ?? 'application/json' }), ...o.cabeceras };
     if (o.token) cabeceras.Authorization = `Bearer ${o.token}`;
     const r = await fetch(url + ruta, {
       method: o.metodo ?? (o.cuerpo === undefined && o.crudo === undefined ? 'GET' : 'POST'),

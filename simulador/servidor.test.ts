@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import { entrar, simuladorPorArchivo } from './pruebaHttp.ts';
+import { canjear, entrar, simuladorPorArchivo } from './pruebaHttp.ts';
+import { rutaParaRegistro } from './servidor.ts';
 
 const sim = simuladorPorArchivo();
 
@@ -11,13 +12,26 @@ describe('paso de peticiones', () => {
     expect((await sim.llamar('/__simulador/salud')).cuerpo).toEqual({ ok: true });
   });
 
-  it('contesta CORS y el preflight con 204', async () => {
-    const r = await sim.llamar('/api/auth/login', { metodo: 'OPTIONS' });
-    expect(r.status).toBe(204);
-    expect(r.cabeceras.get('access-control-allow-origin')).toBe('*');
-    expect(r.cabeceras.get('access-control-allow-headers')).toMatch(/Authorization/);
-    expect(r.cabeceras.get('access-control-allow-headers')).toMatch(/Content-Type/);
-    expect((await sim.llamar('/api/mesas')).cabeceras.get('access-control-allow-origin')).toBe('*');
+  it('el preflight de /api/ es 204; sin un origen de este equipo no hay cabeceras CORS, nunca el comodín', async () => {
+    const puerto = new URL(sim.url).port;
+    const casos: [string | undefined, string | null][] = [
+      [undefined, null],
+      ['http://evil.example', null],
+      [`http://localhost:${Number(puerto) + 1}`, null],
+      ['null', null],
+      [`http://localhost:${puerto}`, `http://localhost:${puerto}`],
+      [`http://127.0.0.1:${puerto}`, `http://127.0.0.1:${puerto}`],
+    ];
+    for (const [origen, permitido] of casos) {
+      const cabeceras: Record<string, string> = origen ? { Origin: origen } : {};
+      const pre = await sim.llamar('/api/auth/login', { metodo: 'OPTIONS', cabeceras });
+      expect(pre.status).toBe(204);
+      for (const r of [pre, await sim.llamar('/api/mesas', { cabeceras })]) {
+        expect(r.cabeceras.get('access-control-allow-origin'), String(origen)).toBe(permitido);
+        expect(r.cabeceras.get('access-control-allow-credentials')).toBeNull();
+      }
+      if (permitido) expect(pre.cabeceras.get('access-control-allow-headers')).toMatch(/Authorization, Content-Type/);
+    }
   });
 
   it.each([
@@ -42,6 +56,91 @@ describe('paso de peticiones', () => {
   it.each([[null], [[1, 2]], ['texto'], [42]])('un cuerpo %j que no es objeto es 400', async (cuerpo) => {
     const r = await sim.llamar('/api/auth/login', { cuerpo });
     expect(r.status).toBe(400);
+  });
+});
+
+describe('controles de prueba', () => {
+  const puerto = () => new URL(sim.url).port;
+
+  it.each([
+    ['texto plano', { tipo: 'text/plain', crudo: '{}' }, 415, 'tipo_no_soportado'],
+    ['formulario', { tipo: 'application/x-www-form-urlencoded', crudo: 'a=1' }, 415, 'tipo_no_soportado'],
+    ['un cuerpo sin tipo', { tipo: null, crudo: '{}' }, 415, 'tipo_no_soportado'],
+    ['otra página', { cuerpo: {}, cabeceras: { Origin: 'http://evil.example' } }, 403, 'origen_no_permitido'],
+    ['otra página sin cuerpo', { tipo: null, metodo: 'POST', cabeceras: { Origin: 'http://evil.example' } }, 403, 'origen_no_permitido'],
+    ['otro puerto de este equipo', { cuerpo: {}, cabeceras: { Origin: 'http://127.0.0.1:1' } }, 403, 'origen_no_permitido'],
+  ])('reiniciar desde %s se niega', async (_caso, opciones, status, error) => {
+    const r = await sim.llamar('/__simulador/reiniciar', opciones);
+    expect(r).toMatchObject({ status, cuerpo: { error } });
+  });
+
+  it.each([
+    ['JSON', { cuerpo: {} }],
+    ['JSON con charset', { cuerpo: {}, tipo: 'application/json; charset=utf-8' }],
+    ['sin cuerpo ni tipo (el cliente de pruebas)', { tipo: null, metodo: 'POST' }],
+    ['la página de la propia app', { cuerpo: {}, cabeceras: { Origin: '' } }],
+  ])('reiniciar con %s funciona', async (_caso, opciones) => {
+    const o = opciones as { cabeceras?: Record<string, string> };
+    if (o.cabeceras) o.cabeceras.Origin = `http://127.0.0.1:${puerto()}`;
+    expect((await sim.llamar('/__simulador/reiniciar', opciones)).status).toBe(200);
+  });
+
+  it('nunca llevan cabeceras CORS, tampoco en su preflight', async () => {
+    const Origin = `http://localhost:${puerto()}`;
+    for (const r of [
+      await sim.llamar('/__simulador/falla', { metodo: 'OPTIONS', cabeceras: { Origin, 'Access-Control-Request-Method': 'POST' } }),
+      await sim.llamar('/__simulador/salud'),
+      await sim.llamar('/__simulador/registro', { cabeceras: { Origin } }),
+    ]) {
+      expect(r.cabeceras.get('access-control-allow-origin')).toBeNull();
+      expect(r.cabeceras.get('access-control-allow-methods')).toBeNull();
+    }
+  });
+});
+
+describe('cuerpos anidados', () => {
+  const anidado = (n: number) => '['.repeat(n) + ']'.repeat(n);
+
+  it.each([
+    ['65 niveles', anidado(65)],
+    ['65 niveles dentro de un objeto', `{"email":${anidado(64)}}`],
+    ['cien mil niveles', anidado(100_000)],
+  ])('%s se niegan con 400, en /api/ y en los controles', async (_caso, crudo) => {
+    for (const ruta of ['/api/auth/login', '/__simulador/falla']) {
+      expect(await sim.llamar(ruta, { crudo }), ruta).toMatchObject({ status: 400, cuerpo: { error: 'cuerpo_demasiado_profundo' } });
+    }
+  });
+
+  it('64 niveles se leen; corchetes dentro de un texto no cuentan', async () => {
+    expect((await sim.llamar('/api/auth/login', { crudo: anidado(64) })).cuerpo).toEqual({ error: 'cuerpo_invalido' });
+    const texto = JSON.stringify({ email: '['.repeat(200), password: 'x"\\[' });
+    expect((await sim.llamar('/api/auth/login', { crudo: texto })).status).toBe(400);
+    expect((await sim.llamar('/api/auth/login', { crudo: texto })).cuerpo).not.toEqual({ error: 'cuerpo_demasiado_profundo' });
+  });
+});
+
+describe('nada de lo guardado rompe una lectura después', () => {
+  // Objects whose toString is not a function throw when turned into text.
+  const hostil = { toString: 'x', valueOf: 1, nombre: { toString: 'y' } };
+
+  it('valores que no son texto en clientes, líneas, fallas y reportes se leen sin 500', async () => {
+    const gerente = await entrar(sim);
+    const kiosko = await canjear(sim, 'DEMO-KIOSKO-01', 'kiosko');
+    const items = [{ platilloId: 101, nombre: hostil, cantidad: 1, precioUnitario: 22, mods: [{ nombre: hostil, grupoNombre: hostil, cantidad: 1 }] }];
+    const escrituras: [string, string, unknown, string][] = [
+      ['POST', '/api/caja-mobile/comanda', { tipoOrdenId: 1, tipoOrdenNombre: hostil, items, total: 22, cliente: { nombre: hostil, telefono: hostil, direccion: hostil }, notas: hostil }, gerente],
+      ['POST', '/api/caja-mobile/comanda', { tipoOrdenId: 2, items, total: 22, cliente: { nombre: 'Nombre Bueno', telefono: '5511112222', direccion: hostil } }, gerente],
+      ['POST', '/api/pos/kiosko-config/pantalla', { ancho: hostil, modelo: hostil }, kiosko],
+      ['POST', '/__simulador/falla', { ruta: '/api/no-existe', status: 500, cuerpo: hostil }, ''],
+      ['POST', '/api/mesas/1/abrir', { numPersonas: 2 }, gerente],
+    ];
+    for (const [metodo, ruta, cuerpo, token] of escrituras) {
+      const r = await sim.llamar(ruta, { metodo, cuerpo, token });
+      expect(r.status, ruta).toBeLessThan(500);
+    }
+    for (const ruta of ['/api/pedidos?sucursalId=1', '/api/clientes?q=nombre', '/api/clientes?q=5511', '/api/mesas', '/__simulador/registro', '/__simulador/falla']) {
+      expect((await sim.llamar(ruta, { token: gerente })).status, ruta).toBe(200);
+    }
   });
 });
 
@@ -92,11 +191,16 @@ describe('nada de lo que llega lo tumba', () => {
     ['POST', '/api/mesas/cuenta/5001/cobrar-parcial'],
     ['DELETE', '/api/mesas/cuenta/5001/item/1'],
     ['POST', '/api/clip/cobrar'],
+    ['DELETE', '/api/clip/cobro/x'],
+    ['DELETE', '/api/mesas/1'],
+    ['POST', '/api/mesas/cuenta/5001/anular'],
+    ['POST', '/api/pos/pedido/upsert'],
     ['PUT', '/api/pedido/1/estatus'],
     ['POST', '/__simulador/falla'],
     ['POST', '/__simulador/ajustes'],
     ['POST', '/__simulador/aparato'],
     ['POST', '/__simulador/catalogo'],
+    ['POST', '/__simulador/pedido'],
   ];
   const cuerpos: unknown[] = [
     {},
@@ -107,6 +211,8 @@ describe('nada de lo que llega lo tumba', () => {
     { items: [{ platilloId: 1, cantidad: 1, pUnitario: 1, modificador: '{"a":1}' }], accionUuid: 'a' },
     { ruta: '/api/x', status: 'x', sucursalId: 99, tiposOrdenActivos: 'x', generado: 'si', deviceId: {} },
     { numPersonas: 1e99, vip: 'x', capacidad: -3, zonaActual: {}, motivo: 5, amount: -1 },
+    { clave: { toString: 1 }, zona: [], supervisorPin: {}, pago: { metodo: { toString: 'x' }, monto: '1' }, pagos: [{ metodo: 'EFECTIVO', monto: {} }], cajeroId: {}, meseroId: [] },
+    { tipo: { toString: 'x' }, plataforma: ['mobile'], fondoInicial: {}, expiraSegundos: 'x', pedidoId: {}, pagado: 'si' },
   ];
 
   it('contesta con un código para cada cuerpo, nunca un 500', async () => {
@@ -189,4 +295,45 @@ it('una conexión que se cae a medio cuerpo no lo tumba', async () => {
     }, 50);
   });
   expect((await sim.llamar('/__simulador/salud')).status).toBe(200);
+});
+
+describe('las fallas alcanzan cada ruta que usan las pantallas', () => {
+  const rutas: [string, string][] = [
+    ['POST', '/api/caja-mobile/comanda'],
+    ['POST', '/api/caja-mobile/venta'],
+    ['POST', '/api/caja-mobile/pedido/1/cobrar'],
+    ['GET', '/api/clip/lector'],
+    ['POST', '/api/clip/cobrar'],
+    ['GET', '/api/clip/status/clip-1'],
+    ['DELETE', '/api/clip/cobro/clip-1'],
+    ['DELETE', '/api/clip/cobro-pendiente'],
+    ['POST', '/api/tickets/1/email'],
+    ['GET', '/api/mesas'],
+    ['POST', '/api/mesas/21/abrir'],
+    ['PUT', '/api/mesas/21'],
+    ['DELETE', '/api/mesas/21'],
+    ['POST', '/api/mesas/zona/renombrar'],
+    ['GET', '/api/mesas/cuenta/5001'],
+    ['POST', '/api/mesas/cuenta/5001/agregar'],
+    ['POST', '/api/mesas/cuenta/5001/enviar'],
+    ['POST', '/api/mesas/cuenta/5001/cerrar'],
+    ['POST', '/api/mesas/cuenta/5001/cobrar-parcial'],
+    ['DELETE', '/api/mesas/cuenta/5001/item/1'],
+    ['POST', '/api/mesas/cuenta/5001/anular'],
+    ['POST', '/api/auth/validar-pin-supervisor'],
+    ['POST', '/api/caja/abrir-turno'],
+  ];
+
+  it.each(rutas)('%s %s: un status para la siguiente llamada, luego la ruta contesta sola', async (metodo, ruta) => {
+    const token = await entrar(sim);
+    await sim.llamar('/__simulador/falla', { cuerpo: { ruta, metodo, status: 503, cuerpo: { error: 'caida' } } });
+    const cuerpo = metodo === 'GET' ? undefined : {};
+    expect(await sim.llamar(ruta, { metodo, cuerpo, token })).toMatchObject({ status: 503, cuerpo: { error: 'caida' } });
+    expect((await sim.llamar(ruta, { metodo, cuerpo, token })).status).not.toBe(503);
+  });
+});
+
+it('el registro de errores no muestra el código de alta', () => {
+  expect(rutaParaRegistro('/api/setup/DEMO-CAJA-0001/canjear')).toBe('/api/setup/…/canjear');
+  expect(rutaParaRegistro('/api/mesas/1')).toBe('/api/mesas/1');
 });

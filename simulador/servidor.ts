@@ -3,7 +3,7 @@ import { autenticar, tokenDeCabecera } from './credenciales.ts';
 import { PERSONAS_PIN_DEMO, USUARIOS_DEMO, codigosDemo } from './datosDemo.ts';
 import { crearEstado } from './estado.ts';
 import { GestorFallas } from './fallas.ts';
-import { ErrorHttp, type Contexto, type Metodo, type Peticion, type Respuesta, type Ruta } from './http.ts';
+import { ErrorHttp, MAX_PROFUNDIDAD, profundidadJson, type Contexto, type Metodo, type Peticion, type Respuesta, type Ruta } from './http.ts';
 import { rutasAparatos } from './rutas/aparatos.ts';
 import { rutasCatalogo } from './rutas/catalogo.ts';
 import { rutasClip } from './rutas/clip.ts';
@@ -98,11 +98,60 @@ function escribir(res: ServerResponse, r: Respuesta): void {
   res.end(JSON.stringify(r.cuerpo ?? null));
 }
 
-function ponerCors(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
+// The app and the stand-in share one origin in dev and preview, so the app needs no CORS.
+// Only a page of this machine on the same port under another loopback name (localhost
+// for 127.0.0.1) is let in; tokens travel in a header, so no credentials are allowed.
+const ORIGEN_LOCAL = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]):(\d+)$/;
+
+function puertoDe(host: string | undefined): string | null {
+  const m = /:(\d+)$/.exec(host ?? '');
+  return m ? m[1] : null;
+}
+
+/** The dev server adds CORS headers of its own before us: ours decide. */
+function quitarCors(res: ServerResponse): void {
+  for (const h of ['Access-Control-Allow-Origin', 'Access-Control-Allow-Credentials', 'Access-Control-Allow-Headers', 'Access-Control-Allow-Methods', 'Access-Control-Expose-Headers', 'Access-Control-Max-Age']) {
+    res.removeHeader(h);
+  }
+}
+
+function ponerCorsApi(req: IncomingMessage, res: ServerResponse): void {
+  quitarCors(res);
+  res.setHeader('Vary', 'Origin');
+  const origen = req.headers.origin;
+  const m = origen ? ORIGEN_LOCAL.exec(origen) : null;
+  if (!m || m[2] !== puertoDe(req.headers.host)) return;
+  res.setHeader('Access-Control-Allow-Origin', origen!);
   res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
   res.setHeader('Access-Control-Max-Age', '600');
+}
+
+/**
+ * A web page can send a plain POST anywhere without asking first: the controls refuse any
+ * body that is not JSON (which a foreign page cannot send without our leave) and any call
+ * that a browser marks as coming from another origin.
+ */
+function rechazoDeControl(req: IncomingMessage, metodo: string, texto: string): Respuesta | null {
+  const origen = req.headers.origin;
+  if (origen !== undefined) {
+    let host = '';
+    try {
+      host = new URL(origen).host;
+    } catch {
+      // an origin that is not a URL ("null") is foreign too
+    }
+    if (host === '' || host !== req.headers.host) return { status: 403, cuerpo: { error: 'origen_no_permitido' } };
+  }
+  if (metodo === 'GET') return null;
+  const tipo = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (tipo === 'application/json' || (tipo === '' && texto === '')) return null;
+  return { status: 415, cuerpo: { error: 'tipo_no_soportado' } };
+}
+
+/** Setup codes travel in the path; what is logged never shows them. */
+export function rutaParaRegistro(ruta: string): string {
+  return ruta.replace(/^(\/api\/setup\/)[^/]+/, '$1…');
 }
 
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -133,7 +182,7 @@ export function crearSimulador(opciones: { silencioso?: boolean } = {}): Simulad
       return hallada.ruta.atender(p, ctx);
     } catch (e) {
       if (e instanceof ErrorHttp) return { status: e.status, cuerpo: { error: e.message, ...e.extra } };
-      console.error('[simulador] error al atender', metodo, ruta, e);
+      console.error('[simulador] error al atender', metodo, rutaParaRegistro(ruta), e);
       return { status: 500, cuerpo: { error: 'error_interno' } };
     }
   }
@@ -142,7 +191,9 @@ export function crearSimulador(opciones: { silencioso?: boolean } = {}): Simulad
     const url = new URL(req.url ?? '/', 'http://simulador.local');
     const ruta = url.pathname;
     const metodo = (req.method ?? 'GET').toUpperCase();
-    ponerCors(res);
+    const esControl = ruta.startsWith('/__simulador/');
+    if (esControl) quitarCors(res);
+    else ponerCorsApi(req, res);
     if (metodo === 'OPTIONS') {
       escribir(res, { status: 204, cuerpo: null });
       return;
@@ -155,6 +206,15 @@ export function crearSimulador(opciones: { silencioso?: boolean } = {}): Simulad
     let cuerpo: unknown;
     try {
       const texto = metodo === 'GET' ? '' : await leerCuerpo(req);
+      const rechazo = esControl ? rechazoDeControl(req, metodo, texto) : null;
+      if (rechazo) {
+        escribir(res, rechazo);
+        return;
+      }
+      if (profundidadJson(texto) > MAX_PROFUNDIDAD) {
+        escribir(res, { status: 400, cuerpo: { error: 'cuerpo_demasiado_profundo' } });
+        return;
+      }
       cuerpo = texto.trim() === '' ? undefined : JSON.parse(texto);
     } catch (e) {
       if (e instanceof CuerpoDemasiadoGrande) {

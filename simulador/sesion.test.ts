@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { entrar, simuladorPorArchivo } from './pruebaHttp.ts';
-import { verificarToken } from './tokens.ts';
+import { canjear, entrar, simuladorPorArchivo } from './pruebaHttp.ts';
+import { firmarToken, verificarToken } from './tokens.ts';
 
 const sim = simuladorPorArchivo();
 
@@ -157,4 +157,64 @@ it('mis-sucursales lista las tiendas de la persona', async () => {
   const token = await entrar(sim);
   const r = await sim.llamar('/api/auth/mis-sucursales', { token });
   expect(r.cuerpo).toMatchObject({ ok: true, sucursales: [{ sucursalId: 1, nombre: 'Centro' }, { sucursalId: 2, nombre: 'Norte' }] });
+});
+
+describe('los tokens vencen', () => {
+  const contenido = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+  async function dentroDe(ms: number, hacer: () => Promise<void>): Promise<void> {
+    const ahora = Date.now();
+    const reloj = vi.spyOn(Date, 'now').mockReturnValue(ahora + ms);
+    try {
+      await hacer();
+    } finally {
+      reloj.mockRestore();
+    }
+  }
+
+  it('el de la persona dura 12 horas; el del aparato mucho más', async () => {
+    const persona = contenido(await entrar(sim));
+    expect(persona.exp - persona.iat).toBe(12 * 3600);
+    const aparato = contenido(await canjear(sim, 'DEMO-CAJA-0001', 'cajero'));
+    expect(aparato.exp - aparato.iat).toBeGreaterThan(30 * 86_400);
+  });
+
+  it.each([
+    ['12 h pasadas', undefined, 12 * 3600_000 + 1000, 401],
+    ['casi 12 h', undefined, 12 * 3600_000 - 2000, 200],
+    ['60 s con el control en 60', 60, 61_000, 401],
+    ['50 s con el control en 60', 60, 50_000, 200],
+  ])('%s: %s', async (_caso, expiraSegundos, ms, status) => {
+    if (expiraSegundos) expect((await sim.llamar('/__simulador/ajustes', { cuerpo: { expiraSegundos } })).cuerpo).toMatchObject({ ok: true, expiraSegundos });
+    const token = await entrar(sim);
+    await dentroDe(ms, async () => {
+      for (const [ruta, cuerpo] of [['/api/mesas', undefined], ['/api/auth/session/heartbeat', { deviceId: 'equipo-prueba' }]] as const) {
+        const r = await sim.llamar(ruta, { cuerpo, token });
+        expect(r.status, ruta).toBe(status);
+        if (status === 401) expect(r.cuerpo).toEqual({ error: 'token_expirado' });
+      }
+    });
+  });
+
+  it('el control cuenta para los tokens nuevos, también al cambiar de tienda; reiniciar vuelve a 12 h', async () => {
+    await sim.llamar('/__simulador/ajustes', { cuerpo: { expiraSegundos: 5 } });
+    const token = await entrar(sim);
+    const norte = (await sim.llamar<{ token: string }>('/api/auth/switch-sucursal', { cuerpo: { sucursalId: 2 }, token })).cuerpo.token;
+    expect(contenido(norte).exp - contenido(norte).iat).toBe(5);
+    const caja = await canjear(sim, 'DEMO-CAJA-0001', 'cajero');
+    await dentroDe(6000, async () => {
+      expect((await sim.llamar('/api/mesas', { token: norte })).status).toBe(401);
+      expect((await sim.llamar('/api/mesas', { token: caja })).status).toBe(200);
+    });
+    await sim.llamar('/__simulador/reiniciar', { cuerpo: {} });
+    expect(contenido(await entrar(sim)).exp - contenido(await entrar(sim)).iat).toBe(12 * 3600);
+  });
+
+  it('un token bien firmado pero sin vencimiento no vale', async () => {
+    const token = firmarToken({ tipo: 'persona', usuarioId: 1, sesionId: 'x', sucursalId: 1 });
+    expect(await sim.llamar('/api/mesas', { token })).toMatchObject({ status: 401, cuerpo: { error: 'token_invalido' } });
+  });
+
+  it.each([[0], [-1], [1.5], ['60']])('un vencimiento %j en el control se niega', async (expiraSegundos) => {
+    expect(await sim.llamar('/__simulador/ajustes', { cuerpo: { expiraSegundos } })).toMatchObject({ status: 400, cuerpo: { error: 'expira_invalido' } });
+  });
 });

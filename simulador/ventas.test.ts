@@ -48,13 +48,14 @@ describe('comanda', () => {
     });
   });
 
-  it('la misma comanda repetida al momento (respuesta perdida) es un solo pedido', async () => {
-    const a = await sim.llamar('/api/caja-mobile/comanda', { cuerpo: comanda(), token: gerente });
-    const b = await sim.llamar('/api/caja-mobile/comanda', { cuerpo: comanda(), token: gerente });
-    expect(b.cuerpo).toEqual(a.cuerpo);
-    expect((await registro()).comandas).toHaveLength(1);
-    const otra = await sim.llamar('/api/caja-mobile/comanda', { cuerpo: comanda({ tipoOrdenId: 2, tipoOrdenNombre: 'Para llevar' }), token: gerente });
-    expect((otra.cuerpo as R).pedidoId).not.toBe((a.cuerpo as R).pedidoId);
+  it('dos comandas iguales son dos pedidos: nada se junta por su contenido', async () => {
+    const a = await sim.llamar<R>('/api/caja-mobile/comanda', { cuerpo: comanda(), token: gerente });
+    const b = await sim.llamar<R>('/api/caja-mobile/comanda', { cuerpo: comanda(), token: gerente });
+    expect(b.cuerpo.pedidoId).not.toBe(a.cuerpo.pedidoId);
+    expect(b.cuerpo.folio).not.toBe(a.cuerpo.folio);
+    const reg = await registro();
+    expect(reg.comandas).toHaveLength(2);
+    expect(reg.pedidos).toHaveLength(2);
   });
 
   it('una caja sin cajero la guarda avisando sinCajero', async () => {
@@ -65,10 +66,20 @@ describe('comanda', () => {
   });
 
   it.each([
+    ['un cajero que nadie tiene', 777, 'cajero_desconocido'],
+    ['el cajero del PIN', 101, undefined],
+  ])('con %s: guardada, y sinCajero %s', async (_caso, cajeroId, aviso) => {
+    const r = await sim.llamar<R>('/api/caja-mobile/comanda', { cuerpo: comanda({ cajeroId }), token: gerente });
+    expect(r.status).toBe(200);
+    expect(r.cuerpo.sinCajero).toBe(aviso);
+    expect((await registro()).pedidos[0]).toMatchObject({ CajeroId: aviso ? null : cajeroId });
+  });
+
+  it.each([
     ['sin líneas', { items: [] }, 400, 'items_vacios'],
     ['total que no cuadra', { total: 220 }, 400, 'total_no_coincide'],
     ['tipo de orden inexistente', { tipoOrdenId: 9 }, 400, 'tipo_orden_invalido'],
-    ['cajero que nadie tiene', { cajeroId: 777 }, 400, 'cajero_invalido'],
+    ['cajero que no es un número', { cajeroId: 'abc' }, 400, 'cajero_invalido'],
     ['cantidad cero', { items: [{ platilloId: 101, nombre: 'x', cantidad: 0, precioUnitario: 22 }], total: 0 }, 400, 'items_invalidos'],
   ])('%s se niega', async (_caso, extra, status, error) => {
     const r = await sim.llamar('/api/caja-mobile/comanda', { cuerpo: comanda(extra), token: gerente });
@@ -217,5 +228,81 @@ describe('lista de pedidos', () => {
     expect(activos.cuerpo.map((p) => p.PedidoId)).toEqual([pedidoId]);
     await sim.llamar(`/api/pedido/${pedidoId}/estatus`, { metodo: 'PUT', cuerpo: { estatusId: 4 }, token: gerente });
     expect((await sim.llamar<R[]>('/api/pedidos?filtro=ACTIVOS&sucursalId=1', { token: gerente })).cuerpo).toEqual([]);
+  });
+});
+
+describe('una llave de venta queda atada a su tienda y a su petición', () => {
+  const norte = async () => (await sim.llamar<{ token: string }>('/api/auth/switch-sucursal', { cuerpo: { sucursalId: 2 }, token: gerente })).cuerpo.token;
+
+  it.each([
+    ['otro método', { pago: pago(total, 'TARJETA') }],
+    ['otra propina', { propina: 5 }],
+    ['otro cajero', { cajeroId: 102 }],
+    ['otros productos', { items: items.slice(0, 1), total: 66, pago: pago(66) }],
+  ])('la misma llave con %s se niega con uuid_reutilizado, sin la primera respuesta ni otra venta', async (_caso, cambio) => {
+    await sim.llamar('/api/caja-mobile/venta', { cuerpo: venta('u-1'), token: gerente });
+    const r = await sim.llamar('/api/caja-mobile/venta', { cuerpo: venta('u-1', cambio), token: gerente });
+    expect(r.status).toBe(422);
+    expect(r.cuerpo).toMatchObject({ error: 'uuid_reutilizado' });
+    expect(r.cuerpo).not.toHaveProperty('ventaId');
+    expect((await registro()).ventas).toHaveLength(1);
+  });
+
+  it('el mismo cuerpo con sus claves en otro orden es la misma petición', async () => {
+    const a = await sim.llamar('/api/caja-mobile/venta', { cuerpo: venta('u-1'), token: gerente });
+    const alReves = Object.fromEntries(Object.entries(venta('u-1')).reverse());
+    expect((await sim.llamar('/api/caja-mobile/venta', { cuerpo: alReves, token: gerente })).cuerpo).toEqual(a.cuerpo);
+  });
+
+  it('la misma llave desde otra tienda choca, aunque el cuerpo sea igual', async () => {
+    await sim.llamar('/api/caja-mobile/venta', { cuerpo: venta('u-1'), token: gerente });
+    const r = await sim.llamar('/api/caja-mobile/venta', { cuerpo: venta('u-1'), token: await norte() });
+    expect(r).toMatchObject({ status: 409, cuerpo: { error: 'accion_uuid_de_otra_cuenta' } });
+    expect((await registro()).ventas).toHaveLength(1);
+  });
+
+  it('el cobro de un pedido guardado repetido con otro pago se niega', async () => {
+    const { pedidoId } = (await sim.llamar<{ pedidoId: number }>('/api/caja-mobile/comanda', { cuerpo: comanda(), token: gerente })).cuerpo;
+    const cobrar = (p: R) => sim.llamar(`/api/caja-mobile/pedido/${pedidoId}/cobrar`, { cuerpo: { pago: p, propina: 0, cajeroId: 101, ventaUuid: 'c-1' }, token: gerente });
+    expect((await cobrar(pago())).cuerpo).toMatchObject({ ok: true });
+    expect(await cobrar(pago(total, 'TRANSFERENCIA'))).toMatchObject({ status: 422, cuerpo: { error: 'uuid_reutilizado' } });
+  });
+});
+
+describe('lo cobrado se guarda tal como llegó', () => {
+  it('propina de porcentaje sin redondear y el recibido de tarjeta con la misma fracción', async () => {
+    const cuerpo = venta('u-1', { pago: { metodo: 'TARJETA', subTipoPago: 'debito', monto: total, propina: 33.15, recibido: 254.15, cambio: 0 }, propina: 33.15 });
+    await sim.llamar('/api/caja-mobile/venta', { cuerpo, token: gerente });
+    const [v] = (await registro()).ventas;
+    expect(v).toMatchObject({ Total: 221, Propina: 33.15, Pago: { metodo: 'TARJETA', subTipoPago: 'debito', monto: 221, propina: 33.15, recibido: 254.15 } });
+    const fino = venta('u-2', { pago: { metodo: 'CLIP', monto: total, propina: 18.5175, recibido: 239.5175, cambio: 0 }, propina: 18.5175 });
+    await sim.llamar('/api/caja-mobile/venta', { cuerpo: fino, token: gerente });
+    expect((await registro()).ventas[1]).toMatchObject({ Propina: 18.5175, Pago: { recibido: 239.5175 } });
+  });
+
+  it('una cuenta dividida en el mostrador es una venta con cada pago en el orden en que se cobró', async () => {
+    // 221.00 in two equal parts, the second charged first.
+    const pagos = [
+      { metodo: 'TARJETA', monto: 110.5, propina: 11.05 },
+      { metodo: 'EFECTIVO', monto: 110.5, propina: 0 },
+    ];
+    const cuerpo = venta('u-div', { pagos, pago: { metodo: 'TARJETA', monto: total, propina: 11.05, recibido: total, cambio: 0 }, propina: 11.05 });
+    expect((await sim.llamar('/api/caja-mobile/venta', { cuerpo, token: gerente })).cuerpo).toMatchObject({ ok: true });
+    const reg = await registro();
+    expect(reg.ventas).toHaveLength(1);
+    expect(reg.ventas[0]).toMatchObject({ Total: 221, Pagos: pagos, FormaPago: 'Mixto', Propina: 11.05 });
+  });
+});
+
+describe('lo que ya se cobró o canceló en otro lado', () => {
+  it.each([
+    [{ pagado: true }, 'pedido_ya_pagado'],
+    [{ estatusId: 5 }, 'pedido_cancelado'],
+  ])('un pedido marcado %j da %s', async (marca, error) => {
+    const { pedidoId } = (await sim.llamar<{ pedidoId: number }>('/api/caja-mobile/comanda', { cuerpo: comanda(), token: gerente })).cuerpo;
+    await sim.llamar('/__simulador/pedido', { cuerpo: { pedidoId, ...marca } });
+    const r = await sim.llamar(`/api/caja-mobile/pedido/${pedidoId}/cobrar`, { cuerpo: { pago: pago(), ventaUuid: 'c-1' }, token: gerente });
+    expect(r).toMatchObject({ status: 409, cuerpo: { error } });
+    expect((await registro()).ventas).toHaveLength(0);
   });
 });

@@ -1,9 +1,29 @@
 import { emitirTokenAparato, sucursalPorId } from '../credenciales.ts';
 import type { TipoAparato } from '../datosDemo.ts';
-import { anotar, type Aparato } from '../estado.ts';
+import { anotar, type Aparato, type Estado } from '../estado.ts';
 import { comoTexto, objetoDelCuerpo, rechazar, responder, textoRequerido, type Ruta } from '../http.ts';
 
 const TIPOS: TipoAparato[] = ['cajero', 'cocina', 'kiosko'];
+
+/** Failed redemptions a device may make in the window before it has to wait. */
+export const MAX_FALLOS_CODIGO = 10;
+export const VENTANA_FALLOS_CODIGO_MS = 10 * 60_000;
+
+/** Refuses the redemption and counts it against the device, so codes cannot be guessed in bulk. */
+function fallarCanje(estado: Estado, deviceId: string, ahora: number, status: number, codigo: string): never {
+  const fallos = estado.intentosCodigo.get(deviceId) ?? [];
+  fallos.push(ahora);
+  estado.intentosCodigo.set(deviceId, fallos);
+  rechazar(status, codigo);
+}
+
+function exigirIntentosCodigo(estado: Estado, deviceId: string, ahora: number): void {
+  const recientes = (estado.intentosCodigo.get(deviceId) ?? []).filter((t) => ahora - t < VENTANA_FALLOS_CODIGO_MS);
+  estado.intentosCodigo.set(deviceId, recientes);
+  if (recientes.length >= MAX_FALLOS_CODIGO) {
+    rechazar(429, 'demasiados_intentos', { reintentarEnSeg: Math.ceil((recientes[0] + VENTANA_FALLOS_CODIGO_MS - ahora) / 1000) });
+  }
+}
 
 export const rutasAparatos: Ruta[] = [
   {
@@ -18,21 +38,28 @@ export const rutasAparatos: Ruta[] = [
       const deviceId = textoRequerido(b.deviceId, 'device_id_requerido', 200);
       const nombre = comoTexto(b.nombre).slice(0, 120);
 
+      exigirIntentosCodigo(estado, deviceId, p.ahora);
       const codigo = estado.codigos.get(p.params.codigo.trim().toUpperCase());
-      if (!codigo) rechazar(404, 'codigo_invalido');
+      if (!codigo) fallarCanje(estado, deviceId, p.ahora, 404, 'codigo_invalido');
       if (codigo.canje) {
-        // The client repeats a request whose answer was lost, and a person may redeem from
-        // the wrong card first: the same device gets its pairing back instead of a refusal.
+        // The client repeats a request whose answer was lost: the same device gets its
+        // pairing back instead of a refusal.
         const previo = estado.aparatos.get(codigo.canje.aparatoId);
         if (codigo.canje.deviceId === deviceId && previo && !previo.desvinculada && !previo.revocada) {
           return codigo.canje.respuesta;
         }
-        rechazar(409, 'codigo_ya_usado');
+        fallarCanje(estado, deviceId, p.ahora, 409, 'codigo_ya_usado');
       }
-      if (codigo.venceEn !== null && codigo.venceEn <= p.ahora) rechazar(410, 'codigo_expirado');
-      if (codigo.plataforma !== plataforma) rechazar(400, 'plataforma_no_coincide');
+      if (codigo.venceEn !== null && codigo.venceEn <= p.ahora) fallarCanje(estado, deviceId, p.ahora, 410, 'codigo_expirado');
+      if (codigo.plataforma !== plataforma) fallarCanje(estado, deviceId, p.ahora, 400, 'plataforma_no_coincide');
 
       const sucursal = sucursalPorId(estado, codigo.sucursalId);
+      if (codigo.tipo !== tipoPedido) {
+        // Typed into the wrong role's dialog: the app says which kind the code is, and the
+        // code stays unused for the device it was made for.
+        anotar(estado, 'canjes', { codigo: codigo.codigo, tipoPedido, tipo: codigo.tipo, deviceId, nombre, usado: false });
+        return responder({ ok: true, tipo: codigo.tipo, sucursalId: sucursal.sucursalId, sucursalNombre: sucursal.nombre, terminalId: codigo.terminalId });
+      }
       const datos: Omit<Aparato, 'token'> = {
         aparatoId: `a${estado.siguiente.aparato++}-${p.ahora.toString(36)}`,
         deviceId,
@@ -44,9 +71,8 @@ export const rutasAparatos: Ruta[] = [
         revocada: false,
         desvinculada: false,
       };
-      const aparato: Aparato = { ...datos, token: emitirTokenAparato(datos, sucursal) };
+      const aparato: Aparato = { ...datos, token: emitirTokenAparato(datos, sucursal, p.ahora) };
       estado.aparatos.set(aparato.aparatoId, aparato);
-      // A kind mismatch is the app's to refuse: the code answers with its own kind.
       const respuesta = responder({
         ok: true,
         tipo: codigo.tipo,
@@ -56,7 +82,7 @@ export const rutasAparatos: Ruta[] = [
         terminalId: aparato.terminalId,
       });
       codigo.canje = { deviceId, aparatoId: aparato.aparatoId, respuesta };
-      anotar(estado, 'canjes', { codigo: codigo.codigo, tipoPedido, tipo: codigo.tipo, deviceId, nombre, aparatoId: aparato.aparatoId });
+      anotar(estado, 'canjes', { codigo: codigo.codigo, tipoPedido, tipo: codigo.tipo, deviceId, nombre, usado: true, aparatoId: aparato.aparatoId });
       return respuesta;
     },
   },

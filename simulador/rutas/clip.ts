@@ -92,9 +92,14 @@ export const rutasClip: Ruta[] = [
     acceso: 'token',
     atender: (p, { estado }) => {
       const cobro = cobroDe(estado, p.credencial!, p.params.id);
-      if (cobro.status === 'APPROVED') return responder({ ok: true, cancelado: false, yaCobrado: true, status: cobro.status });
-      cobro.status = 'CANCELLED';
-      anotar(estado, 'cobrosTerminal', { evento: 'cancelado', pinpadRequestId: cobro.pinpadRequestId });
+      if (cobro.status === 'APPROVED') {
+        anotar(estado, 'cobrosTerminal', { evento: 'ya_cobrado', pinpadRequestId: cobro.pinpadRequestId, amount: cobro.amount });
+        return responder({ ok: true, cancelado: false, yaCobrado: true, status: cobro.status });
+      }
+      if (cobro.status !== 'CANCELLED') {
+        cobro.status = 'CANCELLED';
+        anotar(estado, 'cobrosTerminal', { evento: 'cancelado', pinpadRequestId: cobro.pinpadRequestId, amount: cobro.amount });
+      }
       return responder({ ok: true, cancelado: true, yaCobrado: false, status: cobro.status });
     },
   },

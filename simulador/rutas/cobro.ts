@@ -1,7 +1,6 @@
 import type { SucursalDemo } from '../datosDemo.ts';
 import { anotar, folioVenta, type Estado, type Venta } from '../estado.ts';
-import { aCentavos, comoId, comoMonto, comoTexto, rechazar, redondear2, type Credencial, type Respuesta } from '../http.ts';
-import { registroPersonaPin } from './pin.ts';
+import { aCentavos, comoId, comoMonto, comoTexto, jsonCanonico, rechazar, redondear2, type Credencial, type Respuesta } from '../http.ts';
 
 // What the sale, order charge and table account endpoints share: reading payments and
 // cashiers, the idempotency keys, and writing the sale.
@@ -94,15 +93,17 @@ export interface Cajero {
 }
 
 /**
- * The person who takes the money. An id nobody has is refused, so that the app asks the
- * PIN again; a PIN person of another store is recorded without a name.
+ * The person who takes the money. An id that is not a number is refused, so that the app
+ * asks the PIN again; an id nobody has, a PIN person of another store, or no id from a
+ * register device, is kept without a name and the reply says so (`sinCajero`).
  */
 export function resolverCajero(estado: Estado, cred: Credencial, crudo: unknown, sucursal: SucursalDemo): Cajero {
   if (crudo !== undefined && crudo !== null && crudo !== '') {
     const id = comoId(crudo);
+    if (id === null) rechazar(400, 'cajero_invalido');
     const pin = estado.personasPin.find((x) => x.usuarioId === id);
     const usuario = estado.usuarios.find((u) => u.usuarioId === id);
-    if (!pin && !usuario) rechazar(400, 'cajero_invalido');
+    if (!pin && !usuario) return { cajeroId: null, cajeroNombre: '', sinCajero: 'cajero_desconocido' };
     const permitido = pin ? pin.sucursales.includes(sucursal.sucursalId) : usuario!.sucursales.includes(sucursal.sucursalId);
     if (!permitido) return { cajeroId: null, cajeroNombre: '', sinCajero: 'sin_pin_o_permiso_en_esta_tienda' };
     return { cajeroId: id, cajeroNombre: pin ? pin.nombre : usuario!.nombre, sinCajero: null };
@@ -112,30 +113,39 @@ export function resolverCajero(estado: Estado, cred: Credencial, crudo: unknown,
   return { cajeroId: null, cajeroNombre: '', sinCajero: 'sin_cajero' };
 }
 
-export function supervisorPorPin(estado: Estado, pin: string, sucursalId: number): Record<string, unknown> | null {
-  const p = estado.personasPin.find((x) => x.pin === pin && x.esSupervisor && x.sucursales.includes(sucursalId));
-  return p ? registroPersonaPin(p, sucursalId) : null;
-}
-
 export function exigirCajaAbierta(s: SucursalDemo): void {
   if (s.tipoSucursal === 'con_dovela' && !s.cajaAbierta) rechazar(409, 'sucursal_cerrada', { mensaje: 'La sucursal no tiene caja abierta.' });
 }
 
+/** What a keyed request is bound to: its target, the caller's store and its body. */
+export interface Ambito {
+  destino: string;
+  sucursalId: number;
+  cuerpo: unknown;
+}
+
 /**
- * Runs a charge once per key: a repeated key for the same target gets the first answer,
- * a key already used for another target is refused. Only successful answers are kept,
- * so a refused attempt can be repeated with the same key once fixed.
+ * Runs a charge once per key. The key is bound to the target, the caller's store and the
+ * body it first came with: the same request again gets the first answer and records
+ * nothing; the key for another target or from another store is a conflict (the app lets
+ * its keys go and tries again with new ones); the same key with another body is refused
+ * without the first answer, since it may describe another payment. Only successful answers
+ * are kept, so a refused attempt can be repeated with the same key once fixed.
  */
-export function unaVez(estado: Estado, claves: string[], destino: string, hacer: () => Respuesta): Respuesta {
+export function unaVez(estado: Estado, claves: string[], ambito: Ambito, hacer: () => Respuesta): Respuesta {
+  const huella = jsonCanonico(ambito.cuerpo ?? null);
   for (const clave of claves) {
     const previa = estado.idempotencia.get(clave);
     if (!previa) continue;
-    if (previa.destino !== destino) rechazar(409, 'accion_uuid_de_otra_cuenta');
+    if (previa.destino !== ambito.destino || previa.sucursalId !== ambito.sucursalId) rechazar(409, 'accion_uuid_de_otra_cuenta');
+    if (previa.huella !== huella) {
+      rechazar(422, 'uuid_reutilizado', { mensaje: 'Ese cobro ya se registró con otros datos: no se cobró otra vez. Revisa las ventas antes de repetirlo.' });
+    }
     return previa.respuesta;
   }
   const respuesta = hacer();
   if (respuesta.status >= 200 && respuesta.status < 300) {
-    for (const clave of claves) estado.idempotencia.set(clave, { destino, respuesta });
+    for (const clave of claves) estado.idempotencia.set(clave, { destino: ambito.destino, sucursalId: ambito.sucursalId, huella, respuesta });
   }
   return respuesta;
 }

@@ -73,7 +73,10 @@ export const rutasControl: Ruta[] = [
     atender: (p, { estado }) => {
       const b = objetoDelCuerpo(p.cuerpo);
       if (b.sondeosClip !== undefined) estado.sondeosClip = entero(b.sondeosClip, 1, 100, 'sondeos_invalidos');
-      if (b.sucursalId === undefined && b.sondeosClip !== undefined) return responder({ ok: true, sondeosClip: estado.sondeosClip });
+      // Applies to person tokens issued from now on.
+      if (b.expiraSegundos !== undefined) estado.expiraSegundos = entero(b.expiraSegundos, 1, 30 * 86_400, 'expira_invalido');
+      const globales = { sondeosClip: estado.sondeosClip, expiraSegundos: estado.expiraSegundos };
+      if (b.sucursalId === undefined && (b.sondeosClip !== undefined || b.expiraSegundos !== undefined)) return responder({ ok: true, ...globales });
       const id = comoId(b.sucursalId);
       if (id === null) rechazar(400, 'sucursal_requerida');
       const s = sucursalPorId(estado, id);
@@ -92,7 +95,7 @@ export const rutasControl: Ruta[] = [
         if (!Array.isArray(t) || t.some((x) => ![1, 2, 3, 4].includes(x as number))) rechazar(400, 'tipos_orden_invalidos');
         s.tiposOrdenActivos = [...new Set(t as number[])];
       }
-      return responder({ ok: true, sucursal: { ...s }, sondeosClip: estado.sondeosClip });
+      return responder({ ok: true, sucursal: { ...s }, ...globales });
     },
   },
   {
@@ -114,6 +117,20 @@ export const rutasControl: Ruta[] = [
         if (b.desvincular !== undefined) a.desvinculada = booleano(b.desvincular, 'desvincular_invalido');
       }
       return responder({ ok: true, aparatos: hallados.map(({ token: _t, ...a }) => a) });
+    },
+  },
+  {
+    // An order paid or cancelled elsewhere (another register), to reach those refusals.
+    metodo: 'POST',
+    patron: '/__simulador/pedido',
+    acceso: 'libre',
+    atender: (p, { estado }) => {
+      const b = objetoDelCuerpo(p.cuerpo);
+      const pedido = estado.pedidos.get(comoId(b.pedidoId) ?? 0);
+      if (!pedido) rechazar(404, 'pedido_no_encontrado');
+      if (b.pagado !== undefined) pedido.Pagado = booleano(b.pagado, 'pagado_invalido') ? 1 : 0;
+      if (b.estatusId !== undefined) pedido.EstatusId = entero(b.estatusId, 1, 5, 'estatus_invalido');
+      return responder({ ok: true, pedido: { ...pedido } });
     },
   },
   {

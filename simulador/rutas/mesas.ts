@@ -7,6 +7,7 @@ import {
   comoId,
   comoMonto,
   comoTexto,
+  idDeRuta,
   idRequerido,
   objetoDelCuerpo,
   rechazar,
@@ -16,23 +17,35 @@ import {
   type Peticion,
   type Ruta,
 } from '../http.ts';
-import { exigirCajaAbierta, leerMetodo, registrarVenta, resolverCajero, supervisorPorPin, unaVez } from './cobro.ts';
+import {
+  exigirCajaAbierta,
+  exigirMontoCobrado,
+  leerMetodo,
+  leerPago,
+  leerPagos,
+  registrarVenta,
+  resolverCajero,
+  unaVez,
+  type PagoParcialLeido,
+} from './cobro.ts';
+import { exigirPinSupervisor } from './pin.ts';
 import { modificadoresDe } from './ventas.ts';
 
 const FORMAS_PAGO: Record<number, string> = { 1: 'EFECTIVO', 2: 'TARJETA', 3: 'TRANSFERENCIA' };
+const formaPagoDeMetodo = (metodo: string): number => ({ TARJETA: 2, TRANSFERENCIA: 3 })[metodo] ?? 1;
 
 const sumaLineas = (lineas: LineaCuenta[]): number => aPesos(lineas.reduce((c, l) => c + aCentavos(l.Total), 0));
 const pendientes = (cuenta: Cuenta): LineaCuenta[] => cuenta.lineas.filter((l) => l.CobradoVentaId === null);
 
 function mesaDe(estado: Estado, cred: Credencial, idCrudo: string): MesaDemo {
-  const mesa = estado.mesas.find((m) => m.MesaId === idRequerido(idCrudo, 'mesa_invalida'));
+  const mesa = estado.mesas.find((m) => m.MesaId === idDeRuta(idCrudo, 'mesa_invalida'));
   if (!mesa) rechazar(404, 'mesa_no_encontrada');
   exigirSucursal(estado, cred, mesa.SucursalId);
   return mesa;
 }
 
 function cuentaDe(estado: Estado, cred: Credencial, idCrudo: string): Cuenta {
-  const cuenta = estado.cuentas.get(idRequerido(idCrudo, 'cuenta_invalida'));
+  const cuenta = estado.cuentas.get(idDeRuta(idCrudo, 'cuenta_invalida'));
   if (!cuenta) rechazar(404, 'cuenta_no_encontrada');
   exigirSucursal(estado, cred, cuenta.SucursalId);
   return cuenta;
@@ -88,23 +101,30 @@ interface CobroMesa {
   subTipoPago: string | null;
   pagaCon: number;
   propina: number;
+  pagos: PagoParcialLeido[] | null;
   accionUuid: string;
   ventaUuid: string;
 }
 
+/** The flat payment fields of a table charge; a `pago`/`pagos` pair, when sent too, fills what is missing. */
 function leerCobroMesa(b: Record<string, unknown>): CobroMesa {
-  const formaPagoId = comoId(b.formaPagoId);
+  const pago = leerPago(b.pago);
+  const dado = (v: unknown) => v !== undefined && v !== null && v !== '';
+  let formaPagoId: number | null;
+  if (dado(b.formaPagoId)) formaPagoId = comoId(b.formaPagoId);
+  else formaPagoId = pago ? formaPagoDeMetodo(pago.metodo) : null;
   if (formaPagoId === null || !FORMAS_PAGO[formaPagoId]) rechazar(400, 'forma_pago_invalida');
-  const metodo = b.metodo === undefined || b.metodo === null || b.metodo === '' ? FORMAS_PAGO[formaPagoId] : leerMetodo(b.metodo);
-  const pagaCon = comoMonto(b.pagaCon ?? 0);
-  const propina = comoMonto(b.propina ?? 0);
+  const metodo = dado(b.metodo) ? leerMetodo(b.metodo) : (pago?.metodo ?? FORMAS_PAGO[formaPagoId]);
+  const pagaCon = dado(b.pagaCon) ? comoMonto(b.pagaCon) : (pago?.recibido ?? 0);
+  const propina = dado(b.propina) ? comoMonto(b.propina) : (pago?.propina ?? 0);
   if (pagaCon === null || propina === null) rechazar(400, 'monto_invalido');
   return {
     formaPagoId,
     metodo,
-    subTipoPago: comoTexto(b.subTipoPago) || null,
+    subTipoPago: comoTexto(b.subTipoPago) || pago?.subTipoPago || null,
     pagaCon,
     propina,
+    pagos: leerPagos(b.pagos),
     accionUuid: textoRequerido(b.accionUuid, 'accion_uuid_requerido', 100),
     ventaUuid: textoRequerido(b.ventaUuid, 'venta_uuid_requerido', 100),
   };
@@ -114,6 +134,7 @@ function venderDeCuenta(estado: Estado, p: Peticion, cuenta: Cuenta, cobro: Cobr
   const cred = p.credencial!;
   const s = exigirSucursal(estado, cred, cuenta.SucursalId);
   exigirCajaAbierta(s);
+  if (cobro.pagos) exigirMontoCobrado(null, cobro.pagos, total);
   const cajero = resolverCajero(estado, cred, objetoDelCuerpo(p.cuerpo).cajeroId, s);
   const venta = registrarVenta(estado, {
     tipo,
@@ -124,6 +145,7 @@ function venderDeCuenta(estado: Estado, p: Peticion, cuenta: Cuenta, cobro: Cobr
     Total: total,
     Propina: cobro.propina,
     Pago: { metodo: cobro.metodo, subTipoPago: cobro.subTipoPago, monto: total, propina: cobro.propina, recibido: cobro.pagaCon },
+    Pagos: cobro.pagos,
     FormaPagoId: cobro.formaPagoId,
     CajeroId: cajero.cajeroId,
     CajeroNombre: cajero.cajeroNombre,
@@ -132,7 +154,35 @@ function venderDeCuenta(estado: Estado, p: Peticion, cuenta: Cuenta, cobro: Cobr
     ventaUuid: cobro.ventaUuid,
   });
   for (const l of lineas) l.CobradoVentaId = venta.VentaId;
-  return venta;
+  return { venta, cajero };
+}
+
+/** Table layout changes (key, area, seats, delete, area rename) need a supervisor's PIN. */
+function cambiaDistribucion(b: Record<string, unknown>): boolean {
+  return b.clave !== undefined || b.zona !== undefined || b.capacidad !== undefined;
+}
+
+function exigirClaveLibre(estado: Estado, mesa: MesaDemo, clave: string): void {
+  const otra = estado.mesas.find((m) => m !== mesa && m.SucursalId === mesa.SucursalId && m.Clave.toUpperCase() === clave.toUpperCase());
+  if (otra) rechazar(409, 'clave_duplicada', { mensaje: `Ya hay una mesa ${otra.Clave} en esta sucursal.` });
+}
+
+function cambiarClave(estado: Estado, mesa: MesaDemo, clave: string): void {
+  mesa.Clave = clave;
+  const abierta = cuentaAbiertaDeMesa(estado, mesa.MesaId);
+  if (abierta) abierta.MesaClave = clave;
+}
+
+/** After a delete, the tables with the same prefix and a higher number move down by one (M5 → M4). */
+function recorrerClaves(estado: Estado, borrada: MesaDemo): void {
+  const m = /^(.*?)(\d+)$/.exec(borrada.Clave);
+  if (!m) return;
+  const [, prefijo, numero] = m;
+  const siguientes = estado.mesas
+    .map((mesa) => ({ mesa, n: mesa.Clave.startsWith(prefijo) ? /^\d+$/.exec(mesa.Clave.slice(prefijo.length))?.[0] : undefined }))
+    .filter((x): x is { mesa: MesaDemo; n: string } => x.n !== undefined && x.mesa.SucursalId === borrada.SucursalId && Number(x.n) > Number(numero))
+    .sort((a, b) => Number(a.n) - Number(b.n));
+  for (const { mesa, n } of siguientes) cambiarClave(estado, mesa, `${prefijo}${Number(n) - 1}`);
 }
 
 export const rutasMesas: Ruta[] = [
@@ -165,7 +215,9 @@ export const rutasMesas: Ruta[] = [
     atender: (p, { estado }) => {
       const b = objetoDelCuerpo(p.cuerpo);
       const s = exigirSucursal(estado, p.credencial!, idRequerido(b.sucursalId, 'sucursal_requerida'));
-      const actual = textoRequerido(b.zonaActual, 'zona_requerida', 60);
+      exigirPinSupervisor(estado, p, s.sucursalId, b.supervisorPin);
+      // Tables without an area send no current name: they are the ones renamed.
+      const actual = comoTexto(b.zonaActual);
       const nueva = textoRequerido(b.zonaNueva, 'zona_requerida', 60);
       let cambiadas = 0;
       for (const m of estado.mesas) {
@@ -189,35 +241,50 @@ export const rutasMesas: Ruta[] = [
       const b = objetoDelCuerpo(p.cuerpo);
       const numPersonas = comoId(b.numPersonas);
       if (numPersonas === null || numPersonas > 99) rechazar(400, 'num_personas_invalido');
+      let meseroId: number | null = null;
+      let nombre = cred.clase === 'persona' ? cred.usuario.nombre : '';
+      if (b.meseroId !== undefined && b.meseroId !== null) {
+        // A waiter the store does not know is refused, so the app asks the PIN again.
+        meseroId = comoId(b.meseroId);
+        const pin = estado.personasPin.find((x) => x.usuarioId === meseroId && x.sucursales.includes(mesa.SucursalId));
+        const usuario = estado.usuarios.find((u) => u.usuarioId === meseroId && u.sucursales.includes(mesa.SucursalId));
+        if (!pin && !usuario) rechazar(400, 'mesero_invalido');
+        nombre = pin ? pin.nombre : usuario!.nombre;
+      }
       const quien = quienLlama(cred);
       const abierta = cuentaAbiertaDeMesa(estado, mesa.MesaId);
       if (abierta) {
-        // A repeated open from the same caller, before anything was ordered, is the same account.
+        // A table has one open account: opening it again from the same caller, before
+        // anything was ordered (a repeat whose answer was lost), gives that account.
         if (abierta.abiertaPor === quien && abierta.lineas.length === 0) return responder({ ok: true, CuentaId: abierta.CuentaId });
         rechazar(409, 'mesa_ocupada', { mensaje: 'Esa mesa ya tiene una cuenta abierta.' });
       }
-      const meseroId = b.meseroId === undefined || b.meseroId === null ? null : comoId(b.meseroId);
-      const mesero = estado.personasPin.find((x) => x.usuarioId === meseroId);
-      const nombre = mesero?.nombre ?? (cred.clase === 'persona' ? cred.usuario.nombre : '');
       const cuenta = abrirCuenta(estado, mesa, numPersonas, meseroId, nombre, quien, p.ahora);
       return responder({ ok: true, CuentaId: cuenta.CuentaId });
     },
   },
   {
+    // VIP is anyone's; the key, area and seats are the layout, a supervisor's.
     metodo: 'PUT',
     patron: '/api/mesas/:mesaId',
     acceso: 'token',
     atender: (p, { estado }) => {
       const mesa = mesaDe(estado, p.credencial!, p.params.mesaId);
       const b = objetoDelCuerpo(p.cuerpo);
-      if (b.vip !== undefined) mesa.Vip = b.vip === true;
-      if (b.clave !== undefined) mesa.Clave = textoRequerido(b.clave, 'clave_invalida', 20);
-      if (b.zona !== undefined) mesa.Zona = textoRequerido(b.zona, 'zona_requerida', 60);
+      if (cambiaDistribucion(b)) exigirPinSupervisor(estado, p, mesa.SucursalId, b.supervisorPin);
+      const clave = b.clave === undefined ? null : textoRequerido(b.clave, 'clave_invalida', 20);
+      const zona = b.zona === undefined ? null : comoTexto(b.zona);
+      if (zona !== null && zona.length > 60) rechazar(400, 'zona_invalida');
+      let capacidad: number | null = null;
       if (b.capacidad !== undefined) {
-        const c = comoId(b.capacidad);
-        if (c === null || c > 99) rechazar(400, 'capacidad_invalida');
-        mesa.Capacidad = c;
+        capacidad = comoId(b.capacidad);
+        if (capacidad === null || capacidad > 99) rechazar(400, 'capacidad_invalida');
       }
+      if (clave !== null) exigirClaveLibre(estado, mesa, clave);
+      if (b.vip !== undefined) mesa.Vip = b.vip === true;
+      if (clave !== null) cambiarClave(estado, mesa, clave);
+      if (zona !== null) mesa.Zona = zona;
+      if (capacidad !== null) mesa.Capacidad = capacidad;
       return responder({ ok: true, mesa: registroMesa(estado, mesa, p.ahora) });
     },
   },
@@ -227,8 +294,10 @@ export const rutasMesas: Ruta[] = [
     acceso: 'token',
     atender: (p, { estado }) => {
       const mesa = mesaDe(estado, p.credencial!, p.params.mesaId);
+      exigirPinSupervisor(estado, p, mesa.SucursalId, objetoDelCuerpo(p.cuerpo).supervisorPin);
       if (cuentaAbiertaDeMesa(estado, mesa.MesaId)) rechazar(409, 'mesa_ocupada', { mensaje: 'Esa mesa tiene una cuenta abierta.' });
       estado.mesas = estado.mesas.filter((m) => m !== mesa);
+      recorrerClaves(estado, mesa);
       return responder({ ok: true });
     },
   },
@@ -264,7 +333,8 @@ export const rutasMesas: Ruta[] = [
       const b = objetoDelCuerpo(p.cuerpo);
       const accionUuid = textoRequerido(b.accionUuid, 'accion_uuid_requerido', 100);
       const cuenta = cuentaDe(estado, cred, p.params.cuentaId);
-      return unaVez(estado, [`a:${accionUuid}`], `agregar:${cuenta.CuentaId}`, () => {
+      const ambito = { destino: `agregar:${cuenta.CuentaId}`, sucursalId: sucursalDeCredencial(estado, cred).sucursalId, cuerpo: b };
+      return unaVez(estado, [`a:${accionUuid}`], ambito, () => {
         exigirAbierta(cuenta, 'cuenta_cerrada');
         const lineas = leerLineasAgregar(estado, b.items);
         cuenta.lineas.push(...lineas);
@@ -283,8 +353,10 @@ export const rutasMesas: Ruta[] = [
       for (const l of nuevas) l.Enviado = true;
       if (nuevas.length > 0) {
         cuenta.ultimoPedidoEn = p.ahora;
-        anotar(estado, 'impresiones', { tipo: 'comanda_mesa', sucursalId: cuenta.SucursalId, cuentaId: cuenta.CuentaId, mesaClave: cuenta.MesaClave, lineas: nuevas.map((l) => ({ ...l })) });
+        const lineas = nuevas.map((l) => ({ ...l }));
+        anotar(estado, 'impresiones', { tipo: 'comanda_mesa', sucursalId: cuenta.SucursalId, cuentaId: cuenta.CuentaId, mesaClave: cuenta.MesaClave, lineas });
       }
+      anotar(estado, 'envios', { cuentaId: cuenta.CuentaId, mesaClave: cuenta.MesaClave, detalleIds: nuevas.map((l) => l.DetalleId), enviados: nuevas.length });
       return responder({ ok: true, enviados: nuevas.length });
     },
   },
@@ -295,21 +367,24 @@ export const rutasMesas: Ruta[] = [
     atender: (p, { estado }) => {
       const cred = p.credencial!;
       exigirPermisoVenta(cred);
-      const cobro = leerCobroMesa(objetoDelCuerpo(p.cuerpo));
+      const b = objetoDelCuerpo(p.cuerpo);
+      const cobro = leerCobroMesa(b);
       const cuenta = cuentaDe(estado, cred, p.params.cuentaId);
-      return unaVez(estado, [`a:${cobro.accionUuid}`, `v:${cobro.ventaUuid}`], `cerrar:${cuenta.CuentaId}`, () => {
+      const ambito = { destino: `cerrar:${cuenta.CuentaId}`, sucursalId: sucursalDeCredencial(estado, cred).sucursalId, cuerpo: b };
+      return unaVez(estado, [`a:${cobro.accionUuid}`, `v:${cobro.ventaUuid}`], ambito, () => {
         exigirAbierta(cuenta, cuenta.estado === 'anulada' ? 'cuenta_cerrada' : 'cuenta_ya_cerrada');
         const lineas = pendientes(cuenta);
-        if (lineas.length === 0) rechazar(409, 'cuenta_vacia');
+        if (lineas.length === 0) rechazar(409, 'cuenta_vacia', { mensaje: 'La cuenta no tiene nada por cobrar.' });
         const porCobrar = sumaLineas(lineas);
         if (aCentavos(cuenta.TotalAbonado) > aCentavos(porCobrar)) {
           rechazar(409, 'abonos_mayores_que_la_cuenta', { abonado: cuenta.TotalAbonado, porCobrar });
         }
         const total = aPesos(aCentavos(porCobrar) - aCentavos(cuenta.TotalAbonado));
-        const venta = venderDeCuenta(estado, p, cuenta, cobro, lineas, total, 'cuenta');
+        const { venta, cajero } = venderDeCuenta(estado, p, cuenta, cobro, lineas, total, 'cuenta');
         cuenta.estado = 'cerrada';
         cuenta.TotalAbonado = 0;
-        return responder({ ok: true, ventaId: venta.VentaId, folio: venta.Folio, total });
+        anotar(estado, 'cierres', { cuentaId: cuenta.CuentaId, mesaClave: cuenta.MesaClave, ventaId: venta.VentaId, total, propina: cobro.propina, metodo: cobro.metodo, pagaCon: cobro.pagaCon });
+        return responder({ ok: true, ventaId: venta.VentaId, folio: venta.Folio, total, ...(cajero.sinCajero ? { sinCajero: cajero.sinCajero } : {}) });
       });
     },
   },
@@ -323,7 +398,8 @@ export const rutasMesas: Ruta[] = [
       const b = objetoDelCuerpo(p.cuerpo);
       const cobro = leerCobroMesa(b);
       const cuenta = cuentaDe(estado, cred, p.params.cuentaId);
-      return unaVez(estado, [`a:${cobro.accionUuid}`, `v:${cobro.ventaUuid}`], `parcial:${cuenta.CuentaId}`, () => {
+      const ambito = { destino: `parcial:${cuenta.CuentaId}`, sucursalId: sucursalDeCredencial(estado, cred).sucursalId, cuerpo: b };
+      return unaVez(estado, [`a:${cobro.accionUuid}`, `v:${cobro.ventaUuid}`], ambito, () => {
         exigirAbierta(cuenta, cuenta.estado === 'anulada' ? 'cuenta_cerrada' : 'cuenta_ya_cerrada');
         if (!Array.isArray(b.detalleIds) || b.detalleIds.length > 500) rechazar(400, 'detalles_invalidos');
         const ids = [...new Set(b.detalleIds.map((x) => comoId(x)))];
@@ -341,7 +417,12 @@ export const rutasMesas: Ruta[] = [
         // Money beyond what is still owed would leave the account paid more than once.
         const porCobrar = aPesos(aCentavos(sumaLineas(pendientes(cuenta))) - aCentavos(cuenta.TotalAbonado));
         if (aCentavos(monto) > aCentavos(porCobrar)) rechazar(409, 'abonos_mayores_que_la_cuenta', { abonado: monto, porCobrar });
-        const venta = venderDeCuenta(estado, p, cuenta, cobro, lineas, monto, 'parcial');
+        // The part that takes the last lines closes the account: it must pay what is left.
+        const cierra = pendientes(cuenta).length === lineas.length;
+        if (cierra && aCentavos(monto) !== aCentavos(porCobrar)) {
+          rechazar(409, 'monto_no_coincide', { mensaje: 'Lo cobrado no cubre lo que falta de la cuenta.', esperado: porCobrar, recibido: monto });
+        }
+        const { venta, cajero } = venderDeCuenta(estado, p, cuenta, cobro, lineas, monto, 'parcial');
         // What was paid over or under the charged lines stays on the account as paid-in money.
         cuenta.TotalAbonado = aPesos(aCentavos(cuenta.TotalAbonado) + aCentavos(monto) - aCentavos(sumaLineas(lineas)));
         const restantes = pendientes(cuenta).length;
@@ -349,7 +430,20 @@ export const rutasMesas: Ruta[] = [
           cuenta.estado = 'cerrada';
           cuenta.TotalAbonado = 0;
         }
-        return responder({ ok: true, folio: venta.Folio, ventaId: venta.VentaId, cuentaCerrada: restantes === 0, restantes });
+        anotar(estado, 'cobrosParciales', {
+          cuentaId: cuenta.CuentaId,
+          ventaId: venta.VentaId,
+          detalleIds: lineas.map((l) => l.DetalleId),
+          totalOverride: override,
+          monto,
+          propina: cobro.propina,
+          metodo: cobro.metodo,
+          pagaCon: cobro.pagaCon,
+          cuentaCerrada: restantes === 0,
+          restantes,
+        });
+        const sinCajero = cajero.sinCajero ? { sinCajero: cajero.sinCajero } : {};
+        return responder({ ok: true, folio: venta.Folio, ventaId: venta.VentaId, cuentaCerrada: restantes === 0, restantes, ...sinCajero });
       });
     },
   },
@@ -362,7 +456,7 @@ export const rutasMesas: Ruta[] = [
       const b = objetoDelCuerpo(p.cuerpo);
       const cuenta = cuentaDe(estado, cred, p.params.cuentaId);
       exigirAbierta(cuenta, 'cuenta_cerrada');
-      const detalleId = idRequerido(p.params.detalleId, 'detalle_invalido');
+      const detalleId = idDeRuta(p.params.detalleId, 'detalle_invalido');
       const linea = cuenta.lineas.find((l) => l.DetalleId === detalleId);
       if (!linea) rechazar(404, 'detalle_no_encontrado');
       if (linea.CobradoVentaId !== null) rechazar(409, 'detalle_ya_cobrado');
@@ -371,16 +465,10 @@ export const rutasMesas: Ruta[] = [
       if (cortesia && (cred.clase !== 'persona' || !cred.usuario.permisos.includes('pos_mobile_aplicar_cortesias'))) {
         rechazar(403, 'sin_permiso');
       }
-      // What already went to the kitchen needs a supervisor to take back.
-      let supervisor: Record<string, unknown> | null = null;
-      if (linea.Enviado) {
-        const pin = comoTexto(b.supervisorPin);
-        if (!pin) rechazar(403, 'requiere_pin_supervisor');
-        supervisor = supervisorPorPin(estado, pin, cuenta.SucursalId);
-        if (!supervisor) rechazar(403, 'pin_supervisor_invalido');
-      }
       const cantidad = comoMonto(b.cantidad) ?? linea.Cantidad;
       if (cantidad <= 0) rechazar(400, 'cantidad_invalida');
+      // What already went to the kitchen needs a supervisor to take back.
+      const supervisor = linea.Enviado ? exigirPinSupervisor(estado, p, cuenta.SucursalId, b.supervisorPin) : null;
       if (cortesia) {
         Object.assign(linea, { Precio: 0, Total: 0, Cortesia: true });
       } else if (cantidad < linea.Cantidad) {

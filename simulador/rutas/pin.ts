@@ -70,6 +70,19 @@ export function registroPersonaPin(persona: PersonaPin, sucursalId: number): Rec
   };
 }
 
+/**
+ * For an action only a supervisor may take: the PIN the app validated just before travels
+ * in the body as `supervisorPin`. A missing or wrong PIN asks for one (a wrong one also
+ * counts against the attempt limit, so the PIN cannot be guessed through these actions).
+ */
+export function exigirPinSupervisor(estado: Estado, p: Peticion, sucursalId: number, crudo: unknown): Record<string, unknown> {
+  const pin = typeof crudo === 'string' ? crudo.trim() : typeof crudo === 'number' ? String(crudo) : '';
+  if (!/^\d{4,6}$/.test(pin)) rechazar(403, 'requiere_pin_supervisor');
+  const r = probarPin(estado, p, p.credencial!, 'supervisor', sucursalId, pin, (x) => x.esSupervisor);
+  if ('restantes' in r) rechazar(403, 'requiere_pin_supervisor', { intentosRestantes: r.restantes });
+  return registroPersonaPin(r, sucursalId);
+}
+
 /** A supervisor's PIN, checked against the store of the caller's token. */
 function probarSupervisor(estado: Estado, p: Peticion): { supervisor: Record<string, unknown> } | { restantes: number } {
   const cred = p.credencial!;

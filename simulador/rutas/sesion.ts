@@ -40,7 +40,7 @@ export const rutasSesion: Ruta[] = [
       if (previa) previa.estado = previa.deviceId === deviceId ? 'cerrada' : 'reemplazada';
       const sesion = nuevaSesion(estado, usuario, deviceId, deviceLabel, p.ahora);
       const sucursal = sucursalPorId(estado, usuario.sucursales[0]);
-      return responder({ ok: true, token: emitirTokenPersona(usuario, sesion, sucursal), usuario: usuarioPublico(estado, usuario, sucursal) });
+      return responder({ ok: true, token: emitirTokenPersona(usuario, sesion, sucursal, p.ahora, estado.expiraSegundos), usuario: usuarioPublico(estado, usuario, sucursal) });
     },
   },
   {
@@ -108,7 +108,7 @@ export const rutasSesion: Ruta[] = [
       }
       return responder({
         ok: true,
-        token: emitirTokenPersona(cred.usuario, cred.sesion, sucursal),
+        token: emitirTokenPersona(cred.usuario, cred.sesion, sucursal, p.ahora, estado.expiraSegundos),
         usuario: usuarioPublico(estado, cred.usuario, sucursal),
       });
     },

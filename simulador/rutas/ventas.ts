@@ -1,4 +1,4 @@
-import { exigirPermisoVenta, exigirSucursal, quienLlama, sucursalDeCredencial, sucursalPorId, terminalDeCredencial } from '../credenciales.ts';
+import { exigirPermisoVenta, exigirSucursal, sucursalDeCredencial, sucursalPorId, terminalDeCredencial } from '../credenciales.ts';
 import type { SucursalDemo } from '../datosDemo.ts';
 import { anotar, siguienteFolio, type Estado, type Pedido } from '../estado.ts';
 import {
@@ -8,6 +8,7 @@ import {
   comoId,
   comoMonto,
   comoTexto,
+  idDeRuta,
   idRequerido,
   objetoDelCuerpo,
   rechazar,
@@ -33,8 +34,6 @@ import {
 
 const TIPOS_ORDEN: Record<number, string> = { 1: 'Comer aquí', 2: 'Para llevar', 3: 'Para recoger', 4: 'A domicilio' };
 const MAX_LINEAS = 200;
-/** A comanda repeated this soon by the same caller with the same body is one order. */
-const VENTANA_COMANDA_MS = 10_000;
 
 interface ItemLeido {
   PlatilloId: number;
@@ -217,12 +216,7 @@ export const rutasVentas: Ruta[] = [
       exigirPermisoVenta(cred);
       const b = objetoDelCuerpo(p.cuerpo);
       const s = sucursalDeCredencial(estado, cred);
-      // No key travels with a comanda, but the client repeats a request whose answer was
-      // lost: the same body from the same caller moments later is the same order.
-      const huella = `${quienLlama(cred)}|${JSON.stringify(b)}`;
-      const reciente = estado.comandasRecientes.get(huella);
-      if (reciente && p.ahora - reciente.en < VENTANA_COMANDA_MS) return reciente.respuesta;
-
+      // No key travels with a comanda: two identical ones are two customers' orders.
       exigirCajaAbierta(s);
       const items = leerItems(b.items);
       const total = exigirTotal(items, b.total);
@@ -230,11 +224,8 @@ export const rutasVentas: Ruta[] = [
       const cajero = resolverCajero(estado, cred, b.cajeroId, s);
       const cliente = registrarCliente(estado, b.cliente, p.ahora);
       const pedido = crearPedido(estado, cred, s, { items, total, tipo, cliente, cajero, origen: 'MOBILE_COMANDA', notas: comoTexto(b.notas), ahora: p.ahora });
-      anotar(estado, 'comandas', { pedidoId: pedido.PedidoId, folio: pedido.Folio, sucursalId: s.sucursalId, total, cajeroId: cajero.cajeroId });
-      const respuesta = responder({ ok: true, pedidoId: pedido.PedidoId, folio: pedido.Folio, ...(cajero.sinCajero ? { sinCajero: cajero.sinCajero } : {}) });
-      for (const [k, v] of estado.comandasRecientes) if (p.ahora - v.en >= VENTANA_COMANDA_MS) estado.comandasRecientes.delete(k);
-      estado.comandasRecientes.set(huella, { en: p.ahora, respuesta });
-      return respuesta;
+      anotar(estado, 'comandas', { pedidoId: pedido.PedidoId, folio: pedido.Folio, sucursalId: s.sucursalId, total, cajeroId: cajero.cajeroId, sinCajero: cajero.sinCajero });
+      return responder({ ok: true, pedidoId: pedido.PedidoId, folio: pedido.Folio, ...(cajero.sinCajero ? { sinCajero: cajero.sinCajero } : {}) });
     },
   },
   {
@@ -246,8 +237,8 @@ export const rutasVentas: Ruta[] = [
       exigirPermisoVenta(cred);
       const b = objetoDelCuerpo(p.cuerpo);
       const ventaUuid = textoRequerido(b.ventaUuid, 'venta_uuid_requerido', 100);
-      return unaVez(estado, [`v:${ventaUuid}`], 'venta', () => {
-        const s = sucursalDeCredencial(estado, cred);
+      const s = sucursalDeCredencial(estado, cred);
+      return unaVez(estado, [`v:${ventaUuid}`], { destino: 'venta', sucursalId: s.sucursalId, cuerpo: b }, () => {
         exigirCajaAbierta(s);
         const items = leerItems(b.items);
         const total = exigirTotal(items, b.total);
@@ -270,9 +261,10 @@ export const rutasVentas: Ruta[] = [
       const cred = p.credencial!;
       exigirPermisoVenta(cred);
       const b = objetoDelCuerpo(p.cuerpo);
-      const pedidoId = idRequerido(p.params.pedidoId, 'pedido_invalido');
+      const pedidoId = idDeRuta(p.params.pedidoId, 'pedido_invalido');
       const ventaUuid = textoRequerido(b.ventaUuid, 'venta_uuid_requerido', 100);
-      return unaVez(estado, [`v:${ventaUuid}`], `pedido:${pedidoId}`, () => {
+      const ambito = { destino: `pedido:${pedidoId}`, sucursalId: sucursalDeCredencial(estado, cred).sucursalId, cuerpo: b };
+      return unaVez(estado, [`v:${ventaUuid}`], ambito, () => {
         const pedido = estado.pedidos.get(pedidoId);
         if (!pedido) rechazar(404, 'pedido_no_encontrado');
         const s = sucursalPorId(estado, pedido.SucursalId);
@@ -303,7 +295,7 @@ export const rutasVentas: Ruta[] = [
       exigirPermisoVenta(cred);
       const b = objetoDelCuerpo(p.cuerpo);
       const pedidoUuid = textoRequerido(b.pedidoUuid, 'pedido_uuid_requerido', 100);
-      return unaVez(estado, [`p:${pedidoUuid}`], 'pedido', () => {
+      return unaVez(estado, [`p:${pedidoUuid}`], { destino: 'pedido', sucursalId: sucursalDeCredencial(estado, cred).sucursalId, cuerpo: b }, () => {
         const s = exigirSucursal(estado, cred, idRequerido(b.sucursalId, 'sucursal_requerida'));
         exigirCajaAbierta(s);
         const items = leerItems(b.items);
@@ -324,7 +316,7 @@ export const rutasVentas: Ruta[] = [
     atender: (p, { estado }) => {
       const email = comoTexto(objetoDelCuerpo(p.cuerpo).email).toLowerCase();
       if (!email || email.length > 254 || !CORREO_VALIDO.test(email)) rechazar(400, 'correo_invalido');
-      const venta = estado.ventas.get(idRequerido(p.params.ventaId, 'venta_invalida'));
+      const venta = estado.ventas.get(idDeRuta(p.params.ventaId, 'venta_invalida'));
       if (!venta) rechazar(404, 'venta_no_encontrada');
       exigirSucursal(estado, p.credencial!, venta.SucursalId);
       anotar(estado, 'correos', { tipo: 'ticket', ventaId: venta.VentaId, folio: venta.Folio, email });
@@ -355,7 +347,7 @@ export const rutasVentas: Ruta[] = [
 ];
 
 function cambiarEstatus(estado: Estado, cred: Credencial, idCrudo: string, estatusCrudo: unknown): Respuesta {
-  const pedido = estado.pedidos.get(idRequerido(idCrudo, 'pedido_invalido'));
+  const pedido = estado.pedidos.get(idDeRuta(idCrudo, 'pedido_invalido'));
   if (!pedido) rechazar(404, 'pedido_no_encontrado');
   exigirSucursal(estado, cred, pedido.SucursalId);
   const estatus = comoId(estatusCrudo);
