@@ -107,3 +107,17 @@ describe('cancelar y liberar', () => {
     expect((await sim.llamar<{ status: string }>(`/api/clip/status/${ajeno}`, { token: norte })).cuerpo.status).toBe('PENDING');
   });
 });
+
+it('un cobro sin respuesta vence solo a los seCancelaSolaEnSeg anunciados', async () => {
+  const r = await sim.llamar<{ pinpadRequestId: string; seCancelaSolaEnSeg: number }>('/api/clip/cobrar', { cuerpo: { amount: 20.14, reference: 'MOB-v' }, token });
+  const { pinpadRequestId: id, seCancelaSolaEnSeg } = r.cuerpo;
+  expect(await estatus(id)).toBe('PENDING');
+  const ahora = Date.now();
+  const reloj = vi.spyOn(Date, 'now').mockReturnValue(ahora + seCancelaSolaEnSeg * 1000);
+  try {
+    expect(await estatus(id)).toBe('EXPIRED');
+    expect((await sim.llamar(`/api/clip/cobro/${id}`, { metodo: 'DELETE', token })).cuerpo).toEqual({ ok: true, cancelado: false, yaCobrado: false, status: 'EXPIRED' });
+  } finally {
+    reloj.mockRestore();
+  }
+});

@@ -94,7 +94,7 @@ export interface CobroClip {
   reference: string;
   creadoEn: number;
   sondeos: number;
-  status: 'PENDING' | 'APPROVED' | 'DECLINED' | 'CANCELLED';
+  status: 'PENDING' | 'APPROVED' | 'DECLINED' | 'CANCELLED' | 'EXPIRED';
   rechazos: number;
 }
 

@@ -4,7 +4,8 @@ import { aCentavos, comoMonto, comoTexto, objetoDelCuerpo, rechazar, redondear2,
 
 // The card terminal: a charge is approved after a few status polls. Amounts ending in .13
 // are declined (and the terminal waits for another card); amounts ending in .14 never get
-// an answer from the terminal, so they stay pending until cancelled.
+// an answer from the terminal, so they stay pending until cancelled, or until the terminal
+// drops an unanswered charge by itself after the time it announced.
 
 const SE_CANCELA_SOLA_SEG = 120;
 
@@ -14,7 +15,17 @@ function cobroDe(estado: Estado, cred: Credencial, id: string): CobroClip {
   return cobro;
 }
 
-function avanzar(estado: Estado, cobro: CobroClip): void {
+const abierto = (c: CobroClip): boolean => c.status === 'PENDING' || c.status === 'DECLINED';
+
+/** The terminal drops a charge left unanswered for the time it announced. */
+function vencer(estado: Estado, cobro: CobroClip, ahora: number): void {
+  if (!abierto(cobro) || ahora - cobro.creadoEn < SE_CANCELA_SOLA_SEG * 1000) return;
+  cobro.status = 'EXPIRED';
+  anotar(estado, 'cobrosTerminal', { evento: 'vencido', pinpadRequestId: cobro.pinpadRequestId, amount: cobro.amount });
+}
+
+function avanzar(estado: Estado, cobro: CobroClip, ahora: number): void {
+  vencer(estado, cobro, ahora);
   if (cobro.status === 'DECLINED') {
     cobro.status = 'PENDING';
     cobro.sondeos = 0;
@@ -82,7 +93,7 @@ export const rutasClip: Ruta[] = [
     acceso: 'token',
     atender: (p, { estado }) => {
       const cobro = cobroDe(estado, p.credencial!, p.params.id);
-      avanzar(estado, cobro);
+      avanzar(estado, cobro, p.ahora);
       return responder(vista(cobro));
     },
   },
@@ -92,15 +103,16 @@ export const rutasClip: Ruta[] = [
     acceso: 'token',
     atender: (p, { estado }) => {
       const cobro = cobroDe(estado, p.credencial!, p.params.id);
+      vencer(estado, cobro, p.ahora);
       if (cobro.status === 'APPROVED') {
         anotar(estado, 'cobrosTerminal', { evento: 'ya_cobrado', pinpadRequestId: cobro.pinpadRequestId, amount: cobro.amount });
         return responder({ ok: true, cancelado: false, yaCobrado: true, status: cobro.status });
       }
-      if (cobro.status !== 'CANCELLED') {
+      if (abierto(cobro)) {
         cobro.status = 'CANCELLED';
         anotar(estado, 'cobrosTerminal', { evento: 'cancelado', pinpadRequestId: cobro.pinpadRequestId, amount: cobro.amount });
       }
-      return responder({ ok: true, cancelado: true, yaCobrado: false, status: cobro.status });
+      return responder({ ok: true, cancelado: cobro.status === 'CANCELLED', yaCobrado: false, status: cobro.status });
     },
   },
   {
@@ -110,9 +122,11 @@ export const rutasClip: Ruta[] = [
     atender: (p, { estado }) => {
       const s = sucursalDeCredencial(estado, p.credencial!);
       const referencia = (p.consulta.get('referencia') ?? '').trim();
-      const pendientes = [...estado.cobrosClip.values()].filter(
-        (c) => c.sucursalId === s.sucursalId && (c.status === 'PENDING' || c.status === 'DECLINED') && (!referencia || c.reference === referencia),
-      );
+      const pendientes = [...estado.cobrosClip.values()].filter((c) => {
+        if (c.sucursalId !== s.sucursalId || (referencia && c.reference !== referencia)) return false;
+        vencer(estado, c, p.ahora);
+        return abierto(c);
+      });
       for (const c of pendientes) {
         c.status = 'CANCELLED';
         anotar(estado, 'cobrosTerminal', { evento: 'liberado', pinpadRequestId: c.pinpadRequestId });
