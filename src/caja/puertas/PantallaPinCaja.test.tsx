@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { errorDeConexion, instalarServidor, json, type Respuesta } from '../../pruebas/fetchFalso';
-import { CSS_PIN_CAJA, PantallaPinCaja, type PropsPantallaPinCaja } from './PantallaPinCaja';
+import { PantallaPinCaja, type PropsPantallaPinCaja } from './PantallaPinCaja';
+
+// The test runner loads no style sheets: the gate's own is read from disk, as the bundle ships it.
+type Fs = { readFileSync(ruta: string, codificacion: 'utf8'): string };
+const fs = (globalThis as unknown as { process: { getBuiltinModule(m: 'node:fs'): Fs } }).process.getBuiltinModule('node:fs');
+const CSS_PIN_CAJA = fs.readFileSync('src/caja/puertas/PantallaPinCaja.css', 'utf8');
 
 const ANA = { UsuarioId: 11, Nombre: 'Ana Cajera', Rol: 'Cajero' };
 
@@ -181,4 +186,10 @@ describe('landscape sizes follow the viewport height between the portrait value 
     expect(tamano(selector, propiedad, 360)).toBe(a360);
     expect(tamano(selector, propiedad, 1000)).toBe(a1000);
   });
+});
+
+it('the sheet takes every colour from the theme, so the dark theme reaches the gate', () => {
+  expect(CSS_PIN_CAJA).not.toMatch(/#[0-9a-f]{3,8}\b|rgba?\(/i);
+  expect(CSS_PIN_CAJA).toContain('var(--pos-aviso-ok)');
+  expect(CSS_PIN_CAJA).toContain('var(--pos-error)');
 });
