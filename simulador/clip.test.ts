@@ -121,3 +121,19 @@ it('un cobro sin respuesta vence solo a los seCancelaSolaEnSeg anunciados', asyn
     reloj.mockRestore();
   }
 });
+
+it('cada rechazo vuelve a contar el tiempo que espera el lector', async () => {
+  await sim.llamar('/__simulador/ajustes', { cuerpo: { sondeosClip: 1 } });
+  const id = await iniciar(99.13);
+  const ahora = Date.now();
+  const reloj = vi.spyOn(Date, 'now').mockReturnValue(ahora + 100_000);
+  try {
+    expect(await estatus(id)).toBe('DECLINED');
+    reloj.mockReturnValue(ahora + 150_000);
+    expect(await estatus(id)).toBe('DECLINED');
+    reloj.mockReturnValue(ahora + 300_000);
+    expect(await estatus(id)).toBe('EXPIRED');
+  } finally {
+    reloj.mockRestore();
+  }
+});

@@ -93,6 +93,8 @@ export interface CobroClip {
   amount: number;
   reference: string;
   creadoEn: number;
+  /** Since when the terminal waits for a card: the start, or the last decline. */
+  esperaDesde: number;
   sondeos: number;
   status: 'PENDING' | 'APPROVED' | 'DECLINED' | 'CANCELLED' | 'EXPIRED';
   rechazos: number;

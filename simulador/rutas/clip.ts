@@ -19,7 +19,7 @@ const abierto = (c: CobroClip): boolean => c.status === 'PENDING' || c.status ==
 
 /** The terminal drops a charge left unanswered for the time it announced. */
 function vencer(estado: Estado, cobro: CobroClip, ahora: number): void {
-  if (!abierto(cobro) || ahora - cobro.creadoEn < SE_CANCELA_SOLA_SEG * 1000) return;
+  if (!abierto(cobro) || ahora - cobro.esperaDesde < SE_CANCELA_SOLA_SEG * 1000) return;
   cobro.status = 'EXPIRED';
   anotar(estado, 'cobrosTerminal', { evento: 'vencido', pinpadRequestId: cobro.pinpadRequestId, amount: cobro.amount });
 }
@@ -38,6 +38,7 @@ function avanzar(estado: Estado, cobro: CobroClip, ahora: number): void {
   if (centavos === 13) {
     cobro.status = 'DECLINED';
     cobro.rechazos += 1;
+    cobro.esperaDesde = ahora;
   } else {
     cobro.status = 'APPROVED';
   }
@@ -78,6 +79,7 @@ export const rutasClip: Ruta[] = [
         amount: redondear2(amount),
         reference: comoTexto(b.reference).slice(0, 40),
         creadoEn: p.ahora,
+        esperaDesde: p.ahora,
         sondeos: 0,
         status: 'PENDING',
         rechazos: 0,
