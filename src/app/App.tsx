@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Navigate, Route, Routes, useNavigate } from 'react-router';
 import { leerLocal } from '../core/almacen';
-import { llamarApi, registrarSesionExpirada } from '../core/api';
+import { AVISO_SESION_REEMPLAZADA, llamarApi, registrarSesionExpirada } from '../core/api';
 import { idAparato, type Usuario } from '../core/aparato';
 import { BANDERA_CAJA, BANDERA_COCINA, BANDERA_KIOSKO } from '../core/claves';
 import { cerrarSesionLocal, guardarSesionPersona } from '../core/sesion';
@@ -15,8 +15,6 @@ import { useArranque } from './useArranque';
 import { useLatidoCaja, useLatidoPersona } from './useLatidos';
 import { useRevisionRevocacion } from './useRevisionRevocacion';
 import { NO_ASENTADO, useTipoAparato } from './useTipoAparato';
-
-export const AVISO_SESION_REEMPLAZADA = 'Tu cuenta se abrió en otro dispositivo. Esta sesión se cerró.';
 
 /** The root: waits for start-up, then shows the screen of the device's role, the person's shell or the login. */
 export function App() {
@@ -38,8 +36,9 @@ export function App() {
   const listo = arranque !== null;
   useEffect(() => {
     if (!listo) return undefined;
-    registrarSesionExpirada(() => {
+    registrarSesionExpirada((avisoDado) => {
       setUsuario(null);
+      if (avisoDado) setAviso(avisoDado);
       navegarRef.current('/login', { replace: true });
     });
     return () => registrarSesionExpirada(null);

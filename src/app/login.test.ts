@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { ErrorApi, llamarApi } from '../core/api';
+import { ErrorApi, ErrorDeRed, llamarApi } from '../core/api';
 import { errorDeConexion, instalarFetch, json } from '../pruebas/fetchFalso';
 import {
   TEXTO_CORREO_INCOMPLETO,
@@ -64,7 +64,7 @@ describe('mensajeErrorLiga', () => {
   const con = (status: number) => new ErrorApi(`HTTP ${status}`, status, undefined);
 
   it.each([
-    ['a connection failure', errorDeConexion(), false, SIN_RED],
+    ['a connection failure', new ErrorDeRed(errorDeConexion()), false, SIN_RED],
     ['a time-out', new DOMException('x', 'TimeoutError'), false, SIN_RED],
     ['an error without status while offline', new Error('algo'), true, SIN_RED],
     ['an error without status while online', new Error('algo'), false, OTRO],

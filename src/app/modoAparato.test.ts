@@ -152,16 +152,39 @@ describe('asentarTipoAparato', () => {
     expect(localStorage.getItem('caja_cajero_del_modo')).toBe(queda);
   });
 
-  it('a type without a flag removes the flags that are on and reloads', async () => {
-    local({ pos_device_tipo: 'mesero', pos_modo_kiosko: '1', caja_cajero_del_modo: '{}' });
-    await asentarTipoAparato();
-    expect(localActual()).toEqual({ pos_device_tipo: 'mesero', pos_dispositivo_casado: '1', pos_kiosko_casado: '0' });
-    expect(recargar).toHaveBeenCalledTimes(1);
+  it.each([
+    ['local "mesero", a stored "cajero" underneath', { pos_device_tipo: 'mesero' }, { pos_device_tipo: 'cajero' }, null, 'cajero'],
+    ['local "pc", nothing stored, the backend says "cocina"', { pos_device_tipo: 'pc' }, {}, { ok: true, tipo: 'cocina' }, 'cocina'],
+    ['nothing local, a stored "__proto__", the backend says "cajero"', {}, { pos_device_tipo: '__proto__' }, { ok: true, tipo: 'cajero' }, 'cajero'],
+    ['local "mesero", the backend names no type', { pos_device_tipo: 'mesero' }, {}, { ok: true }, 'kiosko'],
+  ])('a type that is no role is ignored: %s', async (_caso, enLocal, enAlmacen, respuesta, esperado) => {
+    local(enLocal);
+    for (const [k, v] of Object.entries(enAlmacen)) almacen.datos.set(k, v);
+    const f = terminales(() => json(200, respuesta));
+    await expect(asentarTipoAparato()).resolves.toBe(esperado);
+    expect(f.mock).toHaveBeenCalledTimes(respuesta ? 1 : 0);
   });
 
-  it('a type without a flag and no flag on does not reload', async () => {
-    local({ pos_device_tipo: 'mesero' });
-    await asentarTipoAparato();
+  it.each([
+    ['a type the backend gives that is no role', () => json(200, { ok: true, tipo: 'mesero' })],
+    ['a reply that is not a record', () => json(200, ['cajero'])],
+    ['an empty reply', () => new Response('', { status: 200 })],
+    ['a page that is not JSON', () => new Response('<html>portal</html>', { status: 200 })],
+  ])('%s never takes a paired register out of its mode', async (_caso, r) => {
+    local({ pos_device_tipo: 'mesero', pos_modo_caja: '1' });
+    terminales(r);
+    await expect(asentarTipoAparato()).resolves.toBe('cajero');
+    expect(localStorage.getItem('pos_modo_caja')).toBe('1');
+    expect(recargar).not.toHaveBeenCalled();
+  });
+
+  it('a device token that cannot be read settles nothing and wipes nothing', async () => {
+    local({ pos_modo_kiosko: '1', pos_device_tipo: 'kiosko' });
+    almacen.fallaEn = (op, clave) => op === 'leer' && clave === 'pos_device_token';
+    const f = terminales(() => json(200, { ok: true, tipo: 'cajero' }));
+    await expect(asentarTipoAparato()).resolves.toBe('kiosko');
+    expect(f.mock).not.toHaveBeenCalled();
+    expect(localActual()).toEqual({ pos_modo_kiosko: '1', pos_device_tipo: 'kiosko' });
     expect(recargar).not.toHaveBeenCalled();
   });
 

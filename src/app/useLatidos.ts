@@ -36,7 +36,12 @@ export function useLatidoPersona(usuario: Usuario | null, alReemplazarse: () => 
     let vigente = true;
     const parar = cadaPeriodo(
       () =>
-        llamarApi<{ ok?: unknown; superseded?: unknown }>('/api/auth/session/heartbeat', 'POST', { deviceId: idAparato() }).then(
+        llamarApi<{ ok?: unknown; superseded?: unknown }>(
+          '/api/auth/session/heartbeat',
+          'POST',
+          { deviceId: idAparato() },
+          { repetible: true },
+        ).then(
           (r) => {
             if (vigente && r && r.ok === false && r.superseded) alReemplazar.current();
           },
@@ -66,12 +71,12 @@ export function useLatidoCaja(usuario: Usuario | null): void {
         if (ident.terminalId == null || !Number.isFinite(terminalId) || terminalId === 0) return;
         parar = cadaPeriodo(
           () =>
-            llamarApi('/api/caja/heartbeat', 'POST', {
-              sucursalId,
-              terminalId,
-              tieneVentaActiva: false,
-              clienteLabel: 'POS App',
-            }),
+            llamarApi(
+              '/api/caja/heartbeat',
+              'POST',
+              { sucursalId, terminalId, tieneVentaActiva: false, clienteLabel: 'POS App' },
+              { repetible: true },
+            ),
           INTERVALO_LATIDO_MS,
           true,
         );

@@ -3,7 +3,7 @@ import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { almacenEnMemoria, type AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
 import { errorDeConexion, instalarFetch, json } from '../pruebas/fetchFalso';
 import { TEXTO_SIN_CREDENCIAL, canjearCodigoEquipo, mensajeErrorActivacion } from './activacion';
-import { ErrorApi } from './api';
+import { ErrorApi, ErrorDeRed } from './api';
 import { olvidarIdEnMemoria } from './aparato';
 
 let almacen: AlmacenDePrueba;
@@ -130,7 +130,9 @@ describe('mensajeErrorActivacion', () => {
     [new Error('plataforma_no_coincide'), 'Ese código es para una PC Windows, no para un iPad o Android.'],
     [new ErrorApi('Código vencido, pide otro', 410, { error: 'codigo_expirado', mensaje: 'Código vencido, pide otro' }), 'Código vencido, pide otro'],
     [new Error('no_se_pudo'), 'no_se_pudo'],
-    [new TypeError('Failed to fetch'), 'Failed to fetch'],
+    [new ErrorDeRed(new TypeError('Failed to fetch')), 'Sin conexión. Revisa la señal e intenta de nuevo.'],
+    [new DOMException('x', 'TimeoutError'), 'Sin conexión. Revisa la señal e intenta de nuevo.'],
+    [new ErrorApi('demasiados_intentos', 429, { error: 'demasiados_intentos' }), 'Demasiados intentos con códigos. Espera unos minutos y vuelve a intentarlo.'],
     [new Error(''), 'No se pudo activar.'],
     [null, 'No se pudo activar.'],
     ['codigo_invalido', 'No se pudo activar.'],

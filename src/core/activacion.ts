@@ -1,5 +1,5 @@
 import { guardarLocal, guardarValor } from './almacen';
-import { llamarApi } from './api';
+import { MENSAJE_SIN_CONEXION, esErrorDeRed, llamarApi } from './api';
 import { etiquetaAparato, idAparato, type TipoAparato } from './aparato';
 import { CLAVE_TIPO_APARATO } from './claves';
 import { guardarTokenAparato } from './sesion';
@@ -81,7 +81,11 @@ export async function canjearCodigoEquipo(textoCodigo: string, tipo: TipoAparato
   return { tipo };
 }
 
+export const TEXTO_DEMASIADOS_CODIGOS = 'Demasiados intentos con códigos. Espera unos minutos y vuelve a intentarlo.';
+
 export function mensajeErrorActivacion(error: unknown): string {
+  if (esErrorDeRed(error)) return MENSAJE_SIN_CONEXION;
+  if (error && typeof error === 'object' && (error as { status?: unknown }).status === 429) return TEXTO_DEMASIADOS_CODIGOS;
   const m =
     error && typeof error === 'object' && 'message' in error ? String((error as { message?: unknown }).message ?? '') : '';
   if (m.includes('codigo_invalido')) return 'Ese código no existe. Revísalo.';

@@ -6,6 +6,7 @@ import { almacenEnMemoria, type AlmacenDePrueba } from '../pruebas/almacenEnMemo
 import { COLGAR, errorDeConexion, fallo, instalarFetch, json } from '../pruebas/fetchFalso';
 import {
   ErrorApi,
+  ErrorDeRed,
   avisoGuardadoSinCajero,
   elegirToken,
   esErrorDeRed,
@@ -142,11 +143,34 @@ describe('llamarApi: request', () => {
 
   it.each([
     ['an empty body', new Response('', { status: 200 })],
-    ['a body that is not JSON', new Response('<html>ok</html>', { status: 200 })],
     ['a 204', new Response(null, { status: 204 })],
   ])('returns nothing for %s', async (_caso, r) => {
     instalarFetch(() => r);
     await expect(llamarApi('/api/x')).resolves.toBeUndefined();
+  });
+
+  it('a connection cut while the body is read is a network failure, not an empty success', async () => {
+    const cortado = new ReadableStream({
+      start(c) {
+        c.enqueue(new TextEncoder().encode('{"ok":'));
+        c.error(new TypeError('network error'));
+      },
+    });
+    instalarFetch(() => new Response(cortado, { status: 200 }));
+    const error = await fallo(llamarApi('/api/terminales/me'));
+    expect(error).toBeInstanceOf(ErrorDeRed);
+    expect(esErrorDeRed(error)).toBe(true);
+  });
+
+  it.each([
+    ['a captive portal page', '<html>Inicia sesión en la red</html>'],
+    ['a body cut in the middle', '{"ok":true,"tipo":"caj'],
+  ])('a 2xx with %s is a failure, not an empty success', async (_caso, texto) => {
+    instalarFetch(() => new Response(texto, { status: 200 }));
+    const error = await fallo(llamarApi('/api/terminales/me'));
+    expect(error).toBeInstanceOf(ErrorApi);
+    expect(error).toMatchObject({ status: 200, message: 'El servidor respondió algo que no se pudo leer. Intenta de nuevo.' });
+    expect(esErrorDeRed(error)).toBe(false);
   });
 });
 
@@ -189,11 +213,35 @@ describe('llamarApi: errors', () => {
     },
   );
 
+  it('a 401 to a request sent with no token at all is the backend\'s refusal: the session stays', async () => {
+    almacen.datos.set('usuario', '{"nombre":"Ana"}');
+    const manejador = vi.fn();
+    registrarSesionExpirada(manejador);
+    instalarFetch(() => json(401, { error: 'sesion_expirada' }));
+    const error = await fallo(llamarApi('/api/setup/ABC/canjear', 'POST', {}));
+    expect(error).toBeInstanceOf(ErrorApi);
+    expect(error).toMatchObject({ status: 401, message: 'sesion_expirada' });
+    expect(almacen.datos.has('usuario')).toBe(true);
+    expect(manejador).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['with the person token', 'P'],
-    ['with no token at all', null],
-  ])('a 401 %s ends the session', async (_caso, token) => {
-    if (token) almacen.datos.set('token', token);
+    ['an expired token', { error: 'token_invalido' }, undefined],
+    ['a session taken over elsewhere', { error: 'sesion_reemplazada' }, 'Tu cuenta se abrió en otro dispositivo. Esta sesión se cerró.'],
+  ])('a 401 to the person token for %s ends the session with the right notice', async (_caso, cuerpo, aviso) => {
+    almacen.datos.set('token', 'P');
+    almacen.datos.set('usuario', '{"nombre":"Ana"}');
+    const manejador = vi.fn();
+    registrarSesionExpirada(manejador);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    instalarFetch(() => json(401, cuerpo));
+    await fallo(llamarApi('/api/caja-mobile/comanda', 'POST', {}));
+    expect(manejador).toHaveBeenCalledWith(aviso);
+  });
+
+  it('a 401 with the person token ends the session', async () => {
+    const token = 'P';
+    almacen.datos.set('token', token);
     almacen.datos.set('usuario', '{"nombre":"Ana"}');
     almacen.datos.set('theme', 'dark');
     const manejador = vi.fn();
@@ -355,7 +403,7 @@ describe('llamarApi: time-out, retries and cancel', () => {
     [undefined, 'HTTP 503'],
   ])('three 503 answers (body %j) give the ErrorApi %j', async (cuerpo, mensaje) => {
     const f = instalarFetch(() => json(503, cuerpo));
-    const r = observar(llamarApi('/api/x', 'POST', {}));
+    const r = observar(llamarApi('/api/x', 'POST', { ventaUuid: 'v-1' }));
     await vi.advanceTimersByTimeAsync(800);
     expect(f.mock).toHaveBeenCalledTimes(3);
     expect(r.error).toBeInstanceOf(ErrorApi);
@@ -397,7 +445,7 @@ describe('llamarApi: time-out, retries and cancel', () => {
   it('repeats after connection failures and returns the answer that finally came', async () => {
     const respuestas: (Response | Error)[] = [errorDeConexion(), errorDeConexion(), json(200, { ok: true })];
     const f = instalarFetch(() => respuestas.shift() as Response | Error);
-    const r = observar(llamarApi('/api/x', 'POST', { a: 1 }));
+    const r = observar(llamarApi('/api/x', 'POST', { a: 1, accionUuid: 'a-1' }));
     await vi.advanceTimersByTimeAsync(800);
     expect(f.mock).toHaveBeenCalledTimes(3);
     expect(r.valor).toEqual({ ok: true });
@@ -408,8 +456,35 @@ describe('llamarApi: time-out, retries and cancel', () => {
     const r = observar(llamarApi('/api/x'));
     await vi.advanceTimersByTimeAsync(800);
     expect(f.mock).toHaveBeenCalledTimes(3);
-    expect(r.error).toBeInstanceOf(TypeError);
+    expect(r.error).toBeInstanceOf(ErrorDeRed);
+    expect((r.error as Error).message).toBe('Sin conexión. Revisa la señal e intenta de nuevo.');
     expect(esErrorDeRed(r.error)).toBe(true);
+  });
+
+  // A repeat is automatic only where it cannot do the work twice.
+  it.each([
+    ['GET', undefined, {}, '503', 3],
+    ['GET', undefined, {}, 'dropped', 3],
+    ['GET', undefined, {}, '429', 1],
+    ['POST', { pin: '1234' }, {}, '503', 1],
+    ['POST', { pin: '1234' }, {}, 'dropped', 1],
+    ['POST', { pin: '1234' }, { reintentos: 2 }, 'dropped', 1],
+    ['POST', { ventaUuid: 'v-1' }, {}, '503', 3],
+    ['POST', { ventaUuid: 'v-1' }, {}, 'dropped', 3],
+    ['POST', { ventaUuid: 'v-1' }, {}, '429', 1],
+    ['POST', { accionUuid: 'a-1' }, {}, 'dropped', 3],
+    ['POST', { ventaUuid: '' }, {}, 'dropped', 1],
+    ['POST', { deviceId: 'd' }, { repetible: true }, '503', 3],
+    ['PUT', { nombre: 'M1' }, {}, '503', 1],
+    ['DELETE', undefined, {}, 'dropped', 1],
+  ])('%s with body %j and options %j after %s: %i send(s)', async (metodo, cuerpo, opciones, falla, envios) => {
+    const f = instalarFetch(() =>
+      falla === '503' ? json(503, {}) : falla === '429' ? json(429, { error: 'demasiados_intentos' }) : errorDeConexion(),
+    );
+    const r = observar(llamarApi('/api/x', metodo, cuerpo, opciones));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(r.hecho).toBe(true);
+    expect(f.mock).toHaveBeenCalledTimes(envios);
   });
 
   it('a caller signal already cancelled throws the cancel error without waiting for an answer', async () => {
@@ -478,7 +553,8 @@ describe('llamarApi: time-out, retries and cancel', () => {
 
 describe('esErrorDeRed', () => {
   it.each([
-    ['a connection failure', errorDeConexion(), true],
+    ['a connection failure as the client reports it', new ErrorDeRed(errorDeConexion()), true],
+    ['a bare TypeError (a body that is no JSON, a bug)', new TypeError('x is not a function'), false],
     ['a cancel', new DOMException('x', 'AbortError'), true],
     ['a time-out', new DOMException('x', 'TimeoutError'), true],
     ['an ErrorApi', new ErrorApi('HTTP 500', 500, undefined), false],

@@ -32,6 +32,22 @@ export interface OpcionesApi {
   timeoutMs?: number;
   reintentos?: number;
   signal?: AbortSignal;
+  /**
+   * A request with a body that may be sent again without doing its work twice (a heartbeat).
+   * Without it, only a GET or a body that carries its idempotency key is ever repeated.
+   */
+  repetible?: boolean;
+}
+
+export const MENSAJE_SIN_CONEXION = 'Sin conexión. Revisa la señal e intenta de nuevo.';
+export const MENSAJE_RESPUESTA_ILEGIBLE = 'El servidor respondió algo que no se pudo leer. Intenta de nuevo.';
+
+/** No answer came: the connection failed or dropped before the reply was read whole. */
+export class ErrorDeRed extends Error {
+  constructor(causa?: unknown) {
+    super(MENSAJE_SIN_CONEXION, { cause: causa });
+    this.name = 'ErrorDeRed';
+  }
 }
 
 export class ErrorApi extends Error {
@@ -45,8 +61,13 @@ export class ErrorApi extends Error {
   }
 }
 
-type Manejador = () => void;
+export const AVISO_SESION_REEMPLAZADA = 'Tu cuenta se abrió en otro dispositivo. Esta sesión se cerró.';
+
+/** Called when the person's session ended on the server, with the notice to show when there is one. */
+type Manejador = (aviso?: string) => void;
 let alExpirarSesion: Manejador | null = null;
+// A person's session that expired before anyone listened (during start-up): the next 401 still ends it.
+let expiroSinManejador = false;
 
 export function registrarSesionExpirada(manejador: Manejador | null): void {
   alExpirarSesion = manejador;
@@ -98,10 +119,20 @@ export async function pedirConReintentos(url: string, init: RequestInit, reinten
       return resp;
     } catch (e) {
       if (init.signal?.aborted) throw e;
-      if (intento >= n) throw e;
+      if (intento >= n) throw new ErrorDeRed(e);
       await esperar(200 * 3 ** intento);
     }
   }
+}
+
+const LLAVES_IDEMPOTENCIA = ['ventaUuid', 'accionUuid'];
+
+/** Only a GET, a body with its idempotency key, or a request declared safe may go out twice. */
+export function esRepetible(metodo: string, body: unknown, declarada = false): boolean {
+  if (metodo.toUpperCase() === 'GET' || declarada) return true;
+  if (!body || typeof body !== 'object') return false;
+  const b = body as Record<string, unknown>;
+  return LLAVES_IDEMPOTENCIA.some((k) => typeof b[k] === 'string' && b[k] !== '');
 }
 
 function mensajeDeCuerpo(data: unknown, status: number): string {
@@ -124,13 +155,16 @@ function parsear(texto: string): unknown {
   }
 }
 
-/** The body as text; a read cut off by the time-out or the caller's cancel is that cancel, not an empty body. */
+/**
+ * The body as text. A read cut off by the time-out or the caller's cancel is that cancel, and one
+ * cut off by the connection is a network failure: neither is an empty body.
+ */
 async function leerCuerpo(resp: Response, señal: AbortSignal): Promise<string> {
   try {
     return await resp.text();
   } catch (e) {
     if (señal.aborted) throw señal.reason ?? e;
-    return '';
+    throw new ErrorDeRed(e);
   }
 }
 
@@ -172,6 +206,11 @@ export async function llamarApi<T = unknown>(
   }
 
   try {
+    const repeticiones = esRepetible(method, body, opciones.repetible === true)
+      ? esEntero(opciones.reintentos)
+        ? opciones.reintentos
+        : 2
+      : 0;
     const resp = await pedirConReintentos(
       base + path,
       {
@@ -180,7 +219,7 @@ export async function llamarApi<T = unknown>(
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: control.signal,
       },
-      esEntero(opciones.reintentos) ? opciones.reintentos : 2,
+      repeticiones,
     );
 
     if (resp.status === 403) {
@@ -196,20 +235,26 @@ export async function llamarApi<T = unknown>(
     }
 
     const esLogin = path.startsWith('/api/auth/login') || path.startsWith('/api/auth/olvide-mi-contrasena');
-    if (resp.status === 401 && !esLogin) {
+    // Only a person token that was really sent can have expired; a 401 to none is the backend's refusal.
+    if (resp.status === 401 && !esLogin && (token || expiroSinManejador)) {
       if (quien === 'persona') {
         console.warn('[api] 401 con el token de la PERSONA en', rutaParaBitacora(path), '— se cierra la sesión');
         await cerrarSesionLocal();
-        alExpirarSesion?.();
+        expiroSinManejador = alExpirarSesion === null;
+        const codigo = (parsear(await leerCuerpo(resp.clone(), control.signal).catch(() => '')) as { error?: unknown } | undefined)?.error;
+        alExpirarSesion?.(codigo === 'sesion_reemplazada' ? AVISO_SESION_REEMPLAZADA : undefined);
         throw new Error('sesion_expirada');
       }
       console.warn('[api] 401 con el token del APARATO en', rutaParaBitacora(path), '— NO se toca la sesión de la persona');
     }
 
-    const data = parsear(await leerCuerpo(resp, control.signal));
+    const texto = await leerCuerpo(resp, control.signal);
+    const data = parsear(texto);
     if (resp.status < 200 || resp.status > 299) {
       throw new ErrorApi(mensajeDeCuerpo(data, resp.status), resp.status, data);
     }
+    // A captive portal's page or a cut body is no answer of the backend; only an empty body is "nothing".
+    if (texto.trim() !== '' && data === undefined) throw new ErrorApi(MENSAJE_RESPUESTA_ILEGIBLE, resp.status, undefined);
     return data as T;
   } finally {
     clearTimeout(reloj);
@@ -222,9 +267,7 @@ export function esErrorDeRed(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;
   if ('status' in error && (error as { status?: unknown }).status !== undefined) return false;
   const nombre = (error as { name?: unknown }).name;
-  if (nombre === 'AbortError' || nombre === 'TimeoutError') return true;
-  // fetch reports a connection failure as a TypeError
-  return error instanceof TypeError;
+  return nombre === 'ErrorDeRed' || nombre === 'AbortError' || nombre === 'TimeoutError';
 }
 
 export function estaSinRed(): boolean {

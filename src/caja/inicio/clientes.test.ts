@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorApi } from '../../core/api';
+import { ErrorApi, ErrorDeRed } from '../../core/api';
 import {
   MENSAJE_SIN_CONEXION_CLIENTES,
   armarCliente,
@@ -163,7 +163,7 @@ describe('mensajeErrorBusqueda', () => {
     [new Error('sesion_expirada'), MENSAJE_SIN_CONEXION_CLIENTES],
     [new Error('Network request failed'), MENSAJE_SIN_CONEXION_CLIENTES],
     [new Error('TIMEOUT'), MENSAJE_SIN_CONEXION_CLIENTES],
-    [new TypeError('Load failed'), MENSAJE_SIN_CONEXION_CLIENTES],
+    [new ErrorDeRed(new TypeError('Load failed')), MENSAJE_SIN_CONEXION_CLIENTES],
     [new DOMException('La solicitud tardó demasiado', 'TimeoutError'), MENSAJE_SIN_CONEXION_CLIENTES],
     [new ErrorApi('No tienes permiso', 403, null), 'No tienes permiso'],
     [new ErrorApi('', 500, null), 'No se pudo buscar'],
