@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { fijarReloj } from '../../plataforma/reloj';
+import { COLOR_ESCRITO, leerHojaDeEstilo, reglaDe } from '../../pruebas/hojaDeEstilo';
 import { instalarMatchMedia, type MatchMediaFalso } from '../../pruebas/matchMedia';
 import { CajaSinAbrir, type PropsCajaSinAbrir } from './CajaSinAbrir';
 
@@ -41,7 +42,7 @@ it('names the store from the branch list and tells how long ago it was checked',
   expect(screen.getAllByText('Norte')).toHaveLength(2);
   expect(screen.getByText('Norte', { selector: 'strong' })).toBeInTheDocument();
   expect(screen.getByRole('status')).toHaveTextContent('verificado hace 59s');
-  expect(screen.getByTestId('punto-estado')).toHaveStyle({ background: '#9CA3AF' });
+  expect(screen.getByTestId('punto-estado')).not.toHaveClass('caja-sin-abrir-punto--verificando');
   fireEvent.click(screen.getByRole('button', { name: 'Verificar de nuevo' }));
   expect(refrescar).toHaveBeenCalledTimes(1);
 });
@@ -50,8 +51,7 @@ it('while checking: "Verificando…", a pulsing amber dot and the button disable
   const { refrescar } = montar({ cajaEstado: { ultimaVerificacion: null, verificando: true, refrescar: vi.fn() } });
   expect(screen.getByRole('status')).toHaveTextContent('Verificando…');
   const punto = screen.getByTestId('punto-estado');
-  expect(punto).toHaveStyle({ background: '#F9A825' });
-  expect(punto.style.animation).toContain('1.2s');
+  expect(punto).toHaveClass('caja-sin-abrir-punto--verificando');
   expect(screen.getByRole('button', { name: 'Verificar de nuevo' })).toBeDisabled();
   expect(refrescar).not.toHaveBeenCalled();
 });
@@ -77,7 +77,7 @@ it('a phone on its side: the short text, buttons in a row and no footer', () => 
   montar({ onSalirModo: vi.fn() });
   expect(screen.getByText('Al abrir empiezas tu turno. Tus ventas quedan en tu corte al cerrar.')).toBeInTheDocument();
   expect(screen.queryByText('Este aparato es una caja')).not.toBeInTheDocument();
-  expect(screen.getByRole('button', { name: 'Verificar de nuevo' }).parentElement).toHaveStyle({ flexDirection: 'row' });
+  expect(screen.getByRole('button', { name: 'Verificar de nuevo' }).closest('.caja-sin-abrir')).toHaveClass('caja-sin-abrir--bajo');
 });
 
 it('the block is scaled by the screen scale', () => {
@@ -85,4 +85,13 @@ it('the block is scaled by the screen scale', () => {
   const { container } = montar();
   const bloque = container.querySelector('h1')?.parentElement as HTMLElement;
   expect(bloque.style.zoom).toBe('1.1');
+});
+
+it('the sheet draws the idle dot grey, the checking one amber and pulsing, and the buttons in a row when low', () => {
+  const css = leerHojaDeEstilo('src/caja/puertas/CajaSinAbrir.css');
+  const regla = (selector: string) => reglaDe(css, selector);
+  expect(regla('.caja-sin-abrir-punto')).toContain('background: var(--pos-inactivo)');
+  expect(regla('.caja-sin-abrir-punto--verificando')).toMatch(/background: var\(--pos-warning\);\s*animation: \w+ 1\.2s/);
+  expect(regla('.caja-sin-abrir--bajo .caja-sin-abrir-botones')).toContain('flex-direction: row');
+  expect(css).not.toMatch(COLOR_ESCRITO);
 });

@@ -1,10 +1,11 @@
-import type { CSSProperties } from 'react';
 import { useEscalaPantalla, useHorizontalBajo } from '../../core/disposicion';
 import { ahoraMs } from '../../plataforma/reloj';
+import { Boton } from '../../ui/Boton';
 import type { EstadoCaja } from './estadoCaja';
 import { IconoCasa, IconoPausa } from '../iconos/iconosInicio';
 import { etiquetaSucursal } from './sucursales';
 import { edadVerificacion } from './verificacionCaja';
+import './CajaSinAbrir.css';
 
 export interface PropsCajaSinAbrir {
   /** The register state; only its last check, its checking flag and `refrescar` are read. */
@@ -19,23 +20,6 @@ export interface PropsCajaSinAbrir {
   /** Given only in cashier mode. */
   onSalirModo?: (() => void) | null;
 }
-
-const CSS_CAJA_SIN_ABRIR = `
-@keyframes pulsoVerificando { 0% { opacity: 1; } 50% { opacity: 0.35; } 100% { opacity: 1; } }
-`;
-
-const estiloBoton = (principal: boolean): CSSProperties => ({
-  minHeight: 50,
-  padding: '0 20px',
-  borderRadius: 14,
-  border: principal ? 'none' : '1px solid var(--pos-border-strong)',
-  background: principal ? 'var(--pos-accent)' : 'var(--pos-card)',
-  color: principal ? '#fff' : 'var(--pos-text)',
-  fontSize: 15,
-  fontWeight: 800,
-  cursor: 'pointer',
-  touchAction: 'manipulation',
-});
 
 /** Shown while the store's desktop register is closed; it unblocks by itself at the next check. */
 export function CajaSinAbrir({
@@ -54,66 +38,20 @@ export function CajaSinAbrir({
   const estado = verificando ? 'Verificando…' : edadVerificacion(cajaEstado?.ultimaVerificacion, ahoraMs());
 
   return (
-    <div
-      style={{
-        minHeight: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: bajo ? '10px 16px' : '24px 18px',
-        boxSizing: 'border-box',
-        background: 'var(--pos-bg)',
-        color: 'var(--pos-text)',
-      }}
-    >
-      <style>{CSS_CAJA_SIN_ABRIR}</style>
-      <div
-        style={{
-          zoom: escala,
-          width: '100%',
-          maxWidth: 460,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-          gap: bajo ? 8 : 14,
-        }}
-      >
-        <div
-          style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 6,
-            padding: '5px 12px',
-            borderRadius: 999,
-            background: 'var(--pos-card)',
-            border: '1px solid var(--pos-border-strong)',
-            fontSize: 13,
-            fontWeight: 700,
-            maxWidth: '100%',
-          }}
-        >
+    <div className={bajo ? 'caja-sin-abrir caja-sin-abrir--bajo' : 'caja-sin-abrir'}>
+      {/* the scale is measured from the window, so it stays inline */}
+      <div className="caja-sin-abrir-bloque" style={{ zoom: escala }}>
+        <div className="caja-sin-abrir-tienda">
           <IconoCasa size={16} />
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{etiqueta}</span>
+          <span className="caja-sin-abrir-tienda-nombre">{etiqueta}</span>
         </div>
 
-        <div
-          style={{
-            width: bajo ? 52 : 72,
-            height: bajo ? 52 : 72,
-            borderRadius: '50%',
-            background: '#FEF3C7',
-            color: '#B45309',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className="caja-sin-abrir-pausa">
           <IconoPausa size={bajo ? 26 : 34} />
         </div>
 
-        <h1 style={{ margin: 0, fontSize: bajo ? 20 : 24, fontWeight: 900 }}>Abre tu caja</h1>
-        <p style={{ margin: 0, fontSize: 14, lineHeight: 1.4, color: 'var(--pos-text-soft)' }}>
+        <h1 className="caja-sin-abrir-titulo">Abre tu caja</h1>
+        <p className="caja-sin-abrir-texto">
           {bajo ? (
             'Al abrir empiezas tu turno. Tus ventas quedan en tu corte al cerrar.'
           ) : (
@@ -124,64 +62,32 @@ export function CajaSinAbrir({
           )}
         </p>
 
-        <div
-          role="status"
-          style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: '5px 12px',
-            borderRadius: 999,
-            background: 'var(--pos-card-2)',
-            fontSize: 12.5,
-            color: 'var(--pos-text-muted)',
-          }}
-        >
+        <div role="status" className="caja-sin-abrir-estado">
           <span
             data-testid="punto-estado"
-            style={{
-              width: 8,
-              height: 8,
-              borderRadius: '50%',
-              background: verificando ? '#F9A825' : '#9CA3AF',
-              animation: verificando ? 'pulsoVerificando 1.2s ease-in-out infinite' : 'none',
-            }}
+            className={verificando ? 'caja-sin-abrir-punto caja-sin-abrir-punto--verificando' : 'caja-sin-abrir-punto'}
           />
           {estado}
         </div>
 
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: bajo ? 'row' : 'column',
-            flexWrap: bajo ? 'wrap' : 'nowrap',
-            justifyContent: 'center',
-            gap: 10,
-            width: '100%',
-          }}
-        >
-          <button
-            type="button"
-            style={{ ...estiloBoton(true), opacity: verificando ? 0.6 : 1 }}
-            disabled={verificando}
-            onClick={() => cajaEstado?.refrescar?.()}
-          >
+        <div className="caja-sin-abrir-botones">
+          <Boton className="caja-sin-abrir-boton" ocupado={verificando} onClick={() => cajaEstado?.refrescar?.()}>
             Verificar de nuevo
-          </button>
+          </Boton>
           {multiSucursal && onCambiarSucursal && (
-            <button type="button" style={estiloBoton(false)} onClick={onCambiarSucursal}>
+            <Boton variante="secundario" className="caja-sin-abrir-boton" onClick={onCambiarSucursal}>
               Cambiar de sucursal
-            </button>
+            </Boton>
           )}
           {onSalirModo && (
-            <button type="button" style={estiloBoton(false)} onClick={onSalirModo}>
+            <Boton variante="secundario" className="caja-sin-abrir-boton" onClick={onSalirModo}>
               Salir del modo caja
-            </button>
+            </Boton>
           )}
         </div>
 
         {!bajo && (
-          <div style={{ fontSize: 12, color: 'var(--pos-text-faint)' }}>
+          <div className="caja-sin-abrir-pie">
             {onSalirModo ? 'Este aparato es una caja' : 'Reportes, pedidos y perfil siguen disponibles'}
           </div>
         )}

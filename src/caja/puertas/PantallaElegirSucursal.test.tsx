@@ -120,7 +120,7 @@ describe('choosing a store', () => {
     for (const b of screen.getAllByRole('button')) expect(b).toBeDisabled();
     expect(screen.getAllByTestId('girando')).toHaveLength(1);
     expect(screen.getByRole('button', { name: /Norte/ })).toContainElement(screen.getByTestId('girando'));
-    expect(screen.getByRole('button', { name: /Sur/ })).toHaveStyle({ opacity: '0.5' });
+    expect(screen.getByRole('button', { name: /Sur/ })).toHaveClass('pantalla-elegir-sucursal-tienda--atenuada');
     await act(async () => soltar(json(200, BUENA)));
   });
 

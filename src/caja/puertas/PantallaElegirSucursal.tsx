@@ -1,9 +1,23 @@
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { guardarLocal } from '../../core/almacen';
+import { CLAVE_SUCURSAL_ACTIVA } from '../../core/claves';
 import { guardarSesionPersona } from '../../core/sesion';
 import { recargarPagina } from '../../plataforma/recarga';
-import { comoId, entraSola, listaSucursales, mensajeFalloCambio, mismaSucursal, pedirCambioSucursal, subtituloSucursales, type CambioSucursal, type SucursalAsignada } from './sucursales';
-import { CLAVE_SUCURSAL_ACTIVA } from '../../core/claves';
+import { Boton } from '../../ui/Boton';
+import { CajaError } from '../../ui/CajaError';
+import { useEnVuelo } from '../../ui/useEnVuelo';
+import {
+  comoId,
+  entraSola,
+  listaSucursales,
+  mensajeFalloCambio,
+  mismaSucursal,
+  pedirCambioSucursal,
+  subtituloSucursales,
+  type CambioSucursal,
+  type SucursalAsignada,
+} from './sucursales';
+import './PantallaElegirSucursal.css';
 
 export type { SucursalAsignada } from './sucursales';
 
@@ -17,35 +31,12 @@ export interface PropsPantallaElegirSucursal {
 }
 
 /** Token and person are written as a pair: if the person cannot be stored, the old token goes back. */
-async function guardarCambio(cambio: CambioSucursal, sucursalId: unknown): Promise<void> {
+async function guardarCambio(cambio: CambioSucursal, sucursalId: number | string | undefined): Promise<void> {
   await guardarSesionPersona(cambio.token, cambio.usuario);
   guardarLocal(CLAVE_SUCURSAL_ACTIVA, String(comoId(sucursalId) ?? sucursalId));
 }
 
-const estiloPantalla: CSSProperties = {
-  minHeight: '100%',
-  padding: '18px 16px 28px',
-  boxSizing: 'border-box',
-  background: 'var(--pos-bg)',
-  color: 'var(--pos-text)',
-};
-
-const estiloTile = (actual: boolean, atenuado: boolean): CSSProperties => ({
-  position: 'relative',
-  minHeight: 84,
-  padding: '14px 12px',
-  borderRadius: 14,
-  border: actual ? '1px solid var(--pos-accent)' : '1px solid var(--pos-border-strong)',
-  background: actual ? 'var(--pos-accent)' : 'var(--pos-card)',
-  color: actual ? '#fff' : 'var(--pos-text)',
-  textAlign: 'left',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 4,
-  cursor: 'pointer',
-  opacity: atenuado ? 0.5 : 1,
-  touchAction: 'manipulation',
-});
+const textoDe = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** Picks the store the register will work in, switching the person's session to it. */
 export function PantallaElegirSucursal({
@@ -56,31 +47,35 @@ export function PantallaElegirSucursal({
 }: PropsPantallaElegirSucursal) {
   const lista = listaSucursales(sucursales);
   const [cambiando, setCambiando] = useState<number | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [automatico, setAutomatico] = useState(() => entraSola(lista, sucursalActualId));
-  const enVuelo = useRef(false);
+  const { ocupado, mensaje: error, setMensaje: setError, ejecutar } = useEnVuelo();
   const autoHecho = useRef(false);
 
   const elegir = async (sucursal: SucursalAsignada, indice: number) => {
-    if (enVuelo.current) return;
+    if (ocupado) return;
     setError(null);
     if (mismaSucursal(sucursal.sucursalId, sucursalActualId)) {
       if (typeof onSeleccionar === 'function') onSeleccionar(sucursal, true);
       else onCancelar?.();
       return;
     }
-    enVuelo.current = true;
-    setCambiando(indice);
-    try {
-      await guardarCambio(await pedirCambioSucursal(sucursal.sucursalId), sucursal.sucursalId);
-    } catch (e) {
-      setError(mensajeFalloCambio(e));
-      setCambiando(null);
-      setAutomatico(false);
-      enVuelo.current = false;
-      return;
-    }
-    // Stays in the switching state: the caller restarts the app on the new store.
+    const hecho = await ejecutar(
+      async () => {
+        setCambiando(indice);
+        await guardarCambio(await pedirCambioSucursal(sucursal.sucursalId), sucursal.sucursalId);
+        return true;
+      },
+      {
+        // Stays in the switching state: the caller restarts the app on the new store.
+        seguirOcupado: true,
+        alFallar: (e) => {
+          setCambiando(null);
+          setAutomatico(false);
+          return mensajeFalloCambio(e);
+        },
+      },
+    );
+    if (!hecho) return;
     if (typeof onSeleccionar === 'function') onSeleccionar(sucursal, false);
     else recargarPagina();
   };
@@ -97,102 +92,55 @@ export function PantallaElegirSucursal({
 
   if (automatico && !error) {
     return (
-      <div style={{ ...estiloPantalla, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, textAlign: 'center' }}>
-        <div style={{ fontSize: 22, fontWeight: 800 }}>{typeof lista[0]?.nombre === 'string' ? lista[0].nombre : ''}</div>
-        <div style={{ color: 'var(--pos-text-muted)' }}>Entrando a tu tienda…</div>
+      <div className="pantalla-elegir-sucursal pantalla-elegir-sucursal--entrando">
+        <div className="pantalla-elegir-sucursal-entrando-nombre">{textoDe(lista[0]?.nombre)}</div>
+        <div className="pantalla-elegir-sucursal-entrando-texto">Entrando a tu tienda…</div>
       </div>
     );
   }
 
   return (
-    <div style={estiloPantalla}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, marginBottom: 16 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <h1 style={{ margin: 0, fontSize: 22, fontWeight: 800 }}>Elegir sucursal</h1>
-          <p style={{ margin: '4px 0 0', color: 'var(--pos-text-muted)', fontSize: 14 }}>{subtituloSucursales(lista.length)}</p>
+    <div className="pantalla-elegir-sucursal">
+      <div className="pantalla-elegir-sucursal-encabezado">
+        <div className="pantalla-elegir-sucursal-titulos">
+          <h1 className="pantalla-elegir-sucursal-titulo">Elegir sucursal</h1>
+          <p className="pantalla-elegir-sucursal-subtitulo">{subtituloSucursales(lista.length)}</p>
         </div>
         {onCancelar && (
-          <button
-            type="button"
-            onClick={onCancelar}
-            style={{
-              padding: '8px 16px',
-              borderRadius: 999,
-              border: '1px solid var(--pos-border-strong)',
-              background: 'var(--pos-card)',
-              color: 'var(--pos-text)',
-              fontWeight: 700,
-              cursor: 'pointer',
-            }}
-          >
+          <Boton variante="secundario" className="pantalla-elegir-sucursal-cancelar" onClick={onCancelar}>
             Cancelar
-          </button>
+          </Boton>
         )}
       </div>
 
-      {error && (
-        <div
-          role="alert"
-          style={{
-            marginBottom: 14,
-            padding: '10px 12px',
-            borderRadius: 10,
-            background: '#FEE2E2',
-            border: '1px solid #FCA5A5',
-            color: '#B91C1C',
-            fontSize: 14,
-          }}
-        >
-          {error}
-        </div>
-      )}
+      <CajaError className="pantalla-elegir-sucursal-error">{error}</CajaError>
 
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))', gap: 10 }}>
+      <div className="pantalla-elegir-sucursal-tiendas">
         {lista.map((s, i) => {
           const actual = mismaSucursal(s.sucursalId, sucursalActualId);
           const esta = cambiando === i;
+          const clases = ['pantalla-elegir-sucursal-tienda'];
+          if (actual) clases.push('pantalla-elegir-sucursal-tienda--actual');
+          if (cambiando !== null && !esta) clases.push('pantalla-elegir-sucursal-tienda--atenuada');
           return (
             <button
               key={`${String(s.sucursalId)}-${i}`}
               type="button"
+              className={clases.join(' ')}
               disabled={cambiando !== null}
               aria-busy={esta || undefined}
               onClick={() => void elegir(s, i)}
-              style={estiloTile(actual, cambiando !== null && !esta)}
             >
-              <span style={{ fontSize: 11, fontWeight: 700, letterSpacing: '0.06em', textTransform: 'uppercase', opacity: 0.8 }}>
-                {typeof s.clave === 'string' ? s.clave : ''}
-              </span>
-              <span style={{ fontSize: 16, fontWeight: 800 }}>{typeof s.nombre === 'string' ? s.nombre : ''}</span>
-              {actual && (
-                <span
-                  style={{
-                    alignSelf: 'flex-start',
-                    marginTop: 2,
-                    padding: '2px 8px',
-                    borderRadius: 999,
-                    background: 'rgba(255,255,255,0.25)',
-                    fontSize: 10.5,
-                    fontWeight: 800,
-                    letterSpacing: '0.06em',
-                  }}
-                >
-                  ACTUAL
-                </span>
-              )}
-              {esta && (
-                <span
-                  className="spinner"
-                  data-testid="girando"
-                  style={{ position: 'absolute', top: 8, right: 8, width: 16, height: 16, borderWidth: 2 }}
-                />
-              )}
+              <span className="pantalla-elegir-sucursal-clave">{textoDe(s.clave)}</span>
+              <span className="pantalla-elegir-sucursal-nombre">{textoDe(s.nombre)}</span>
+              {actual && <span className="pantalla-elegir-sucursal-actual">ACTUAL</span>}
+              {esta && <span className="spinner" data-testid="girando" />}
             </button>
           );
         })}
       </div>
 
-      <p style={{ marginTop: 18, color: 'var(--pos-text-muted)', fontSize: 13, textAlign: 'center' }}>
+      <p className="pantalla-elegir-sucursal-pie">
         La sucursal se recordará en este dispositivo. Podrás cambiar desde el header de Caja en cualquier momento.
       </p>
     </div>

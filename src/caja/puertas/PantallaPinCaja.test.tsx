@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { errorDeConexion, instalarServidor, json, type Respuesta } from '../../pruebas/fetchFalso';
 import { PantallaPinCaja, type PropsPantallaPinCaja } from './PantallaPinCaja';
+import { COLOR_ESCRITO, leerHojaDeEstilo } from '../../pruebas/hojaDeEstilo';
 
-// The test runner loads no style sheets: the gate's own is read from disk, as the bundle ships it.
-type Fs = { readFileSync(ruta: string, codificacion: 'utf8'): string };
-const fs = (globalThis as unknown as { process: { getBuiltinModule(m: 'node:fs'): Fs } }).process.getBuiltinModule('node:fs');
-const CSS_PIN_CAJA = fs.readFileSync('src/caja/puertas/PantallaPinCaja.css', 'utf8');
+const CSS_PIN_CAJA = leerHojaDeEstilo('src/caja/puertas/PantallaPinCaja.css');
 
 const ANA = { UsuarioId: 11, Nombre: 'Ana Cajera', Rol: 'Cajero' };
 
@@ -189,7 +187,7 @@ describe('landscape sizes follow the viewport height between the portrait value 
 });
 
 it('the sheet takes every colour from the theme, so the dark theme reaches the gate', () => {
-  expect(CSS_PIN_CAJA).not.toMatch(/#[0-9a-f]{3,8}\b|rgba?\(/i);
+  expect(CSS_PIN_CAJA).not.toMatch(COLOR_ESCRITO);
   expect(CSS_PIN_CAJA).toContain('var(--pos-aviso-ok)');
   expect(CSS_PIN_CAJA).toContain('var(--pos-error)');
 });
