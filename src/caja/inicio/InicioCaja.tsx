@@ -1,7 +1,8 @@
-import type { CSSProperties } from 'react';
-import { ALTO_ENCABEZADO, BotonAreas } from '../vista/BarraEncabezado';
+import { Boton } from '../../ui/Boton';
+import { BotonAreas } from '../vista/BarraEncabezado';
 import { PanelNotasDelDia } from './PanelNotasDelDia';
 import { nombreCajero, type Cajero } from '../puertas/pinCajero';
+import './InicioCaja.css';
 
 export interface PropsInicioCaja {
   sucursalId?: number | string | null;
@@ -22,16 +23,6 @@ export interface PropsInicioCaja {
   onAreas?: (() => void) | null;
 }
 
-const estiloEnlace: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  padding: '4px 2px',
-  color: 'var(--pos-accent)',
-  textDecoration: 'underline',
-  fontSize: 'inherit',
-  cursor: 'pointer',
-};
-
 /** Home of a register in cashier mode: the day, its notes and the way in. */
 export function InicioCaja({
   sucursalId = null,
@@ -46,97 +37,33 @@ export function InicioCaja({
 }: PropsInicioCaja) {
   const nombre = nombreCajero(cajero);
   return (
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: 'var(--pos-bg)', color: 'var(--pos-text)' }}>
-      <header
-        style={{
-          minHeight: ALTO_ENCABEZADO,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          padding: '0 14px',
-          background: 'var(--pos-card)',
-          borderBottom: '1px solid var(--pos-border)',
-          flexShrink: 0,
-        }}
-      >
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 17,
-            fontWeight: 900,
-            letterSpacing: '0.04em',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {(sucursalNombre || 'Caja').toLocaleUpperCase('es-MX')}
-        </div>
+    <div className="inicio-caja">
+      <header className="inicio-caja-encabezado">
+        <div className="inicio-caja-tienda">{(sucursalNombre || 'Caja').toLocaleUpperCase('es-MX')}</div>
         {cajero && onAreas && <BotonAreas onClick={onAreas} />}
       </header>
 
-      <main
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: '22px 16px 28px',
-          gap: 18,
-        }}
-      >
-        <div style={{ width: '100%', maxWidth: 560, display: 'flex', flexDirection: 'column', gap: 18 }}>
+      <main className="inicio-caja-cuerpo">
+        <div className="inicio-caja-columna">
           <PanelNotasDelDia sucursalId={sucursalId} />
           {bloqueada && (
-            <div
-              role="status"
-              style={{
-                padding: '10px 12px',
-                borderRadius: 12,
-                background: '#FEF3C7',
-                border: '1px solid #F9A825',
-                color: '#92400E',
-                fontWeight: 700,
-                fontSize: 14,
-              }}
-            >
+            <div role="status" className="inicio-caja-cerrada">
               La caja todavía no está abierta.
             </div>
           )}
-          <button
-            type="button"
-            onClick={cajero ? onNuevoPedido : onEntrar}
-            style={{
-              width: '100%',
-              minHeight: 62,
-              border: 'none',
-              borderRadius: 16,
-              background: 'var(--pos-accent)',
-              color: '#fff',
-              fontSize: 18,
-              fontWeight: 900,
-              cursor: 'pointer',
-              touchAction: 'manipulation',
-            }}
-          >
+          <Boton bloque className="inicio-caja-principal" onClick={cajero ? onNuevoPedido : onEntrar}>
             {cajero ? 'Nuevo pedido' : 'Entrar'}
-          </button>
+          </Boton>
           {cajero && (
-            <div style={{ textAlign: 'center', fontSize: 14, color: 'var(--pos-text-muted)' }}>
+            <div className="inicio-caja-cobra">
               {`Cobra ${nombre} · `}
-              <button type="button" style={estiloEnlace} onClick={onCambiarUsuario}>
+              <button type="button" className="inicio-caja-enlace" onClick={onCambiarUsuario}>
                 Cambiar de usuario
               </button>
             </div>
           )}
           {onSalirModo && (
-            <button
-              type="button"
-              onClick={onSalirModo}
-              style={{ ...estiloEnlace, alignSelf: 'center', color: 'var(--pos-text-muted)', fontSize: 13 }}
-            >
+            <button type="button" className="inicio-caja-enlace inicio-caja-enlace--salir" onClick={onSalirModo}>
               Salir del modo caja
             </button>
           )}

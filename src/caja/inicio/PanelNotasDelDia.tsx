@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IconoNotas } from '../iconos/iconosInicio';
 import { INTERVALO_NOTAS_MS, lineaFecha, pedirNotasDia, type NotaDia } from './notasDia';
+import './PanelNotasDelDia.css';
 
 export type { NotaDia } from './notasDia';
 
@@ -69,48 +70,24 @@ export function PanelNotasDelDia({ sucursalId = null }: PropsPanelNotasDelDia) {
   const { fecha, sigueAyer } = lineaFecha();
 
   return (
-    <section style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <section className="panel-notas-del-dia">
       <div>
-        <div style={{ fontSize: 24, fontWeight: 900, lineHeight: 1.15, color: 'var(--pos-text)' }}>{fecha}</div>
-        {sigueAyer && (
-          <div style={{ fontSize: 12, color: 'var(--pos-text-faint)', marginTop: 3 }}>
-            Sigue siendo el día de ayer hasta las 4:00 am
-          </div>
-        )}
+        <div className="panel-notas-del-dia-fecha">{fecha}</div>
+        {sigueAyer && <div className="panel-notas-del-dia-ayer">Sigue siendo el día de ayer hasta las 4:00 am</div>}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          fontSize: 11.5,
-          fontWeight: 700,
-          letterSpacing: '0.06em',
-          textTransform: 'uppercase',
-          color: 'var(--pos-text-muted)',
-        }}
-      >
+      <div className="panel-notas-del-dia-seccion">
         <IconoNotas size={14} /> Notas del día
       </div>
       {cargando ? (
-        <div style={{ color: 'var(--pos-text-muted)', fontSize: 14 }}>Cargando…</div>
+        <div className="panel-notas-del-dia-vacio">Cargando…</div>
       ) : notas.length === 0 ? (
-        <div style={{ color: 'var(--pos-text-muted)', fontSize: 14 }}>No hay recados para hoy.</div>
+        <div className="panel-notas-del-dia-vacio">No hay recados para hoy.</div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div className="panel-notas-del-dia-lista">
           {notas.map((n, i) => (
-            <article
-              key={`${n.id}-${i}`}
-              style={{
-                padding: '10px 12px',
-                borderRadius: 12,
-                background: 'var(--pos-card)',
-                border: '1px solid var(--pos-border-strong)',
-                color: 'var(--pos-text)',
-              }}
-            >
-              {n.autor ? <div style={{ fontWeight: 800, fontSize: 13, marginBottom: 2 }}>{n.autor}</div> : null}
-              <div style={{ whiteSpace: 'pre-wrap', fontSize: 14, lineHeight: 1.35 }}>{n.texto}</div>
+            <article key={`${n.id}-${i}`} className="panel-notas-del-dia-nota">
+              {n.autor ? <div className="panel-notas-del-dia-autor">{n.autor}</div> : null}
+              <div className="panel-notas-del-dia-texto">{n.texto}</div>
             </article>
           ))}
         </div>

@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { ahoraMs } from '../../plataforma/reloj';
+import { Boton } from '../../ui/Boton';
 import { BarraEncabezado, TituloEncabezado } from '../vista/BarraEncabezado';
 import {
   ESPERA_BUSQUEDA_CLIENTES_MS,
@@ -25,6 +26,7 @@ import {
   type Cliente,
   type ClienteRegistrado,
 } from './clientes';
+import './PantallaDatosCliente.css';
 
 export type { Cliente, ClienteRegistrado } from './clientes';
 
@@ -117,33 +119,10 @@ function reducir(e: Estado, a: Accion): Estado {
   }
 }
 
-const estiloEtiqueta: CSSProperties = {
-  display: 'block',
-  fontSize: 11.5,
-  fontWeight: 700,
-  letterSpacing: 0.6,
-  textTransform: 'uppercase',
-  color: 'var(--pos-text-muted)',
-  margin: '14px 0 6px',
-};
-
-const estiloCampo: CSSProperties = {
-  width: '100%',
-  height: 48,
-  padding: '0 14px',
-  borderRadius: 12,
-  border: '1px solid var(--pos-border-strong)',
-  background: 'var(--pos-card)',
-  color: 'var(--pos-text)',
-  fontSize: 16,
-};
-
-const estiloAviso: CSSProperties = { margin: '8px 2px 0', fontSize: 12.5, color: 'var(--pos-text-muted)' };
-
 function Campo({ id, etiqueta, children }: { id: string; etiqueta: string; children: ReactNode }) {
   return (
     <div>
-      <label htmlFor={id} style={estiloEtiqueta}>
+      <label htmlFor={id} className="pantalla-datos-cliente-etiqueta">
         {etiqueta}
       </label>
       {children}
@@ -158,77 +137,45 @@ function PanelResultados({
   e: Estado;
   onElegir: (c: ClienteRegistrado) => void;
 }) {
-  if (e.buscando) return <p style={estiloAviso}>Buscando en la base de clientes…</p>;
-  if (e.error) return <p style={{ ...estiloAviso, color: '#F59E0B' }}>{e.error}</p>;
+  if (e.buscando) return <p className="pantalla-datos-cliente-aviso">Buscando en la base de clientes…</p>;
+  if (e.error) return <p className="pantalla-datos-cliente-aviso pantalla-datos-cliente-aviso--error">{e.error}</p>;
   if (e.resultados.length > 0) {
     const ahora = ahoraMs();
     return (
-      <div
-        role="list"
-        aria-label="Clientes registrados"
-        style={{ marginTop: 8, border: '1px solid var(--pos-border-strong)', borderRadius: 12, overflow: 'hidden' }}
-      >
+      <div role="list" aria-label="Clientes registrados" className="pantalla-datos-cliente-resultados">
         {e.resultados.map((c, i) => {
           const linea = lineaDeResultado(c, ahora);
           const saldo = saldoAFavor(c);
-          const telefono = typeof c.Telefono1 === 'string' ? formatoTelefono(c.Telefono1) : '';
+          const telefono = c.Telefono1 ? formatoTelefono(c.Telefono1) : '';
           return (
             <button
               key={`${idDeRegistrado(c) ?? 'sin-id'}:${i}`}
               type="button"
               role="listitem"
+              className="pantalla-datos-cliente-resultado"
               onClick={() => onElegir(c)}
-              style={{
-                width: '100%',
-                display: 'block',
-                textAlign: 'left',
-                padding: '10px 12px',
-                border: 'none',
-                borderTop: i === 0 ? 'none' : '1px solid var(--pos-border)',
-                background: 'var(--pos-card)',
-                color: 'var(--pos-text)',
-                cursor: 'pointer',
-                touchAction: 'manipulation',
-              }}
             >
-              <span style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
-                <strong style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                  {typeof c.Nombre === 'string' ? c.Nombre : ''}
-                </strong>
-                {telefono && <span style={{ fontSize: 13, color: 'var(--pos-text-soft)' }}>{telefono}</span>}
+              <span className="pantalla-datos-cliente-fila">
+                <strong className="pantalla-datos-cliente-nombre">{c.Nombre ?? ''}</strong>
+                {telefono && <span className="pantalla-datos-cliente-telefono">{telefono}</span>}
               </span>
-              <span style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 2 }}>
-                <span style={{ fontSize: 12, color: linea.sinPedidos ? 'var(--pos-text-faint)' : 'var(--pos-text-muted)' }}>
+              <span className="pantalla-datos-cliente-fila">
+                <span className={linea.sinPedidos ? 'pantalla-datos-cliente-pedidos pantalla-datos-cliente-pedidos--nunca' : 'pantalla-datos-cliente-pedidos'}>
                   {linea.texto}
                 </span>
-                {saldo && (
-                  <span
-                    style={{
-                      fontSize: 11,
-                      fontWeight: 700,
-                      color: '#2E7D32',
-                      background: '#2E7D321f',
-                      borderRadius: 999,
-                      padding: '1px 8px',
-                    }}
-                  >
-                    {saldo}
-                  </span>
-                )}
+                {saldo && <span className="pantalla-datos-cliente-saldo">{saldo}</span>}
               </span>
             </button>
           );
         })}
         {e.total > e.resultados.length && (
-          <p style={{ ...estiloAviso, margin: 0, padding: '8px 12px', borderTop: '1px solid var(--pos-border)' }}>
-            {lineaMasCoincidencias(e.total, e.resultados.length)}
-          </p>
+          <p className="pantalla-datos-cliente-aviso pantalla-datos-cliente-mas">{lineaMasCoincidencias(e.total, e.resultados.length)}</p>
         )}
       </div>
     );
   }
   if (e.ultimoTexto.trim().length >= MIN_CARACTERES_BUSQUEDA) {
-    return <p style={estiloAviso}>Nadie en la base con eso · se va a guardar como cliente nuevo</p>;
+    return <p className="pantalla-datos-cliente-aviso">Nadie en la base con eso · se va a guardar como cliente nuevo</p>;
   }
   return null;
 }
@@ -303,23 +250,16 @@ export function PantallaDatosCliente({ tipoOrden, clienteInicial, onContinuar, o
   const panel = <PanelResultados e={e} onElegir={elegir} />;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'var(--pos-bg)' }}>
+    <div className="pantalla-datos-cliente">
       <BarraEncabezado
         tipoSalida="atras"
         onSalir={onBack}
         derecha={
           tipoOrden ? (
+            // the pill takes the type's own colour
             <span
-              style={{
-                padding: '5px 12px',
-                borderRadius: 999,
-                fontSize: 12.5,
-                fontWeight: 700,
-                whiteSpace: 'nowrap',
-                color: tipoOrden.color,
-                background: `${tipoOrden.color}1f`,
-                border: `1px solid ${tipoOrden.color}55`,
-              }}
+              className="pantalla-datos-cliente-pastilla"
+              style={{ color: tipoOrden.color, background: `${tipoOrden.color}1f`, borderColor: `${tipoOrden.color}55` }}
             >
               {tipoOrden.nombre}
             </span>
@@ -329,12 +269,12 @@ export function PantallaDatosCliente({ tipoOrden, clienteInicial, onContinuar, o
         <TituloEncabezado sub="Cliente">{tipoId === 4 ? 'Datos de entrega' : '¿Para quién es el pedido?'}</TituloEncabezado>
       </BarraEncabezado>
 
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ maxWidth: 480, margin: '0 auto', padding: '6px 16px 20px' }}>
+      <div className="pantalla-datos-cliente-desplazable">
+        <div className="pantalla-datos-cliente-columna">
           <Campo id="cliente-nombre" etiqueta="Nombre *">
             <input
               id="cliente-nombre"
-              style={estiloCampo}
+              className="pantalla-datos-cliente-campo"
               placeholder="Nombre del cliente"
               autoComplete="off"
               enterKeyHint={conTelefono ? 'next' : 'done'}
@@ -345,12 +285,12 @@ export function PantallaDatosCliente({ tipoOrden, clienteInicial, onContinuar, o
             />
           </Campo>
           {mostrarPista && (
-            <p style={estiloAviso}>
+            <p className="pantalla-datos-cliente-aviso">
               Escribe el nombre o el teléfono y aparece el cliente que ya está registrado (necesita internet).
             </p>
           )}
           {e.elegido && (
-            <p style={{ ...estiloAviso, color: 'var(--pos-accent)', fontWeight: 600 }}>{textoClienteElegido(e.elegido)}</p>
+            <p className="pantalla-datos-cliente-aviso pantalla-datos-cliente-aviso--elegido">{textoClienteElegido(e.elegido)}</p>
           )}
           {e.campoBusqueda === 'nombre' && panel}
 
@@ -361,7 +301,7 @@ export function PantallaDatosCliente({ tipoOrden, clienteInicial, onContinuar, o
                   id="cliente-telefono"
                   type="tel"
                   inputMode="tel"
-                  style={estiloCampo}
+                  className="pantalla-datos-cliente-campo"
                   placeholder="10 dígitos"
                   autoComplete="off"
                   enterKeyHint={conDireccion ? 'next' : 'done'}
@@ -380,7 +320,7 @@ export function PantallaDatosCliente({ tipoOrden, clienteInicial, onContinuar, o
               <Campo id="cliente-direccion" etiqueta="Dirección *">
                 <input
                   id="cliente-direccion"
-                  style={estiloCampo}
+                  className="pantalla-datos-cliente-campo"
                   placeholder="Calle, número y colonia"
                   enterKeyHint="next"
                   value={e.campos.direccion}
@@ -391,7 +331,7 @@ export function PantallaDatosCliente({ tipoOrden, clienteInicial, onContinuar, o
               <Campo id="cliente-notas" etiqueta="Referencia / notas">
                 <input
                   id="cliente-notas"
-                  style={estiloCampo}
+                  className="pantalla-datos-cliente-campo"
                   placeholder="Casa azul, portón negro… (opcional)"
                   enterKeyHint="done"
                   value={e.campos.notas}
@@ -404,37 +344,10 @@ export function PantallaDatosCliente({ tipoOrden, clienteInicial, onContinuar, o
         </div>
       </div>
 
-      <div
-        style={{
-          flexShrink: 0,
-          padding: '12px 16px calc(12px + var(--safe-bottom, 0px))',
-          background: 'var(--pos-card)',
-          borderTop: '1px solid var(--pos-border)',
-        }}
-      >
-        <button
-          type="button"
-          disabled={!puede}
-          onClick={continuar}
-          style={{
-            display: 'block',
-            width: '100%',
-            maxWidth: 480,
-            margin: '0 auto',
-            height: 54,
-            borderRadius: 14,
-            border: 'none',
-            fontSize: 16,
-            fontWeight: 800,
-            letterSpacing: 0.5,
-            color: '#fff',
-            background: puede ? 'var(--pos-accent)' : '#9E9E9E',
-            cursor: puede ? 'pointer' : 'default',
-            touchAction: 'manipulation',
-          }}
-        >
+      <div className="pantalla-datos-cliente-pie">
+        <Boton bloque grande className="pantalla-datos-cliente-continuar" disabled={!puede} onClick={continuar}>
           CONTINUAR
-        </button>
+        </Boton>
       </div>
     </div>
   );

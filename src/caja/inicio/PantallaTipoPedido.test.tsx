@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { instalarMatchMedia, type MatchMediaFalso } from '../../pruebas/matchMedia';
-import { PantallaTipoPedido, rejillaTiposPedido, type PropsPantallaTipoPedido } from './PantallaTipoPedido';
+import { COLOR_ESCRITO, leerHojaDeEstilo, reglaDe } from '../../pruebas/hojaDeEstilo';
+import { PantallaTipoPedido, rejillaTiposOrden, type PropsPantallaTipoPedido } from './PantallaTipoPedido';
 
 const TELEFONO: [number, number] = [390, 844];
 const COMPACTA: [number, number] = [1024, 768];
@@ -23,7 +24,7 @@ const tiles = () => within(screen.getByTestId('rejilla-tipos')).getAllByRole('bu
 const nombres = () => tiles().map((t) => t.textContent);
 const rejilla = () => screen.getByTestId('rejilla-tipos');
 
-describe('rejillaTiposPedido', () => {
+describe('rejillaTiposOrden', () => {
   it.each([
     ['compact', 0, 1, 14, false],
     ['compact', 1, 1, 14, false],
@@ -35,18 +36,18 @@ describe('rejillaTiposPedido', () => {
     ['full', 3, 2, 14, true],
     ['full', 4, 2, 14, false],
   ] as const)('%s with %i types: %i columns, gap %i, last alone: %s', (d, n, columnas, hueco, ultimaSola) => {
-    expect(rejillaTiposPedido(d, n)).toMatchObject({ columnas, hueco, ultimaSola });
+    expect(rejillaTiposOrden(d, n)).toMatchObject({ columnas, hueco, ultimaSola });
   });
 
   it('full with several types fills two equal rows of 70 % of the height, at most 460 px', () => {
-    expect(rejillaTiposPedido('full', 3)).toMatchObject({ filas: 'repeat(2, minmax(0, 1fr))', alto: 'min(70vh, 460px)' });
-    expect(rejillaTiposPedido('mobile', 3)).toMatchObject({ filas: null, alto: null });
+    expect(rejillaTiposOrden('full', 3)).toMatchObject({ filas: 'repeat(2, minmax(0, 1fr))', alto: 'min(70vh, 460px)' });
+    expect(rejillaTiposOrden('mobile', 3)).toMatchObject({ filas: null, alto: null });
   });
 
   it('a lone tile is capped at 340 px except in compact', () => {
-    expect(rejillaTiposPedido('mobile', 1).anchoMax).toBe(340);
-    expect(rejillaTiposPedido('full', 1).anchoMax).toBe(340);
-    expect(rejillaTiposPedido('compact', 1).anchoMax).toBeNull();
+    expect(rejillaTiposOrden('mobile', 1).anchoMax).toBe(340);
+    expect(rejillaTiposOrden('full', 1).anchoMax).toBe(340);
+    expect(rejillaTiposOrden('compact', 1).anchoMax).toBeNull();
   });
 });
 
@@ -55,8 +56,8 @@ describe('tiles', () => {
     montar(TELEFONO, { tiposActivos: [2, 3, 4] });
     expect(nombres()).toEqual(['Para llevar', 'A domicilio', 'Para recoger']);
     expect(rejilla().style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
-    expect(tiles()[2]).toHaveStyle({ gridColumn: '1 / -1', justifySelf: 'center', width: 'calc(50% - 6px)' });
-    expect(tiles()[0].style.gridColumn).toBe('');
+    expect(tiles()[2]).toHaveClass('pantalla-tipo-pedido-ultima-sola');
+    expect(tiles()[0]).not.toHaveClass('pantalla-tipo-pedido-ultima-sola');
   });
 
   it.each([
@@ -77,10 +78,10 @@ describe('tiles', () => {
 
   it('full: two columns in two rows, large names', () => {
     montar(COMPLETA);
-    expect(screen.getByRole('heading')).toHaveStyle({ fontSize: '24px' });
+    expect(screen.getByRole('heading').closest('.pantalla-tipo-pedido')).toHaveClass('pantalla-tipo-pedido--full');
     expect(screen.getByText('Elige el tipo para continuar')).toBeInTheDocument();
     expect(rejilla().style.gridTemplateRows).toBe('repeat(2, minmax(0, 1fr))');
-    expect(tiles()[0]).toHaveStyle({ fontSize: '44px' });
+    expect(tiles()[0]).toHaveClass('boton-tipo-pedido--full');
   });
 
   it('an empty list offers nothing; no list offers the four types', () => {
@@ -96,17 +97,24 @@ describe('tiles', () => {
     fireEvent.click(screen.getByRole('button', { name: 'A domicilio' }));
     expect(onElegir).toHaveBeenCalledWith({ id: 4, nombre: 'A domicilio', color: '#C62828' });
   });
+});
 
-  it('a pressed tile shrinks until released or left', () => {
-    montar(TELEFONO, { tiposActivos: [1] });
-    const [tile] = tiles();
-    fireEvent.mouseDown(tile);
-    expect(tile.style.transform).toBe('scale(0.97)');
-    fireEvent.mouseUp(tile);
-    expect(tile.style.transform).toBe('none');
-    fireEvent.mouseDown(tile);
-    fireEvent.mouseLeave(tile);
-    expect(tile.style.transform).toBe('none');
+describe('the sheet', () => {
+  const css = leerHojaDeEstilo('src/caja/inicio/PantallaTipoPedido.css');
+
+  it.each([
+    ['.pantalla-tipo-pedido-titulo', 'font-size: 18px'],
+    ['.pantalla-tipo-pedido--full .pantalla-tipo-pedido-titulo', 'font-size: 24px'],
+    ['.pantalla-tipo-pedido--compact .pantalla-tipo-pedido-titulo', 'font-size: 16px'],
+    ['.pantalla-tipo-pedido-bloque', 'max-width: 700px'],
+    ['.pantalla-tipo-pedido--full .pantalla-tipo-pedido-bloque', 'max-width: 840px'],
+    ['.pantalla-tipo-pedido-ultima-sola', 'width: calc(50% - 6px)'],
+  ])('%s has %s', (selector, declaracion) => {
+    expect(reglaDe(css, selector)).toContain(declaracion);
+  });
+
+  it('takes its colours from the theme', () => {
+    expect(css).not.toMatch(COLOR_ESCRITO);
   });
 });
 
