@@ -1,7 +1,9 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { GrupoModificadores, OpcionModificador } from '../catalogo/catalogoNormalizado';
 import {
   abreEnPersonalizacion,
+  aplicarOpcionesForzadas,
   calcularExtrasModificadores,
   cambiarCantidadOpcion,
   claveOpcion,
@@ -9,9 +11,11 @@ import {
   crearComentario,
   gruposPendientes,
   lineaParaSolicitud,
+  lineaPesada,
   modificadorDeLinea,
   opcionUnicaForzada,
   personalizarLinea,
+  platilloDeLinea,
   precioBaseDeLinea,
   precioLineaPesada,
   seleccionDesdeMods,
@@ -289,5 +293,53 @@ describe('selección', () => {
     [null, null],
   ])('opción única forzada de %o', (g, forzada) => {
     expect(opcionUnicaForzada(g)).toBe(forzada);
+  });
+});
+
+describe('opciones forzadas', () => {
+  const unica = opcion(7, 'Clara', 5);
+  const forzado = grupo([unica], { ModGrupoId: 4, Obligatorio: true, MinSeleccion: 1, MaxSeleccion: 1 });
+  const libre = grupo([opcion(8, 'Extra', 3)], { ModGrupoId: 5 });
+
+  it('elige la única opción de un grupo sin nada que preguntar, y solo si está vacío', () => {
+    const s = aplicarOpcionesForzadas([libre, forzado], {});
+    expect(s).toEqual({ 4: { 7: { cantidad: 1, nombre: 'Clara', costoExtra: 5, platilloOpcionId: null } } });
+    expect(aplicarOpcionesForzadas([forzado], s)).toBe(s);
+    expect(personalizarLinea(75, [forzado], s).precio).toBe(80);
+    expect(aplicarOpcionesForzadas(null, s)).toBe(s);
+  });
+});
+
+describe('líneas que salen de las hojas', () => {
+  it('una pesada es su propia línea, al centavo, y los pesos no viajan', () => {
+    const l = lineaPesada({ PlatilloId: 501, Nombre: 'Carnitas por kilo' }, { peso: 0.375, unidad: 'kg', precioPorUnidad: 189.9 }, 'C');
+    expect(l).toEqual({
+      platilloId: 501,
+      nombre: 'Carnitas por kilo',
+      precio: 71.21,
+      cantidad: 1,
+      mods: null,
+      asientoClave: 'C',
+      _peso: 0.375,
+      _unidad: 'kg',
+      _precioPorUnidad: 189.9,
+    });
+    expect(lineaPesada({ PlatilloId: 1, Nombre: 'x' }, { peso: 300, unidad: 'g', precioPorUnidad: 0.1899 }).precio).toBe(56.97);
+    expect(lineaParaSolicitud(l)).toEqual({ platilloId: 501, nombre: 'Carnitas por kilo', cantidad: 1, precioUnitario: 71.21, mods: [] });
+    expect(modificadorDeLinea(l)).toBeNull();
+  });
+
+  it('una línea reabierta da el platillo con su precio base, y guardar sin cambios deja la misma línea', () => {
+    const A = opcion(1, 'A', 15.35);
+    const g = grupo([A], { Incluidos: 0 });
+    const { precio, mods } = personalizarLinea(89.9, [g], elegir(g, A, A), [{ id: 'x', texto: 'sin sal', precio: 0.1 }]);
+    const linea: LineaCarrito = { platilloId: 50, nombre: 'Torta', precio, cantidad: 1, mods };
+    expect(precio).toBe(120.7);
+    const p = platilloDeLinea(linea);
+    expect(p).toEqual({ PlatilloId: 50, Nombre: 'Torta', Precio1: 89.9 });
+    const otra = personalizarLinea(p.Precio1, [g], seleccionDesdeMods(mods), comentariosDesdeMods(mods));
+    expect(otra.precio).toBe(precio);
+    expect(otra.mods).toEqual(mods);
+    expect(lineaParaSolicitud({ ...linea, precio: otra.precio, mods: otra.mods }).precioUnitario).toBe(120.7);
   });
 });

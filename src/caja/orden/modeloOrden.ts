@@ -28,7 +28,8 @@ export interface LineaCarrito {
   mods: ModificadorElegido[] | null;
   asientoClave?: string;
   _peso?: number;
-  _unidad?: UnidadPeso;
+  /** One of `UnidadPeso`, or the dish's own unit when it belongs to no family. */
+  _unidad?: UnidadPeso | (string & {});
   _precioPorUnidad?: number;
 }
 
@@ -126,7 +127,13 @@ export function opcionUnicaForzada(grupo: object | null | undefined): OpcionModi
   return min === 1 && max === 1 && opciones.length === 1 ? opciones[0] : null;
 }
 
-function maximoDe(grupo: GrupoDeReglas): number {
+/** Each option at most one unit: marked and unmarked by taps. */
+export function grupoSinRepetir(grupo: GrupoDeReglas): boolean {
+  return puesto(grupo.SinRepetir);
+}
+
+/** Most units the group takes; 0 or missing counts as 1. */
+export function maximoDeGrupo(grupo: GrupoDeReglas): number {
   const m = numeroOCero(grupo.MaxSeleccion);
   return m > 0 ? m : 1;
 }
@@ -135,6 +142,21 @@ function unidades(entradas: Record<string, EntradaSeleccion> | undefined): numbe
   let t = 0;
   if (entradas) for (const k in entradas) t += finitoOCero(entradas[k]?.cantidad);
   return t;
+}
+
+/** Units chosen in one group, all its options together. */
+export function unidadesDeGrupo(seleccion: SeleccionModificadores | null | undefined, grupo: GrupoDeReglas): number {
+  return unidades(seleccion?.[String(grupo.ModGrupoId)]);
+}
+
+/** Units of one option of a group; 0 when it has no entry. */
+export function unidadesDeOpcion(
+  seleccion: SeleccionModificadores | null | undefined,
+  grupo: GrupoDeReglas,
+  clave: number | string | null,
+): number {
+  if (clave === null) return 0;
+  return finitoOCero(seleccion?.[String(grupo.ModGrupoId)]?.[String(clave)]?.cantidad);
 }
 
 function entradaDe(opcion: OpcionDeReglas, cantidad: number): EntradaSeleccion {
@@ -159,12 +181,12 @@ export function cambiarCantidadOpcion(
   const k = String(clave);
   const gk = String(grupo.ModGrupoId);
   const actual = base[gk] ?? {};
-  const m = maximoDe(grupo);
+  const m = maximoDeGrupo(grupo);
   const c = finitoOCero(actual[k]?.cantidad);
   const sube = cambio > 0;
   let nuevo: Record<string, EntradaSeleccion> | null = null;
 
-  if (puesto(grupo.SinRepetir)) {
+  if (grupoSinRepetir(grupo)) {
     if (sube) {
       if (c === 0 && unidades(actual) < m) nuevo = { ...actual, [k]: entradaDe(opcion, 1) };
     } else {
@@ -180,6 +202,20 @@ export function cambiarCantidadOpcion(
     else nuevo[k] = entradaDe(opcion, n);
   }
   return nuevo ? { ...base, [gk]: nuevo } : base;
+}
+
+/** Every group with nothing to ask that holds no unit yet gets its only option. */
+export function aplicarOpcionesForzadas(
+  grupos: readonly GrupoDeReglas[] | null | undefined,
+  seleccion: SeleccionModificadores | null | undefined,
+): SeleccionModificadores {
+  let s = seleccion ?? {};
+  if (!Array.isArray(grupos)) return s;
+  for (const g of grupos) {
+    const forzada = opcionUnicaForzada(g);
+    if (forzada && unidadesDeGrupo(s, g) === 0) s = cambiarCantidadOpcion(s, g, forzada, +1);
+  }
+  return s;
 }
 
 function gruposConOpciones<G extends GrupoDeReglas>(grupos: readonly G[] | null | undefined): G[] {
@@ -422,6 +458,41 @@ export function precioBaseDeLinea(linea: Pick<LineaCarrito, 'precio' | 'mods'>):
 /** A weighed line's price, rounded to the cent (0.375 kg at 189.90 is 71.21). */
 export function precioLineaPesada(peso: unknown, precioPorUnidad: unknown): number {
   return redondear2(finitoOCero(peso) * finitoOCero(precioPorUnidad));
+}
+
+/** The dish a reopened line stands for: its id, its name and the price it was added at. */
+export function platilloDeLinea(linea: Pick<LineaCarrito, 'platilloId' | 'nombre' | 'precio' | 'mods'>): {
+  PlatilloId: number;
+  Nombre: string;
+  Precio1: number;
+} {
+  return { PlatilloId: linea.platilloId, Nombre: linea.nombre, Precio1: precioBaseDeLinea(linea) };
+}
+
+export interface Pesada {
+  peso: number;
+  unidad: string;
+  precioPorUnidad: number;
+}
+
+/** A weighed add: always a line of its own, priced for the whole amount and rounded to the cent. */
+export function lineaPesada(
+  platillo: { PlatilloId: number; Nombre: string },
+  pesada: Pesada,
+  asiento: string | null = null,
+): LineaCarrito {
+  const linea: LineaCarrito = {
+    platilloId: platillo.PlatilloId,
+    nombre: platillo.Nombre,
+    precio: precioLineaPesada(pesada.peso, pesada.precioPorUnidad),
+    cantidad: 1,
+    mods: null,
+  };
+  if (asiento !== null) linea.asientoClave = asiento;
+  linea._peso = pesada.peso;
+  linea._unidad = pesada.unidad;
+  linea._precioPorUnidad = pesada.precioPorUnidad;
+  return linea;
 }
 
 /** A line with records reopens in the customisation sheet; any other in the quantity editor. */
