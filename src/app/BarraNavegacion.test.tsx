@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, useLocation } from 'react-router';
 import type { Usuario } from '../core/aparato';
+import { COLOR_ESCRITO, leerHojaDeEstilo, reglaDe } from '../pruebas/hojaDeEstilo';
 import { instalarMatchMedia, type MatchMediaFalso } from '../pruebas/matchMedia';
 import { BarraNavegacion, PESTANAS_NAVEGACION, puedeVerPestana } from './BarraNavegacion';
 
@@ -72,9 +73,9 @@ describe('BarraNavegacion', () => {
     const nav = montar('/reportes/horario');
     const activa = within(nav).getByRole('link', { current: 'page' });
     expect(activa).toHaveTextContent('Reportes');
-    expect(activa).toHaveStyle({ color: '#5BB8F5' });
-    expect(within(activa).getByText('Reportes')).toHaveStyle({ fontWeight: '800' });
-    expect(indicador(nav)).toHaveStyle({ background: '#5BB8F5', height: '7px' });
+    expect(activa).toHaveClass('barra-navegacion-pestana--activa');
+    expect(activa.style.getPropertyValue('--pestana-color')).toBe('#5BB8F5');
+    expect(activa).toContainElement(indicador(nav));
   });
 
   it.each(['/conexiones', '/caja', '/cocina'])('on "%s" no tab is active', (ruta) => {
@@ -96,18 +97,17 @@ describe('BarraNavegacion', () => {
     const nav = montar('/pedidos');
     const activa = () => within(nav).getByRole('link', { current: 'page' });
     expect(activa().querySelector('svg')).not.toBeNull();
-    expect(indicador(nav)).toHaveStyle({ width: '80px' });
-    expect(nav).toHaveStyle({ height: 'var(--bottom-nav-h)' });
+    expect(nav).not.toHaveClass('barra-navegacion--compacta');
+    expect(nav).not.toHaveClass('barra-navegacion--ancha');
 
     act(() => mm!.fijar(1024, 768));
     expect(activa().querySelector('svg')).toBeNull();
-    expect(indicador(nav)).toHaveStyle({ width: '120px' });
-    expect(nav).toHaveStyle({ height: 'calc(38px + var(--safe-bottom))' });
-    expect(within(activa()).getByText('Pedidos')).toHaveStyle({ fontSize: '11px', fontWeight: '900' });
+    expect(nav).toHaveClass('barra-navegacion--compacta');
 
     act(() => mm!.fijar(1100, 768));
     expect(activa().querySelector('svg')).not.toBeNull();
-    expect(indicador(nav)).toHaveStyle({ width: '190px' });
+    expect(nav).toHaveClass('barra-navegacion--ancha');
+    expect(nav).not.toHaveClass('barra-navegacion--compacta');
   });
 
   it('thickens the active icon’s stroke', () => {
@@ -116,5 +116,28 @@ describe('BarraNavegacion', () => {
       .getAllByRole('link')
       .map((l) => l.querySelector('svg')?.getAttribute('stroke-width'));
     expect(grosores).toEqual(['2', '2', '2.4']);
+  });
+});
+
+describe('the sheet', () => {
+  const css = leerHojaDeEstilo('src/app/BarraNavegacion.css');
+
+  it.each([
+    ['.barra-navegacion', ['height: var(--bottom-nav-h)', 'z-index: 10']],
+    ['.barra-navegacion--compacta', ['height: calc(38px + var(--safe-bottom))']],
+    ['.barra-navegacion-pestana--activa', ['color: var(--pestana-color)']],
+    ['.barra-navegacion-indicador', ['width: 80px', 'height: 7px', 'background: var(--pestana-color)']],
+    ['.barra-navegacion--compacta .barra-navegacion-indicador', ['width: 120px']],
+    ['.barra-navegacion--ancha .barra-navegacion-indicador', ['width: 190px']],
+    ['.barra-navegacion-etiqueta', ['font-size: 10px', 'font-weight: 600']],
+    ['.barra-navegacion-pestana--activa .barra-navegacion-etiqueta', ['font-weight: 800']],
+    ['.barra-navegacion--compacta .barra-navegacion-etiqueta', ['font-size: 11px', 'font-weight: 700']],
+    ['.barra-navegacion--compacta .barra-navegacion-pestana--activa .barra-navegacion-etiqueta', ['font-weight: 900']],
+  ])('%s', (selector, declaraciones) => {
+    for (const d of declaraciones) expect(reglaDe(css, selector)).toContain(d);
+  });
+
+  it('takes its colours from the theme and the tab table', () => {
+    expect(css).not.toMatch(COLOR_ESCRITO);
   });
 });

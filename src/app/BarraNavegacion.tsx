@@ -1,7 +1,8 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { Link, useLocation } from 'react-router';
 import type { Usuario } from '../core/aparato';
 import { CONSULTA_PANTALLA_ANCHA, useConsulta } from '../core/disposicion';
+import './BarraNavegacion.css';
 
 export const CONSULTA_COMPACTA_HORIZONTAL = '(min-width: 720px) and (max-width: 1099px) and (orientation: landscape)';
 
@@ -79,24 +80,13 @@ export function BarraNavegacion({ usuario = null }: { usuario?: Usuario | null }
   const compacta = useConsulta(CONSULTA_COMPACTA_HORIZONTAL);
   const ancha = useConsulta(CONSULTA_PANTALLA_ANCHA);
   const visibles = PESTANAS_NAVEGACION.filter((p) => puedeVerPestana(p, usuario));
-  const anchoIndicador = ancha ? 190 : compacta ? 120 : 80;
+
+  const clases = ['barra-navegacion'];
+  if (compacta) clases.push('barra-navegacion--compacta');
+  if (ancha) clases.push('barra-navegacion--ancha');
 
   return (
-    <nav
-      aria-label="Navegación principal"
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 10,
-        display: 'flex',
-        height: compacta ? 'calc(38px + var(--safe-bottom))' : 'var(--bottom-nav-h)',
-        paddingBottom: 'var(--safe-bottom)',
-        background: 'var(--pos-card)',
-        borderTop: '1px solid var(--pos-border-strong)',
-      }}
-    >
+    <nav aria-label="Navegación principal" className={clases.join(' ')}>
       {visibles.map((p) => {
         const activa = pathname.startsWith(p.to);
         return (
@@ -104,52 +94,16 @@ export function BarraNavegacion({ usuario = null }: { usuario?: Usuario | null }
             key={p.to}
             to={p.to}
             aria-current={activa ? 'page' : undefined}
-            style={{
-              flex: 1,
-              position: 'relative',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 3,
-              textDecoration: 'none',
-              color: activa ? p.color : 'var(--pos-text-muted)',
-              transition: 'color 0.15s',
-            }}
+            className={activa ? 'barra-navegacion-pestana barra-navegacion-pestana--activa' : 'barra-navegacion-pestana'}
+            style={{ '--pestana-color': p.color } as CSSProperties}
           >
-            {activa && (
-              <span
-                aria-hidden="true"
-                data-indicador
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: '50%',
-                  transform: 'translateX(-50%)',
-                  width: anchoIndicador,
-                  maxWidth: '100%',
-                  height: 7,
-                  background: p.color,
-                  borderBottomLeftRadius: 9,
-                  borderBottomRightRadius: 9,
-                }}
-              />
-            )}
+            {activa && <span aria-hidden="true" data-indicador className="barra-navegacion-indicador" />}
             {!compacta && (
-              <span style={{ display: 'flex', transform: activa ? 'scale(1.06)' : 'none', transition: 'transform 0.15s' }}>
+              <span className="barra-navegacion-icono">
                 <p.Icon active={activa} />
               </span>
             )}
-            <span
-              style={{
-                fontSize: compacta ? 11 : 10,
-                fontWeight: compacta ? (activa ? 900 : 700) : activa ? 800 : 600,
-                textTransform: 'uppercase',
-                letterSpacing: 0.4,
-              }}
-            >
-              {p.label}
-            </span>
+            <span className="barra-navegacion-etiqueta">{p.label}</span>
           </Link>
         );
       })}

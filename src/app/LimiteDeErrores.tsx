@@ -1,6 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { VERSION_APP } from '../core/config';
 import { recargarPagina } from '../plataforma/recarga';
+import { Boton } from '../ui/Boton';
+import './LimiteDeErrores.css';
 
 interface Estado {
   error: unknown;
@@ -23,31 +25,19 @@ export class LimiteDeErrores extends Component<{ children: ReactNode }, Estado> 
     const e = this.state.error;
     const texto = e && typeof e === 'object' && 'message' in e ? String((e as Error).message) : String(e);
     return (
-      <div className="pantalla-centrada" style={{ padding: 24 }}>
-        <div style={{ maxWidth: 420, textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 14 }}>
-          <h1 style={{ fontSize: 22, margin: 0 }}>Esta pantalla se cayó</h1>
-          <p style={{ margin: 0, color: 'var(--pos-text-soft)' }}>
+      <div className="pantalla-centrada limite-de-errores">
+        <div className="limite-de-errores-columna">
+          <h1 className="limite-de-errores-titulo">Esta pantalla se cayó</h1>
+          <p className="limite-de-errores-texto">
             No se perdió nada de lo cobrado: las ventas viven en el sistema, no en esta pantalla. Vuelve a entrar y
             sigue trabajando.
           </p>
-          <code style={{ fontFamily: 'monospace', fontSize: 12, color: 'var(--pos-text-muted)', wordBreak: 'break-word' }}>
+          <code className="limite-de-errores-detalle">
             {texto} · v{VERSION_APP}
           </code>
-          <button
-            type="button"
-            onClick={() => recargarPagina()}
-            style={{
-              minHeight: 48,
-              borderRadius: 12,
-              border: 'none',
-              background: 'var(--pos-accent)',
-              color: '#fff',
-              fontWeight: 800,
-              cursor: 'pointer',
-            }}
-          >
+          <Boton bloque className="limite-de-errores-boton" onClick={() => recargarPagina()}>
             Volver a entrar
-          </button>
+          </Boton>
         </div>
       </div>
     );
