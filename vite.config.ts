@@ -1,5 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { politicaDeContenido } from './scripts/politicaContenido.ts';
 import { crearSimulador } from './simulador/servidor.ts';
 
 // The stand-in backend shares the page's origin in dev and preview, so the app
@@ -19,18 +20,33 @@ function simulador(): Plugin {
   };
 }
 
+function politica(): Plugin {
+  return {
+    name: 'politica-de-contenido',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const backend = loadEnv(modoDeConstruccion, process.cwd(), 'VITE_').VITE_URL_BASE_API ?? '';
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${politicaDeContenido(backend)}" />`;
+      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${meta}`);
+    },
+  };
+}
+
+let modoDeConstruccion = 'production';
+
 // `npm start` listens on PORT (5173 when unset), and the app in development talks to the stand-in
 // on that same port, so a second checkout or a busy port needs no file edited. An address set in
 // the environment (a phone on the network needs the machine's own) still wins.
 const PUERTO = Number(process.env.PORT) || 5173;
 
 export default defineConfig(({ command, mode }) => {
+  modoDeConstruccion = mode;
   if (command === 'serve' && mode === 'development' && !process.env.VITE_URL_BASE_API) {
     process.env.VITE_URL_BASE_API = `http://127.0.0.1:${PUERTO}`;
   }
   return {
     server: { port: PUERTO, strictPort: true },
-    plugins: [react(), ...(command === 'serve' ? [simulador()] : [])],
+    plugins: [react(), politica(), ...(command === 'serve' ? [simulador()] : [])],
     build: { sourcemap: false, chunkSizeWarningLimit: 1500 },
   };
 });
