@@ -45,7 +45,9 @@ export default defineConfig(({ command, mode }) => {
     process.env.VITE_URL_BASE_API = `http://127.0.0.1:${PUERTO}`;
   }
   return {
-    server: { port: PUERTO, strictPort: true },
+    // The app and the stand-in share one origin; no other page may call it across origins.
+    server: { port: PUERTO, strictPort: true, cors: false },
+    preview: { cors: false },
     plugins: [react(), politica(), ...(command === 'serve' ? [simulador()] : [])],
     build: { sourcemap: false, chunkSizeWarningLimit: 1500 },
   };
