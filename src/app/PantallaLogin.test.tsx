@@ -4,6 +4,7 @@ import type { Usuario } from '../core/aparato';
 import { fijarReloj } from '../plataforma/reloj';
 import type { AlmacenDePrueba } from '../pruebas/almacenEnMemoria';
 import { nuevoEntorno } from '../pruebas/entorno';
+import { COLOR_ESCRITO, leerHojaDeEstilo, reglaDe } from '../pruebas/hojaDeEstilo';
 import { instalarMatchMedia } from '../pruebas/matchMedia';
 import { instalarFetch, instalarServidor, json, type Responder } from '../pruebas/fetchFalso';
 import { PantallaLogin } from './PantallaLogin';
@@ -52,7 +53,7 @@ describe('account form', () => {
     expect(screen.queryByText(/Tu cuenta se abrió/)).not.toBeInTheDocument();
     await abrirCuenta(usuario);
     expect(screen.getByRole('alert')).toHaveTextContent('Tu cuenta se abrió en otro dispositivo. Esta sesión se cerró.');
-    expect(screen.getByPlaceholderText('Contraseña')).toHaveStyle({ borderColor: '#DC2626' });
+    expect(screen.getByPlaceholderText('Contraseña')).toHaveClass('campo-login--error');
   });
 
   it('logs in with the trimmed e-mail, the password as typed and the device, without takeover', async () => {
@@ -253,7 +254,7 @@ describe('password reset', () => {
     await usuario.type(screen.getByPlaceholderText('Email'), correo);
     await usuario.click(screen.getByRole('button', { name: 'MANDAR LIGA' }));
     expect(screen.getByRole('alert')).toHaveTextContent(/^Escribe tu correo completo, por ejemplo /);
-    expect(screen.getByPlaceholderText('Email')).toHaveStyle({ borderColor: '#DC2626' });
+    expect(screen.getByPlaceholderText('Email')).toHaveClass('campo-login--error');
     expect(f.mock).not.toHaveBeenCalled();
     await usuario.type(screen.getByPlaceholderText('Email'), 'x');
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
@@ -355,18 +356,51 @@ describe('mode cards', () => {
 
 describe('tall screens', () => {
   it.each([
-    [800, 1280, '58px', '21px'],
-    [1280, 800, '44px', '17px'],
-  ])('at %i × %i the wordmark is %s high and the card titles %s', async (ancho, alto, logo, titulo) => {
+    [800, 1280, true],
+    [1280, 800, false],
+  ])('at %i × %i the tall look is %s: a larger wordmark and larger cards', async (ancho, alto, altaEsperada) => {
     const mm = instalarMatchMedia(ancho, alto);
     try {
       montar();
       await lecturasHechas();
-      expect(screen.getByAltText('Quenza')).toHaveStyle({ height: logo });
-      expect(screen.getByText('Cocina')).toHaveStyle({ fontSize: titulo });
+      expect(screen.getByAltText('Quenza').closest('.pantalla-login')?.classList.contains('pantalla-login--alta')).toBe(altaEsperada);
+      expect(screen.getByRole('button', { name: /Cocina/ }).classList.contains('tarjeta-opcion-modo--grande')).toBe(altaEsperada);
     } finally {
       mm.restaurar();
     }
+  });
+
+  it.each([
+    ['src/app/PantallaLogin.css', '.pantalla-login-marca', 'height: 44px'],
+    ['src/app/PantallaLogin.css', '.pantalla-login--alta .pantalla-login-marca', 'height: 58px'],
+    ['src/app/TarjetaOpcionModo.css', '.tarjeta-opcion-modo-titulo', 'font-size: 17px'],
+    ['src/app/TarjetaOpcionModo.css', '.tarjeta-opcion-modo--grande .tarjeta-opcion-modo-titulo', 'font-size: 21px'],
+    ['src/app/TarjetaOpcionModo.css', '.tarjeta-opcion-modo-icono', 'width: 46px'],
+    ['src/app/TarjetaOpcionModo.css', '.tarjeta-opcion-modo--grande .tarjeta-opcion-modo-icono', 'width: 58px'],
+  ])('%s: %s has %s', (hoja, selector, declaracion) => {
+    expect(reglaDe(leerHojaDeEstilo(hoja), selector)).toContain(declaracion);
+  });
+});
+
+describe('style sheets of the login', () => {
+  it.each([
+    'PantallaLogin',
+    'TarjetaOpcionModo',
+    'FormularioCuenta',
+    'VistaPedirLiga',
+    'VistaLigaEnviada',
+    'DialogoSesionAbierta',
+    'DialogoActivacion',
+    'BotonPrincipal',
+    'EnlaceLogin',
+    'CampoLogin',
+    'PieLogin',
+  ])('%s takes its colours from the theme, so the dark theme reaches it', (nombre) => {
+    expect(leerHojaDeEstilo(`src/app/${nombre}.css`)).not.toMatch(COLOR_ESCRITO);
+  });
+
+  it('a field with a message is red in either theme', () => {
+    expect(reglaDe(leerHojaDeEstilo('src/app/CampoLogin.css'), '.campo-login.campo-login--error')).toContain('border-color: var(--pos-error)');
   });
 });
 
