@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { politicaDeContenido } from './scripts/politicaContenido.ts';
@@ -34,6 +35,13 @@ function politica(): Plugin {
 
 let modoDeConstruccion = 'production';
 
+// The payment screen's test page is built only for the demo build that the browser tests serve.
+function entradasDePrueba(mode: string) {
+  if (mode !== 'demo') return {};
+  const archivo = (nombre: string) => fileURLToPath(new URL(nombre, import.meta.url));
+  return { rollupOptions: { input: { main: archivo('./index.html'), 'prueba-cobro': archivo('./prueba-cobro.html') } } };
+}
+
 // `npm start` listens on PORT (5173 when unset), and the app in development talks to the stand-in
 // on that same port, so a second checkout or a busy port needs no file edited. An address set in
 // the environment (a phone on the network needs the machine's own) still wins.
@@ -49,6 +57,6 @@ export default defineConfig(({ command, mode }) => {
     server: { port: PUERTO, strictPort: true, cors: false },
     preview: { cors: false },
     plugins: [react(), politica(), ...(command === 'serve' ? [simulador()] : [])],
-    build: { sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: { sourcemap: false, chunkSizeWarningLimit: 1500, ...entradasDePrueba(mode) },
   };
 });

@@ -10,7 +10,7 @@ export type EleccionPropina = 'ninguna' | 'diferencia' | 'p10' | 'p15' | 'p20' |
 export const PORCENTAJES_PROPINA = Object.freeze([10, 15, 20] as const);
 export type PorcentajePropina = (typeof PORCENTAJES_PROPINA)[number];
 
-export const ELECCION_DE_PORCENTAJE: Readonly<Record<PorcentajePropina, EleccionPropina>> = Object.freeze({
+export const ELECCION_DE_PORCENTAJE: Readonly<Record<PorcentajePropina, 'p10' | 'p15' | 'p20'>> = Object.freeze({
   10: 'p10',
   15: 'p15',
   20: 'p20',

@@ -1,0 +1,57 @@
+import type { LineaCarrito } from '../caja/orden/modeloOrden';
+import type { TipoOrden } from '../caja/orden/tiposOrden';
+import type { ClienteCobro, DatosCobro, ResultadoCobro } from './datosCobro';
+import type { AccionCobro, EstadoCobro, MontosPantalla } from './estadoCobro';
+import type { MetodoPagoOpcion } from './metodosPago';
+import type { EstadoConfirmar, OpcionesPropina } from './reglasCobro';
+
+/** The table whose account is charged; the payment screen reads its key and people. */
+export interface ContextoMesaCobro {
+  cuentaId?: number;
+  mesaId?: number;
+  mesaClave?: string;
+  numPersonas?: number;
+}
+
+export interface PropsPantallaCobro {
+  carrito: readonly LineaCarrito[];
+  /** Pesos due without tip. */
+  total: number;
+  tipoOrden?: Pick<TipoOrden, 'id' | 'nombre'> | null;
+  sucursalNombre?: string;
+  /** false from the back arrow; true from "NUEVA VENTA". */
+  onCancelar: (pagado: boolean) => void;
+  /** Records the payment; rejects with a sentence for the cashier when it is not recorded. */
+  onConfirmar: (datos: DatosCobro) => Promise<ResultadoCobro | void | unknown>;
+  onHome?: () => void;
+  mesaContext?: ContextoMesaCobro | null;
+  abonado?: number;
+  /** Tips are offered; without it, the store's setting from the shell. */
+  propinaActiva?: boolean;
+  omitirExito?: boolean;
+  esSubcuenta?: boolean;
+  labelSubcuenta?: string | null;
+  clienteInicial?: Partial<ClienteCobro> | null;
+}
+
+/** What both layouts draw and call. */
+export interface VistaCobro {
+  props: PropsPantallaCobro;
+  estado: EstadoCobro;
+  montos: MontosPantalla;
+  propinaActiva: boolean;
+  metodos: MetodoPagoOpcion[];
+  opciones: OpcionesPropina;
+  rapidos: number[];
+  boton: EstadoConfirmar;
+  pideCliente: boolean;
+  pideDireccion: boolean;
+  mostrarPropinas: boolean;
+  hacer: (accion: AccionCobro) => void;
+  elegirMetodo: (m: MetodoPagoOpcion) => void;
+  volver: () => void;
+  confirmar: () => void;
+  dividir: () => void;
+  quitarReparto: () => void;
+  abrirPreCuenta: () => void;
+}

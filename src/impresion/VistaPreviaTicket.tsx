@@ -1,0 +1,234 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  agruparRenglones,
+  fechaTicket,
+  formatoMontoMx,
+  horaTicket,
+  numeroTicket,
+  textoPesoTicket,
+  totalesTicket,
+  type VentaTicket,
+} from './formatoTicket';
+import type { ItemTicket } from './lineasPreCuenta';
+import './VistaPreviaTicket.css';
+
+// A narrow thermal-style ticket drawn in HTML, for the screen and the page's print dialog.
+
+export interface SucursalTicket {
+  marca?: { nombre?: unknown } | null;
+  nombre?: unknown;
+  clave?: unknown;
+  razonSocial?: unknown;
+  direccion?: unknown;
+  distrito?: unknown;
+  ciudad?: unknown;
+  estado?: unknown;
+  codigoPostal?: unknown;
+  rfc?: unknown;
+  telefono?: unknown;
+}
+
+export interface DatosPreCuenta {
+  venta: VentaTicket;
+  sucursal?: SucursalTicket | null;
+  items: ItemTicket[];
+  [otro: string]: unknown;
+}
+
+const texto = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const presente = (v: unknown) => texto(v) !== '';
+
+export function MarcoTicket({ idPrint = 'pos-print-ticket', children }: { idPrint?: string; children: ReactNode }) {
+  return (
+    <div id={idPrint} className="pos-ticket-print ticket-marco">
+      {children}
+    </div>
+  );
+}
+
+export function RenglonEtiquetaValor(props: { label: ReactNode; valor: ReactNode; bold?: boolean; large?: boolean }) {
+  const clases = ['ticket-renglon'];
+  if (props.bold) clases.push('ticket-renglon--negritas');
+  if (props.large) clases.push('ticket-renglon--grande');
+  return (
+    <div className={clases.join(' ')}>
+      <span>{props.label}</span>
+      <span className="ticket-cifra">{props.valor}</span>
+    </div>
+  );
+}
+
+export function EncabezadoTicket(props: {
+  sucursal?: SucursalTicket | null;
+  mostrarRfc?: boolean;
+  tipoOrden?: unknown;
+  documentoTipo?: string;
+  leyenda?: string;
+}) {
+  const s = props.sucursal;
+  if (!s) return null;
+  const mostrarRfc = props.mostrarRfc ?? true;
+  const lugar = [texto(s.ciudad), texto(s.estado), presente(s.codigoPostal) ? `CP ${texto(s.codigoPostal)}` : ''].filter(Boolean).join(' ');
+  const tipo = texto(props.tipoOrden);
+  return (
+    <header className="ticket-encabezado">
+      <div className="ticket-marca">{(texto(s.marca?.nombre) || 'FOGARENA').toUpperCase()}</div>
+      <div>{(texto(s.nombre) || texto(s.clave)).toUpperCase()}</div>
+      {presente(s.razonSocial) && <div>{texto(s.razonSocial).toUpperCase()}</div>}
+      {presente(s.direccion) && <div>{texto(s.direccion) + (presente(s.distrito) ? `, ${texto(s.distrito)}` : '')}</div>}
+      {lugar && <div>{lugar.toUpperCase()}</div>}
+      {mostrarRfc && presente(s.rfc) && <div className="ticket-negritas">{texto(s.rfc)}</div>}
+      {presente(s.telefono) && <div>{texto(s.telefono)}</div>}
+      {tipo ? (
+        <div className="ticket-banda">
+          <div className="ticket-banda-tipo">{tipo.toUpperCase()}</div>
+          {props.documentoTipo && <div className="ticket-banda-documento">{props.documentoTipo.toUpperCase()}</div>}
+        </div>
+      ) : props.leyenda ? (
+        <div className="ticket-leyenda">{props.leyenda}</div>
+      ) : null}
+    </header>
+  );
+}
+
+export function DatosVentaTicket({ venta, mostrarMesa = true }: { venta: VentaTicket; mostrarMesa?: boolean }) {
+  const filas: [string, string][] = [];
+  const dado = (v: unknown) => v !== undefined && v !== null;
+  if (dado(venta.movimiento)) filas.push(['Movimiento', texto(venta.movimiento)]);
+  else if (dado(venta.ventaId)) filas.push(['Movimiento', texto(venta.ventaId)]);
+  else if (presente(venta.folio)) filas.push(['Folio', texto(venta.folio)]);
+  const fecha = fechaTicket(dado(venta.fechaCierre) && venta.fechaCierre !== '' ? venta.fechaCierre : venta.fecha);
+  if (fecha) filas.push(['Fecha operación', fecha]);
+  if (dado(venta.numeroOrden)) filas.push(['Orden', texto(venta.numeroOrden)]);
+  if (presente(venta.mesa) && mostrarMesa) filas.push(['Mesa', texto(venta.mesa)]);
+  if (dado(venta.numPersonas)) filas.push(['Personas', texto(venta.numPersonas)]);
+  if (presente(venta.cajero)) filas.push(['Cajero', texto(venta.cajero)]);
+  if (presente(venta.mesero)) filas.push(['Mesero', texto(venta.mesero)]);
+  const entrada = horaTicket(venta.fechaApertura);
+  if (entrada) filas.push(['Hora Entrada', entrada]);
+  const cierre = horaTicket(venta.fechaCierre);
+  if (cierre) filas.push(['Hora Cierre', cierre]);
+  if (filas.length === 0) return null;
+  return (
+    <div className="ticket-datos">
+      {filas.map(([etiqueta, valor]) => (
+        <div key={etiqueta} className="ticket-renglon">
+          <span className="ticket-negritas">{etiqueta}:</span>
+          <span>{valor}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function RenglonesTicket({ items }: { items: readonly ItemTicket[] }) {
+  const grupos = agruparRenglones(items);
+  return (
+    <div className="ticket-renglones">
+      <div className="ticket-renglon ticket-renglon--titulos">
+        <span>Cant</span>
+        <span className="ticket-descripcion">Descripcion</span>
+        <span>Total</span>
+      </div>
+      {grupos.map(({ item, modificadores }, i) => {
+        const peso = textoPesoTicket(item);
+        const monto = item.total ?? item.precio ?? 0;
+        return (
+          <div key={i} className="ticket-item">
+            <div className="ticket-renglon">
+              <span>{numeroTicket(item.cantidad) || 1}x</span>
+              <span className="ticket-descripcion">{texto(item.descripcion) || texto(item.nombre) || 'Producto'}</span>
+              <span className="ticket-cifra">${formatoMontoMx(monto)}</span>
+            </div>
+            {peso && <div className="ticket-peso">{peso}</div>}
+            {modificadores.map((m, j) => (
+              <div key={j} className="ticket-renglon ticket-modificador">
+                <span>↳ {texto(m.descripcion)}</span>
+                {numeroTicket(m.total) > 0 && <span className="ticket-cifra">+${formatoMontoMx(m.total)}</span>}
+              </div>
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The total in words, from a module fetched on first use; nothing shows until it arrives. */
+export function ImporteEnLetrasTicket({ monto }: { monto: number }) {
+  const [letras, setLetras] = useState<{ monto: number; texto: string } | null>(null);
+  useEffect(() => {
+    let vigente = true;
+    import('./importeEnLetras')
+      .then((m) => {
+        if (vigente) setLetras({ monto, texto: m.importeEnLetras(monto) });
+      })
+      .catch(() => undefined);
+    return () => {
+      vigente = false;
+    };
+  }, [monto]);
+  if (!letras || letras.monto !== monto) return null;
+  return <div className="ticket-letras">{letras.texto}</div>;
+}
+
+export function TotalesTicket({ venta, mostrarPropina = false, ivaTasa = 0.16 }: { venta: VentaTicket; mostrarPropina?: boolean; ivaTasa?: number }) {
+  const t = totalesTicket(venta, mostrarPropina, ivaTasa);
+  return (
+    <div className="ticket-totales">
+      <RenglonEtiquetaValor label="Subtotal" valor={`$${formatoMontoMx(t.subtotal)}`} />
+      <RenglonEtiquetaValor label={`IVA ${Math.round(ivaTasa * 100)}%`} valor={`$${formatoMontoMx(t.iva)}`} />
+      {t.envio > 0 && <RenglonEtiquetaValor label={t.envioEnCaja ? 'Envío' : 'Envío (pagas al repa)'} valor={`$${formatoMontoMx(t.envio)}`} />}
+      {mostrarPropina && t.propina > 0 && <RenglonEtiquetaValor label="Propina" valor={`$${formatoMontoMx(t.propina)}`} />}
+      <div className="ticket-regla" />
+      <RenglonEtiquetaValor label="TOTAL" valor={`$${formatoMontoMx(t.total)}`} bold large />
+      <ImporteEnLetrasTicket monto={t.total} />
+      {t.envio > 0 && !t.envioEnCaja && <div className="ticket-nota-envio">+ ${formatoMontoMx(t.envio)} envío al repartidor al recibir</div>}
+    </div>
+  );
+}
+
+export function SugerenciaPropinaTicket({ total }: { total: unknown }) {
+  const t = numeroTicket(total);
+  if (t <= 0) return null;
+  return (
+    <div className="ticket-sugerencia">
+      <div className="ticket-sugerencia-titulo">SUGERENCIA DE PROPINA (no obligatoria)</div>
+      {[10, 15, 20].map((p) => (
+        <RenglonEtiquetaValor key={p} label={`${p}%`} valor={`$${formatoMontoMx((t * p) / 100)}`} />
+      ))}
+    </div>
+  );
+}
+
+export function LeyendaNoFiscal() {
+  return (
+    <div className="ticket-no-fiscal">
+      <div>ESTE DOCUMENTO NO ES</div>
+      <div>UN COMPROBANTE FISCAL</div>
+    </div>
+  );
+}
+
+export function PieTicket({ children }: { children: ReactNode }) {
+  return <footer className="ticket-pie">{children}</footer>;
+}
+
+export function VistaPreviaTicket({ data, idPrint = 'pos-print-ticket' }: { data?: DatosPreCuenta | null; idPrint?: string }) {
+  if (!data) return null;
+  const venta = data.venta ?? {};
+  return (
+    <MarcoTicket idPrint={idPrint}>
+      <EncabezadoTicket sucursal={data.sucursal} mostrarRfc={false} tipoOrden={venta.tipoOrden} documentoTipo="PRE-CUENTA" />
+      <DatosVentaTicket venta={venta} />
+      <RenglonesTicket items={data.items ?? []} />
+      <TotalesTicket venta={venta} />
+      <SugerenciaPropinaTicket total={venta.total} />
+      <LeyendaNoFiscal />
+      <PieTicket>
+        <div>Gracias por tu preferencia</div>
+        <div>Solicita tu comprobante al pagar</div>
+      </PieTicket>
+    </MarcoTicket>
+  );
+}
