@@ -1,21 +1,12 @@
 import { borrarLocal, guardarLocal, leerJsonLocal, leerLocal } from './almacen';
 import { esSoloMostrador } from './reglasSalida';
 import { fechaOperativa } from './diaOperativo';
+import { esRegistro, numero, texto } from './lectura';
 import type { CajeroDelModo, CajeroGuardado } from './modoCaja';
 import { CLAVE_CAJERO_DEL_MODO } from './claves';
 
-function texto(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 function tieneId(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
-function numero(v: unknown): number | null {
-  if (v === undefined || v === null || v === '') return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 }
 
 export function armarCajeroGuardado(args: {
@@ -45,7 +36,7 @@ export function cajeroGuardadoVigente(
   registro: unknown,
   args: { modoOperacion: string | null | undefined; terminalId: unknown; sucursalId: unknown; ahora?: Date | number },
 ): CajeroDelModo | null {
-  if (!registro || typeof registro !== 'object') return null;
+  if (!esRegistro(registro)) return null;
   const r = registro as Partial<CajeroGuardado>;
   if (!tieneId(r.UsuarioId)) return null;
   if (!esSoloMostrador(args.modoOperacion)) return null;
@@ -53,7 +44,7 @@ export function cajeroGuardadoVigente(
   const s = numero(args.sucursalId);
   if (t === null || s === null || numero(r.terminalId) !== t || numero(r.sucursalId) !== s) return null;
   if (r.dia !== fechaOperativa(args.ahora)) return null;
-  return { UsuarioId: r.UsuarioId, Nombre: r.Nombre, Rol: r.Rol };
+  return { UsuarioId: r.UsuarioId, Nombre: texto(r.Nombre), Rol: texto(r.Rol) };
 }
 
 export function leerCajeroDelModo(): unknown {

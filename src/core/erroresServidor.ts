@@ -1,5 +1,6 @@
 import { ErrorApi } from './api';
 import { formatoPesos } from './dinero';
+import { campo, esRegistro, numero, texto, type Registro } from './lectura';
 
 export const AVISO_PEDIDO_YA_COBRADO =
   'Este pedido ya está cobrado: el cobro sí entró (desde aquí o desde otra caja). No lo cobres otra vez.';
@@ -19,25 +20,20 @@ export interface OpcionesMensajeError {
   desdeCaja?: boolean;
 }
 
-type Datos = Record<string, unknown>;
+type Datos = Registro;
 
 function datosDe(error: unknown): Datos {
-  const data = error && typeof error === 'object' ? (error as { data?: unknown }).data : undefined;
-  return data && typeof data === 'object' ? (data as Datos) : {};
-}
-
-function texto(valor: unknown): string {
-  return valor == null ? '' : String(valor);
+  const data = esRegistro(error) || error instanceof Error ? (error as { data?: unknown }).data : undefined;
+  return esRegistro(data) ? data : {};
 }
 
 function mensajePropio(datos: Datos): string {
-  const m = datos.mensaje;
-  return typeof m === 'string' ? m.trim() : '';
+  return texto(campo(datos, 'mensaje')).trim();
 }
 
 /** The device type named in a refusal's `detalle`, as in: tipo "kiosko". */
 export function tipoAparatoDelError(datos: unknown): string | null {
-  const detalle = datos && typeof datos === 'object' ? texto((datos as Datos).detalle) : '';
+  const detalle = texto(campo(datos, 'detalle'));
   const m = /tipo "([^"]+)"/.exec(detalle);
   return m ? m[1] : null;
 }
@@ -125,9 +121,9 @@ const FRASES: ReadonlyMap<string, Redactor> = new Map<string, Redactor>([
 /** The one Spanish sentence for a server refusal, or null when the code is not ours to explain. */
 export function mensajeDeErrorDelServidor(error: unknown, opciones: OpcionesMensajeError = {}): string | null {
   const datos = datosDe(error);
-  const redactor = FRASES.get(texto(datos.error));
+  const redactor = FRASES.get(texto(campo(datos, 'error')));
   if (redactor) return redactor(datos, opciones.accion ?? 'hacer esto', opciones.desdeCaja === true);
-  const status = error && typeof error === 'object' ? Number((error as { status?: unknown }).status) : NaN;
+  const status = error && typeof error === 'object' ? numero((error as { status?: unknown }).status) : null;
   return status === 429 ? 'Demasiados intentos. Espera unos minutos y vuelve a intentarlo.' : null;
 }
 
@@ -148,11 +144,12 @@ export function errorConMensaje<T>(error: T, opciones: OpcionesMensajeError = {}
   const datos = datosDe(error);
   const status = (error as { status?: unknown }).status as number;
   const data = (error as { data?: unknown }).data;
-  return new ErrorConMensaje(mensaje, status, data, datos.error == null ? null : texto(datos.error));
+  const codigo = texto(campo(datos, 'error'));
+  return new ErrorConMensaje(mensaje, status, data, codigo === '' ? null : codigo);
 }
 
 export function queYaSeCobro(error: unknown): 'pedido' | 'cuenta' | null {
-  const codigo = texto(datosDe(error).error);
+  const codigo = texto(campo(datosDe(error), 'error'));
   if (codigo === 'pedido_ya_pagado' || codigo === 'pedido_ya_tiene_venta') return 'pedido';
   if (codigo === 'cuenta_ya_cerrada') return 'cuenta';
   return null;
@@ -161,6 +158,6 @@ export function queYaSeCobro(error: unknown): 'pedido' | 'cuenta' | null {
 /** A refusal that repeating the request cannot change (not a lost answer, not a missing route). */
 export function esErrorDefinitivo(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;
-  const s = Number((error as { status?: unknown }).status);
+  const s = numero((error as { status?: unknown }).status) ?? 0;
   return s >= 400 && s <= 499 && s !== 404 && s !== 408;
 }

@@ -1,3 +1,5 @@
+import { campo, entero, esRegistro } from './lectura';
+
 /** ModoOperacion: "mesero", "ambos" and "mesas" mean table service; anything else is counter only. */
 export type ModoOperacion = string;
 
@@ -20,12 +22,12 @@ export const AJUSTES_INICIALES: AjustesSucursal = { modoOperacion: null, propina
 /** Takes from the reply only values of the right shape; the rest keep their start values. */
 export function ajustesDeInfo(info: unknown): AjustesSucursal {
   const a = { ...AJUSTES_INICIALES };
-  if (!info || typeof info !== 'object') return a;
-  const i = info as Record<string, unknown>;
-  if (typeof i.modoOperacion === 'string' && i.modoOperacion) a.modoOperacion = i.modoOperacion;
-  if (typeof i.propinaActiva === 'boolean') a.propinaActiva = i.propinaActiva;
-  if (Array.isArray(i.tiposOrdenActivos)) {
-    a.tiposOrdenActivos = i.tiposOrdenActivos.map(Number).filter((n) => Number.isFinite(n));
-  }
+  if (!esRegistro(info)) return a;
+  const modo = campo(info, 'modoOperacion');
+  if (typeof modo === 'string' && modo) a.modoOperacion = modo;
+  const propina = campo(info, 'propinaActiva');
+  if (typeof propina === 'boolean') a.propinaActiva = propina;
+  const tipos = campo(info, 'tiposOrdenActivos');
+  if (Array.isArray(tipos)) a.tiposOrdenActivos = tipos.map(entero).filter((n): n is number => n !== null);
   return a;
 }
