@@ -3,8 +3,6 @@ import { IconoNotas } from '../iconos/iconosInicio';
 import { INTERVALO_NOTAS_MS, lineaFecha, pedirNotasDia, type NotaDia } from './notasDia';
 import './PanelNotasDelDia.css';
 
-export type { NotaDia } from './notasDia';
-
 interface EstadoNotas {
   /** The store the list belongs to, so another store's notes are never shown. */
   clave: string | null;

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { llamarApi } from '../../core/api';
-import { PantallaDatosCliente, type Cliente, type TipoDelPedido } from './PantallaDatosCliente';
+import type { TipoOrden } from '../orden/tiposOrden';
+import type { Cliente } from './clientes';
+import { PantallaDatosCliente } from './PantallaDatosCliente';
 
 vi.mock('../../core/api', async (original) => ({ ...(await original<typeof import('../../core/api')>()), llamarApi: vi.fn() }));
 
-const TIPOS: Record<number, TipoDelPedido> = {
+const TIPOS: Record<number, TipoOrden> = {
   1: { id: 1, nombre: 'Comer aquí', color: '#5BB8F5' },
   2: { id: 2, nombre: 'Para llevar', color: '#F9A825' },
   3: { id: 3, nombre: 'Para recoger', color: '#2E7D32' },

@@ -26,19 +26,11 @@ import {
   type Cliente,
   type ClienteRegistrado,
 } from './clientes';
+import type { TipoOrden } from '../orden/tiposOrden';
 import './PantallaDatosCliente.css';
 
-export type { Cliente, ClienteRegistrado } from './clientes';
-
-/** What this step reads of the order type; a `TipoOrden` fits. */
-export interface TipoDelPedido {
-  id: number;
-  nombre: string;
-  color: string;
-}
-
 export interface PropsPantallaDatosCliente {
-  tipoOrden: TipoDelPedido | null;
+  tipoOrden: TipoOrden | null;
   clienteInicial: Cliente | null;
   onContinuar: (cliente: Cliente) => void;
   onBack: () => void;

@@ -19,8 +19,6 @@ import {
 } from './sucursales';
 import './PantallaElegirSucursal.css';
 
-export type { SucursalAsignada } from './sucursales';
-
 export interface PropsPantallaElegirSucursal {
   /** The person's `sucursales`; entries that are not records are skipped. */
   sucursales?: readonly unknown[] | null;

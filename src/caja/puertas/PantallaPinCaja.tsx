@@ -14,8 +14,6 @@ import {
 } from './pinCajero';
 import './PantallaPinCaja.css';
 
-export type { Cajero } from './pinCajero';
-
 export interface PropsPantallaPinCaja {
   sucursalId: number | string | null | undefined;
   sucursalNombre?: string | null;
