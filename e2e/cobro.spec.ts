@@ -65,6 +65,19 @@ for (const [disposicion, viewport] of [
       expect((await registro(request)).correos).toEqual([expect.objectContaining({ email: 'luis@correo.mx' })]);
     });
 
+    test('the pre-bill prints the ticket alone', async ({ page }) => {
+      await abrirCobro(page, 'Tacos al pastor:58:2');
+      await page.getByRole('button', { name: 'PRE-TICKET' }).click();
+      const ticket = page.locator('#pos-print-ticket');
+      await expect(ticket).toContainText('CIENTO DIECISEIS PESOS 00/100 M.N.');
+      await expect(page.getByRole('button', { name: 'IMPRIMIR' })).toBeVisible();
+      await page.emulateMedia({ media: 'print' });
+      await expect(ticket).toBeVisible();
+      await expect(page.getByTestId('pantalla-cobro')).toBeHidden();
+      await expect(page.getByRole('button', { name: 'IMPRIMIR' })).toBeHidden();
+      await expect(page.getByRole('heading', { name: 'Cuenta — Mostrador' })).toBeHidden();
+    });
+
     test('a card-terminal charge approved after polling', async ({ page, request }) => {
       await control(request, 'ajustes', { sondeosClip: 3 });
       await abrirCobro(page, 'Enchiladas suizas:120:1');

@@ -193,6 +193,16 @@ describe('cancel and free', () => {
     expect(f.rutas()[0]).toBe('DELETE /api/clip/cobro/a%20b');
   });
 
+  it('a cancel that gets no answer is asked again: cancelling twice is harmless', async () => {
+    vi.useFakeTimers();
+    let n = 0;
+    const f = instalarFetch(() => (n++ === 0 ? errorDeConexion() : json(200, { ok: true, cancelado: true })));
+    const p = cancelarCobroTerminal('c1');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(await p).toMatchObject({ ok: true, cancelado: true });
+    expect(f.peticiones).toHaveLength(2);
+  });
+
   it('no id sends nothing', async () => {
     const f = instalarFetch(() => json(200, {}));
     expect(await cancelarCobroTerminal(null)).toEqual({ ok: false, cancelado: false, yaCobrado: false });

@@ -184,7 +184,8 @@ export async function cancelarCobroTerminal(pinpadRequestId: string | number | n
     return { ok: false, cancelado: false, yaCobrado: false };
   }
   try {
-    const r = await llamarApi(`/api/clip/cobro/${encodeURIComponent(String(pinpadRequestId))}`, 'DELETE');
+    // asking twice to cancel one charge cancels it once
+    const r = await llamarApi(`/api/clip/cobro/${encodeURIComponent(String(pinpadRequestId))}`, 'DELETE', undefined, { repetible: true });
     const o = esRegistro(r) ? r : {};
     const status = texto(o.status);
     return { ok: si(o.ok), cancelado: si(o.cancelado), yaCobrado: si(o.yaCobrado), status: status || null };
@@ -211,7 +212,7 @@ export async function liberarCobroPendiente(args: { referencia?: string; haceMs?
       ? `?referencia=${encodeURIComponent(referencia)}&haceMs=${Math.max(0, Math.round(hace))}`
       : '';
   try {
-    const r = await llamarApi(`/api/clip/cobro-pendiente${consulta}`, 'DELETE');
+    const r = await llamarApi(`/api/clip/cobro-pendiente${consulta}`, 'DELETE', undefined, { repetible: true });
     const o = esRegistro(r) ? r : {};
     return { libre: o.ok === true && o.libre === true, nuncaLlego: o.nuncaLlego === true, http: o.http ?? null };
   } catch (e) {

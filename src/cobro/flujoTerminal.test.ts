@@ -204,18 +204,20 @@ describe('a charge on the terminal', () => {
   });
 
   it('a terminal that says "already paid" after a failure: the next charge is that one, with no new request', async () => {
-    terminal({ estados: ['PENDING'], cancelar: () => (n++ === 0 ? errorDeConexion() : json(200, { ok: true, yaCobrado: true })), liberar: () => json(503, {}) });
-    let n = 0;
+    let contesta = false;
+    const t = terminal({ estados: ['PENDING'], cancelar: () => (contesta ? json(200, { ok: true, yaCobrado: true }) : errorDeConexion()), liberar: () => json(503, {}) });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { f } = flujo();
     const r = observar(f.cobrar(80));
     await vi.advanceTimersByTimeAsync(122_000);
     expect(r.valor).toEqual({ aviso: AVISO_CANCELACION_INCIERTA });
+    contesta = true;
     f.detener();
     await vi.advanceTimersByTimeAsync(100);
     const otra = observar(f.cobrar(80));
     await vi.advanceTimersByTimeAsync(100);
     expect(otra.valor).toBe('aprobado');
+    expect(t.rutas().filter((x) => x === 'POST /api/clip/cobrar')).toHaveLength(1);
   });
 
   it('no reader: nothing is charged and nothing stays pending', async () => {
