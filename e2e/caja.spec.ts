@@ -109,6 +109,15 @@ test.describe('gates of the sale screen, in their order', () => {
     await expect(page.getByText('¿Quién va a cobrar?')).toBeVisible();
     expect(cambios).toBe(0);
   });
+
+  test('the store chosen stays chosen: after a reload the picker does not come back', async ({ page }) => {
+    await abrirCajaDelGerente(page);
+    await page.getByRole('button', { name: /Centro/ }).click();
+    await expect(page.getByText('¿Quién va a cobrar?')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('¿Quién va a cobrar?')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Elegir sucursal' })).toHaveCount(0);
+  });
 });
 
 test.describe('cashier PIN gate', () => {

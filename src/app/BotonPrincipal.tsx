@@ -2,8 +2,8 @@ import { Boton, type PropsBoton } from '../ui/Boton';
 import './BotonPrincipal.css';
 
 export interface PropsBotonPrincipal extends Omit<PropsBoton, 'variante' | 'bloque'> {
-  /** Its look while disabled: the muted menu card, a plain grey, or the gradient kept (busy but still the one choice). */
-  apagado?: 'tenue' | 'gris' | 'igual';
+  /** Its look while disabled: the muted menu card or a plain grey. */
+  apagado?: 'tenue' | 'gris';
 }
 
 /** The login screen's main button, in the brand gradient; a wait cursor while busy. */

@@ -43,7 +43,7 @@ export function DialogoSesionAbierta({ sesion, entrando, onUsar, onCancelar }: P
           No afecta el dinero ni el corte: eso vive en el sistema, no en el dispositivo.
         </small>
       </p>
-      <BotonPrincipal apagado="igual" ocupado={entrando} onClick={onUsar}>
+      <BotonPrincipal apagado="gris" ocupado={entrando} onClick={onUsar}>
         {entrando ? 'TOMANDO CAJA…' : 'USAR ESTA CAJA AQUÍ'}
       </BotonPrincipal>
       <Boton variante="secundario" bloque disabled={entrando} onClick={onCancelar}>

@@ -46,8 +46,10 @@ export function FormularioCuenta({
   const incompleto = !correo || !contrasena;
   return (
     <>
+      {/* The server judges what was typed: the web view's own e-mail check would send nothing. */}
       <form
         className="formulario-cuenta"
+        noValidate
         onSubmit={(e) => {
           e.preventDefault();
           onEntrar();
@@ -73,7 +75,7 @@ export function FormularioCuenta({
             spellCheck={false}
             autoComplete="current-password"
             aria-label="Contraseña"
-            conError={Boolean(mensaje)}
+            conError={credencialesMalas}
           />
           <button
             type="button"

@@ -48,12 +48,35 @@ function login(r: Responder) {
 }
 
 describe('account form', () => {
-  it('shows the notice only once the account form opens, with the red password border', async () => {
+  it('shows the notice only once the account form opens; the password is not marked wrong for it', async () => {
     const { usuario } = montar({ avisoInicial: 'Tu cuenta se abrió en otro dispositivo. Esta sesión se cerró.' });
     expect(screen.queryByText(/Tu cuenta se abrió/)).not.toBeInTheDocument();
     await abrirCuenta(usuario);
     expect(screen.getByRole('alert')).toHaveTextContent('Tu cuenta se abrió en otro dispositivo. Esta sesión se cerró.');
-    expect(screen.getByPlaceholderText('Contraseña')).toHaveClass('campo-login--error');
+    expect(screen.getByPlaceholderText('Contraseña')).not.toHaveClass('campo-login--error');
+  });
+
+  it.each(['gerente', 'gerente@', '@demo.mx', 'gerente demo'])(
+    'an address without a whole e-mail shape (%j) is still sent, and the server refusal marks the password',
+    async (correo) => {
+      const f = login(() => json(401, { error: 'credenciales_invalidas' }));
+      const { usuario } = montar();
+      await abrirCuenta(usuario, correo, 'demo1234');
+      await usuario.click(screen.getByRole('button', { name: 'ENTRAR' }));
+      expect(await screen.findByText('Email o contraseña incorrectos')).toBeInTheDocument();
+      expect(f.peticiones).toHaveLength(1);
+      expect(f.peticiones[0].cuerpo).toMatchObject({ email: correo.trim() });
+      expect(screen.getByPlaceholderText('Contraseña')).toHaveClass('campo-login--error');
+    },
+  );
+
+  it('without a connection the login says so in Spanish and leaves the password unmarked', async () => {
+    login(() => new TypeError('Failed to fetch'));
+    const { usuario } = montar();
+    await abrirCuenta(usuario, 'gerente@demo.mx', 'demo1234');
+    await usuario.click(screen.getByRole('button', { name: 'ENTRAR' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sin conexión. Revisa la señal e intenta de nuevo.');
+    expect(screen.getByPlaceholderText('Contraseña')).not.toHaveClass('campo-login--error');
   });
 
   it('logs in with the trimmed e-mail, the password as typed and the device, without takeover', async () => {
@@ -227,6 +250,15 @@ describe('password reset', () => {
     await usuario.click(screen.getByRole('button', { name: 'VOLVER A ENTRAR' }));
     expect(screen.getByPlaceholderText('Email')).toHaveValue('ana@demo.mx');
     expect(screen.getByPlaceholderText('Contraseña')).toHaveValue('');
+  });
+
+  it.each(['gerente', 'ana@demo', 'ana @demo.mx'])('an incomplete address (%j) gets the whole-address sentence and sends nothing', async (correo) => {
+    const f = liga(() => json(200, {}));
+    const { usuario } = montar();
+    await abrirLiga(usuario, correo);
+    await usuario.click(screen.getByRole('button', { name: 'MANDAR LIGA' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Escribe tu correo completo, por ejemplo nombre@correo.com.');
+    expect(f.peticiones).toHaveLength(0);
   });
 
   it('from the second link on, even for another address, warns that only the newest works', async () => {

@@ -18,6 +18,7 @@ export function VistaPedirLiga({ correo, onCorreo, mensaje, pidiendo, onMandar, 
   return (
     <form
       className="vista-pedir-liga"
+      noValidate
       onSubmit={(e) => {
         e.preventDefault();
         onMandar();

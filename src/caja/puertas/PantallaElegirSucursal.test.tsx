@@ -80,6 +80,18 @@ describe('choosing a store', () => {
     expect(onSeleccionar).toHaveBeenCalledWith(CENTRO, true);
     await act(async () => {});
     expect(f.peticiones).toHaveLength(0);
+    // the choice is remembered, so the picker does not come back after a reload
+    expect(localStorage.getItem('caja_sucursal_activa')).toBe('1');
+  });
+
+  it('confirming the current store when the local store refuses the write still goes on', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('lleno');
+    });
+    const onSeleccionar = vi.fn();
+    render(<PantallaElegirSucursal sucursales={[CENTRO, NORTE]} sucursalActualId={1} onSeleccionar={onSeleccionar} />);
+    fireEvent.click(screen.getByRole('button', { name: /Centro/ }));
+    expect(onSeleccionar).toHaveBeenCalledWith(CENTRO, true);
   });
 
   it('the current store without onSeleccionar falls back to onCancelar', () => {

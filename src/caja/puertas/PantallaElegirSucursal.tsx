@@ -28,10 +28,15 @@ export interface PropsPantallaElegirSucursal {
   onCancelar?: (() => void) | null;
 }
 
+/** The store this device works in, so the picker does not come back after a reload; a refused write is ignored. */
+function recordarSucursal(sucursalId: number | string | undefined): void {
+  guardarLocal(CLAVE_SUCURSAL_ACTIVA, String(comoId(sucursalId) ?? sucursalId));
+}
+
 /** Token and person are written as a pair: if the person cannot be stored, the old token goes back. */
 async function guardarCambio(cambio: CambioSucursal, sucursalId: number | string | undefined): Promise<void> {
   await guardarSesionPersona(cambio.token, cambio.usuario);
-  guardarLocal(CLAVE_SUCURSAL_ACTIVA, String(comoId(sucursalId) ?? sucursalId));
+  recordarSucursal(sucursalId);
 }
 
 const textoDe = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -53,6 +58,7 @@ export function PantallaElegirSucursal({
     if (ocupado) return;
     setError(null);
     if (mismaSucursal(sucursal.sucursalId, sucursalActualId)) {
+      recordarSucursal(sucursal.sucursalId);
       if (typeof onSeleccionar === 'function') onSeleccionar(sucursal, true);
       else onCancelar?.();
       return;
