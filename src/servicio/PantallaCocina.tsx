@@ -1,6 +1,7 @@
 import { useNavigate } from 'react-router';
 import type { Usuario } from '../core/aparato';
 import { Boton } from '../ui/Boton';
+import { useDialogos } from '../ui/dialogos';
 import { Provisional } from '../ui/Provisional';
 
 export interface PropsPantallaCocina {
@@ -12,16 +13,17 @@ export interface PropsPantallaCocina {
 
 export function PantallaCocina({ enModoCocina = false, onSalirTablet }: PropsPantallaCocina) {
   const navegar = useNavigate();
-  const salir = () => {
+  const { confirmar } = useDialogos();
+  const salir = async () => {
     if (enModoCocina) {
-      if (window.confirm('¿Salir del modo cocina? Tu sesión sigue activa.')) onSalirTablet?.();
+      if (await confirmar('¿Salir del modo cocina? Tu sesión sigue activa.', { aceptar: 'Salir' })) onSalirTablet?.();
     } else {
       navegar('/perfil');
     }
   };
   return (
     <Provisional nombre="Pantalla de cocina">
-      <Boton variante="secundario" onClick={salir}>
+      <Boton variante="secundario" onClick={() => void salir()}>
         Salir
       </Boton>
     </Provisional>

@@ -1,0 +1,91 @@
+import { llamarApi } from '../../core/api';
+import { esRegistro, numero } from '../../core/lectura';
+import { mesasDeRespuesta, idDe, type Mesa, type RespuestaMesas } from './mesas';
+
+// The tables map's requests. Opening, voiding, deleting and renaming an area carry no key the
+// backend could use to spot a repeat, so each goes out once; the PUTs set values and may repeat.
+const UNA_VEZ = { reintentos: 0 };
+
+export async function cargarMesas(): Promise<RespuestaMesas> {
+  return mesasDeRespuesta(await llamarApi('/api/mesas'));
+}
+
+export const MENSAJE_SIN_CUENTA = 'No se pudo abrir cuenta';
+
+/** Opens an account on a free table and gives its id; a reply without one is a failure. */
+export async function abrirCuentaDeMesa(mesaId: number, numPersonas: number, meseroId: number | null): Promise<number> {
+  const cuerpo: Record<string, number> = { numPersonas };
+  if (meseroId !== null) cuerpo.meseroId = meseroId;
+  const r = await llamarApi(`/api/mesas/${mesaId}/abrir`, 'POST', cuerpo, UNA_VEZ);
+  const cuentaId = r && typeof r === 'object' ? idDe((r as Record<string, unknown>).CuentaId) : null;
+  if (cuentaId === null) throw new Error(MENSAJE_SIN_CUENTA);
+  return cuentaId;
+}
+
+export async function cambiarVipMesa(mesaId: number, vip: boolean): Promise<void> {
+  await llamarApi(`/api/mesas/${mesaId}`, 'PUT', { vip });
+}
+
+export async function anularCuentaMesa(cuentaId: number, motivo: string): Promise<void> {
+  await llamarApi(`/api/mesas/cuenta/${cuentaId}/anular`, 'POST', { motivo }, UNA_VEZ);
+}
+
+export interface CambiosMesa {
+  clave: string;
+  zona: string;
+  capacidad: number;
+}
+
+// Layout changes are a supervisor's: each one carries the PIN that was just validated, so the
+// backend can check it instead of trusting that the app asked for it.
+
+export async function guardarMesa(mesaId: number, cambios: CambiosMesa, supervisorPin: string): Promise<void> {
+  await llamarApi(`/api/mesas/${mesaId}`, 'PUT', { ...cambios, supervisorPin });
+}
+
+export async function eliminarMesa(mesaId: number, supervisorPin: string): Promise<void> {
+  await llamarApi(`/api/mesas/${mesaId}`, 'DELETE', { supervisorPin }, UNA_VEZ);
+}
+
+export interface CambioArea {
+  sucursalId: number | null;
+  /** Empty for the tables without an area: then no current name is sent. */
+  zonaActual: string;
+  zonaNueva: string;
+}
+
+export async function renombrarArea(cambio: CambioArea, supervisorPin: string): Promise<void> {
+  const cuerpo: Record<string, unknown> = { sucursalId: cambio.sucursalId };
+  if (cambio.zonaActual !== '') cuerpo.zonaActual = cambio.zonaActual;
+  cuerpo.zonaNueva = cambio.zonaNueva;
+  cuerpo.supervisorPin = supervisorPin;
+  await llamarApi('/api/mesas/zona/renombrar', 'POST', cuerpo, UNA_VEZ);
+}
+
+/** What the pre-ticket prints of an account: the lines not yet charged, as the backend lists them. */
+export interface CuentaPreTicket {
+  /** Account rows (`Cantidad`, `PlatilloNombre`, `Precio`, `Total`, `Modificadores`...), objects only. */
+  renglones: Record<string, unknown>[];
+  /** Pesos already paid in on the account. */
+  abonado: number;
+  numPersonas: number | null;
+  meseroNombre: string | null;
+}
+
+export function cuentaPreTicketDeRespuesta(respuesta: unknown): CuentaPreTicket {
+  if (!esRegistro(respuesta)) throw new Error('La cuenta llegó vacía.');
+  const cuenta = esRegistro(respuesta.cuenta) ? respuesta.cuenta : {};
+  const items = Array.isArray(respuesta.items) ? respuesta.items : [];
+  const mesero = cuenta.MeseroNombre;
+  return {
+    renglones: items.filter(esRegistro).filter((r) => r.CobradoVentaId == null || r.CobradoVentaId === '' || r.CobradoVentaId === 0),
+    abonado: numero(cuenta.TotalAbonado) ?? 0,
+    numPersonas: numero(cuenta.NumPersonas),
+    meseroNombre: typeof mesero === 'string' && mesero !== '' ? mesero : null,
+  };
+}
+
+export async function leerCuentaPreTicket(mesa: Pick<Mesa, 'CuentaId'>): Promise<CuentaPreTicket> {
+  if (mesa.CuentaId === null) throw new Error('La mesa no tiene cuenta abierta.');
+  return cuentaPreTicketDeRespuesta(await llamarApi(`/api/mesas/cuenta/${mesa.CuentaId}`));
+}
