@@ -98,13 +98,17 @@ export function PantallaCobro(props: PropsPantallaCobro) {
     parte: reparto ? { activa: reparto.cuentaActiva, de: reparto.n } : null,
   });
 
-  const elegirMetodo = (m: MetodoPagoOpcion) => {
-    if (m.id !== estado.metodo) {
-      aprobado.current = false;
-      setDialogoTerminal(null);
-    }
-    hacer({ tipo: 'eligioMetodo', metodo: m.id });
-  };
+  const metodoActual = estado.metodo;
+  const elegirMetodo = useCallback(
+    (m: MetodoPagoOpcion) => {
+      if (m.id !== metodoActual) {
+        aprobado.current = false;
+        setDialogoTerminal(null);
+      }
+      hacer({ tipo: 'eligioMetodo', metodo: m.id });
+    },
+    [metodoActual, hacer],
+  );
 
   const confirmar = () => {
     void vuelo.ejecutar(async () => {
@@ -195,17 +199,21 @@ export function PantallaCobro(props: PropsPantallaCobro) {
       });
   };
 
-  const dividir = () => {
+  const dividir = useCallback(() => {
     if (carrito.length === 0 || hayMesa) return;
     hacer({ tipo: 'abrioDividir' });
-  };
+  }, [carrito, hayMesa, hacer]);
+  const abrirPreCuenta = useCallback(() => {
+    if (carrito.length > 0) hacer({ tipo: 'abrioPreCuenta' });
+  }, [carrito, hacer]);
+  const metodos = useMemo(() => metodosOfrecidos(hayLector), [hayLector]);
 
   const v: VistaCobro = {
     props,
     estado,
     montos,
     propinaActiva,
-    metodos: metodosOfrecidos(hayLector),
+    metodos,
     opciones: opcionesPropina(estado.metodo, montos),
     rapidos: valoresRapidos(montos.cobradoCentavos),
     boton,
@@ -218,9 +226,7 @@ export function PantallaCobro(props: PropsPantallaCobro) {
     confirmar,
     dividir,
     quitarReparto,
-    abrirPreCuenta: () => {
-      if (carrito.length > 0) hacer({ tipo: 'abrioPreCuenta' });
-    },
+    abrirPreCuenta,
   };
 
   if (estado.resultado) {

@@ -1,5 +1,5 @@
-import { aPesos, formatoPesos } from '../core/dinero';
-import { BotonOpcionPropina, RenglonMonto } from './piezasCobro';
+import { aPesos } from '../core/dinero';
+import { BotonOpcionPropina, RenglonMonto, pesosEscritos } from './piezasCobro';
 import { ELECCION_DE_PORCENTAJE, propinaDePorcentaje } from './reglasCobro';
 import { TIPOS_TARJETA } from './tablasCobro';
 import type { VistaCobro } from './vistaCobro';
@@ -20,13 +20,13 @@ export function FilaEfectivoRapido({ v, ancha }: { v: VistaCobro; ancha: boolean
   const esOtro = ancha ? texto !== '' && !esExacto && !v.rapidos.some(esValor) : recibidoCentavos > 0 && !esExacto && !v.rapidos.some(esValor);
   return (
     <div className="cobro-rapidos" role="group" aria-label="Efectivo rápido">
-      <BotonOpcionPropina label="EXACTO" sub={formatoPesos(aPesos(cobradoCentavos))} sel={esExacto} onTap={() => v.hacer({ tipo: 'tocoEfectivoRapido', texto: exacto })} />
+      <BotonOpcionPropina label="EXACTO" sub={pesosEscritos(aPesos(cobradoCentavos))} sel={esExacto} onTap={() => v.hacer({ tipo: 'tocoEfectivoRapido', texto: exacto })} />
       {v.rapidos.slice(0, 2).map((valor) => (
         <BotonOpcionPropina key={valor} label={`$${valor}`} sel={esValor(valor)} onTap={() => v.hacer({ tipo: 'tocoEfectivoRapido', texto: String(valor) })} />
       ))}
       <BotonOpcionPropina
         label={ancha ? 'Personalizado' : 'OTRO'}
-        sub={esOtro ? (ancha ? efectivo : formatoPesos(aPesos(recibidoCentavos))) : undefined}
+        sub={esOtro ? (ancha ? efectivo : pesosEscritos(aPesos(recibidoCentavos))) : undefined}
         sel={esOtro}
         onTap={() => v.hacer({ tipo: 'abrioTeclado', teclado: 'efectivo' })}
       />
@@ -49,7 +49,7 @@ export function FilasPropina({ v, ancha }: { v: VistaCobro; ancha: boolean }) {
         {conDiferencia && (
           <BotonOpcionPropina
             label="La diferencia"
-            sub={formatoPesos(aPesos(disponibleCentavos))}
+            sub={pesosEscritos(aPesos(disponibleCentavos))}
             sel={eleccion === 'diferencia'}
             onTap={() => v.hacer({ tipo: 'eligioPropina', eleccion: 'diferencia' })}
           />
@@ -61,7 +61,7 @@ export function FilasPropina({ v, ancha }: { v: VistaCobro; ancha: boolean }) {
             <BotonOpcionPropina
               key={pct}
               label={`${pct}%`}
-              sub={formatoPesos(aPesos(propinaDePorcentaje(debidoCentavos, pct)))}
+              sub={pesosEscritos(aPesos(propinaDePorcentaje(debidoCentavos, pct)))}
               sel={eleccion === ELECCION_DE_PORCENTAJE[pct]}
               onTap={() => v.hacer({ tipo: 'eligioPropina', eleccion: ELECCION_DE_PORCENTAJE[pct] })}
             />
@@ -69,7 +69,7 @@ export function FilasPropina({ v, ancha }: { v: VistaCobro; ancha: boolean }) {
           {v.opciones.personal && (
             <BotonOpcionPropina
               label="Personal."
-              sub={eleccion === 'personal' ? formatoPesos(aPesos(propina.personalCentavos)) : undefined}
+              sub={eleccion === 'personal' ? pesosEscritos(aPesos(propina.personalCentavos)) : undefined}
               sel={eleccion === 'personal'}
               accent={eleccion === 'personal' ? 'var(--pos-warning)' : undefined}
               onTap={() => v.hacer({ tipo: 'abrioTeclado', teclado: 'propinaPersonal' })}
@@ -87,7 +87,7 @@ export function FilasPropina({ v, ancha }: { v: VistaCobro; ancha: boolean }) {
           <span>Total con propina</span>
           {eleccion === 'totalConPropina' && (
             <span className="cobro-total-propina-sub">
-              {formatoPesos(aPesos(propina.totalConPropinaCentavos))} → +{formatoPesos(aPesos(propinaCentavos))} ({porcentaje}%)
+              {pesosEscritos(aPesos(propina.totalConPropinaCentavos))} → +{pesosEscritos(aPesos(propinaCentavos))} ({porcentaje}%)
             </span>
           )}
         </button>
@@ -144,7 +144,7 @@ export function BotonConfirmarCobro({ v }: { v: VistaCobro }) {
   return (
     <button type="button" className="cobro-confirmar" disabled={!v.boton.habilitado} onClick={v.confirmar} data-testid="confirmar-cobro">
       <span>{v.boton.etiqueta}</span>
-      {v.boton.conMonto && <span className="cobro-confirmar-monto">{formatoPesos(aPesos(v.montos.cobradoCentavos))}</span>}
+      {v.boton.conMonto && <span className="cobro-confirmar-monto">{pesosEscritos(aPesos(v.montos.cobradoCentavos))}</span>}
     </button>
   );
 }

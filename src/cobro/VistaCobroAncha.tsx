@@ -1,9 +1,11 @@
-import { aPesos, formatoPesos, multiplicarPesos } from '../core/dinero';
+import { memo } from 'react';
+import type { LineaCarrito } from '../caja/orden/modeloOrden';
+import { aPesos, multiplicarPesos } from '../core/dinero';
 import { CajaError } from '../ui/CajaError';
-import { metodoPorId } from './metodosPago';
-import { BotonMetodoPago, SeccionCobro } from './piezasCobro';
+import { metodoPorId, type MetodoPagoOpcion } from './metodosPago';
+import { BotonMetodoPago, SeccionCobro, pesosEscritos } from './piezasCobro';
 import { BotonConfirmarCobro, FilaEfectivoRapido, FilasPropina, ResumenCobro, TiposTarjetaCobro } from './SeccionesCobro';
-import type { VistaCobro } from './vistaCobro';
+import type { ContextoMesaCobro, VistaCobro } from './vistaCobro';
 import './VistaCobroAncha.css';
 
 export function BotonVolverCobro({ onTap }: { onTap: () => void }) {
@@ -25,7 +27,7 @@ function BandaReparto({ v }: { v: VistaCobro }) {
     <div className="cobro-banda" data-testid="banda-reparto">
       <span className="cobro-banda-signo">÷</span>
       <span className="cobro-banda-texto">{caption}</span>
-      <span className="cobro-banda-monto">{formatoPesos(monto)}</span>
+      <span className="cobro-banda-monto">{pesosEscritos(monto)}</span>
       {reparto && !etiqueta && (
         <button type="button" className="cobro-banda-cancelar" onClick={v.quitarReparto}>
           CANCELAR ÷
@@ -35,12 +37,70 @@ function BandaReparto({ v }: { v: VistaCobro }) {
   );
 }
 
+// The order and the methods do not change while cash and tips are entered: they are not redrawn then.
+const ColumnaOrden = memo(function ColumnaOrden(p: {
+  carrito: readonly LineaCarrito[];
+  mesaContext: ContextoMesaCobro | null;
+  esSubcuenta: boolean;
+  debidoCentavos: number;
+  onPreCuenta: () => void;
+  onDividir: () => void;
+}) {
+  const { carrito, mesaContext } = p;
+  const clave = mesaContext?.mesaClave ?? '';
+  const insignia = mesaContext ? `M${clave.charAt(0).toUpperCase()}`.slice(0, 2) : 'CN';
+  return (
+    <aside className="cobro-ancha-orden">
+      <div className="cobro-ficha">
+        <span className="cobro-ficha-insignia">{insignia}</span>
+        <span className="cobro-ficha-titulo">{mesaContext ? `Mesa ${clave}` : 'Cliente sin nombre'}</span>
+        <span className="cobro-ficha-personas">{mesaContext ? mesaContext.numPersonas || 1 : 1}</span>
+      </div>
+      <ul className="cobro-ancha-lineas">
+        {carrito.map((l, i) => (
+          <li key={i} className="cobro-ancha-linea">
+            <span className="cobro-ancha-cantidad">{l.cantidad}</span>
+            <span className="cobro-ancha-nombre">{l.nombre.toUpperCase()}</span>
+            <span className="cobro-cifra">{pesosEscritos(multiplicarPesos(l.precio, l.cantidad))}</span>
+          </li>
+        ))}
+      </ul>
+      {!p.esSubcuenta && (
+        <footer className="cobro-ancha-pie-orden">
+          <div className="cobro-ancha-total">
+            <span>
+              Total · {carrito.length} {carrito.length === 1 ? 'producto' : 'productos'}
+            </span>
+            <span className="cobro-cifra">{pesosEscritos(aPesos(p.debidoCentavos))}</span>
+          </div>
+          <div className="cobro-ancha-acciones">
+            <button type="button" className="cobro-accion" onClick={p.onPreCuenta}>
+              PRE-TICKET
+            </button>
+            <button type="button" className="cobro-accion" onClick={p.onDividir} disabled={!!mesaContext}>
+              DIVIDIR
+            </button>
+          </div>
+        </footer>
+      )}
+    </aside>
+  );
+});
+
+const ColumnaMetodos = memo(function ColumnaMetodos(p: { metodos: MetodoPagoOpcion[]; metodo: string | null; onElegir: (m: MetodoPagoOpcion) => void }) {
+  return (
+    <nav className="cobro-ancha-metodos" aria-label="Métodos de pago">
+      {p.metodos.map((m) => (
+        <BotonMetodoPago key={m.id} metodo={m} seleccionado={p.metodo === m.id} onTap={() => p.onElegir(m)} />
+      ))}
+    </nav>
+  );
+});
+
 export function VistaCobroAncha({ v }: { v: VistaCobro }) {
   const { carrito, mesaContext, esSubcuenta } = v.props;
   const { metodo } = v.estado;
   const opcion = metodoPorId(metodo);
-  const clave = mesaContext?.mesaClave ?? '';
-  const insignia = mesaContext ? `M${clave.charAt(0).toUpperCase()}`.slice(0, 2) : 'CN';
   const conResumen = metodo === 'EFECTIVO' || metodo === 'TARJETA' || metodo === 'CLIP';
   return (
     <div className="cobro-ancha" data-testid="cobro-ancha">
@@ -49,45 +109,15 @@ export function VistaCobroAncha({ v }: { v: VistaCobro }) {
         <BandaReparto v={v} />
       </header>
       <div className="cobro-ancha-cuerpo">
-        <aside className="cobro-ancha-orden">
-          <div className="cobro-ficha">
-            <span className="cobro-ficha-insignia">{insignia}</span>
-            <span className="cobro-ficha-titulo">{mesaContext ? `Mesa ${clave}` : 'Cliente sin nombre'}</span>
-            <span className="cobro-ficha-personas">{mesaContext ? mesaContext.numPersonas || 1 : 1}</span>
-          </div>
-          <ul className="cobro-ancha-lineas">
-            {carrito.map((l, i) => (
-              <li key={i} className="cobro-ancha-linea">
-                <span className="cobro-ancha-cantidad">{l.cantidad}</span>
-                <span className="cobro-ancha-nombre">{l.nombre.toUpperCase()}</span>
-                <span className="cobro-cifra">{formatoPesos(multiplicarPesos(l.precio, l.cantidad))}</span>
-              </li>
-            ))}
-          </ul>
-          {!esSubcuenta && (
-            <footer className="cobro-ancha-pie-orden">
-              <div className="cobro-ancha-total">
-                <span>
-                  Total · {carrito.length} {carrito.length === 1 ? 'producto' : 'productos'}
-                </span>
-                <span className="cobro-cifra">{formatoPesos(aPesos(v.montos.debidoCentavos))}</span>
-              </div>
-              <div className="cobro-ancha-acciones">
-                <button type="button" className="cobro-accion" onClick={v.abrirPreCuenta}>
-                  PRE-TICKET
-                </button>
-                <button type="button" className="cobro-accion" onClick={v.dividir} disabled={!!mesaContext}>
-                  DIVIDIR
-                </button>
-              </div>
-            </footer>
-          )}
-        </aside>
-        <nav className="cobro-ancha-metodos" aria-label="Métodos de pago">
-          {v.metodos.map((m) => (
-            <BotonMetodoPago key={m.id} metodo={m} seleccionado={metodo === m.id} onTap={() => v.elegirMetodo(m)} />
-          ))}
-        </nav>
+        <ColumnaOrden
+          carrito={carrito}
+          mesaContext={mesaContext ?? null}
+          esSubcuenta={!!esSubcuenta}
+          debidoCentavos={v.montos.debidoCentavos}
+          onPreCuenta={v.abrirPreCuenta}
+          onDividir={v.dividir}
+        />
+        <ColumnaMetodos metodos={v.metodos} metodo={metodo} onElegir={v.elegirMetodo} />
         <section className="cobro-ancha-detalle">
           <div
             className={opcion ? 'cobro-ancha-franja' : 'cobro-ancha-franja cobro-ancha-franja--vacia'}
@@ -102,7 +132,7 @@ export function VistaCobroAncha({ v }: { v: VistaCobro }) {
                 {v.montos.recibidoCentavos > 0 && (
                   <div className={v.montos.cambioCentavos > 0 ? 'cobro-cambio cobro-cambio--positivo' : 'cobro-cambio'}>
                     <span>Cambio</span>
-                    <span className="cobro-cifra">{formatoPesos(aPesos(v.montos.cambioCentavos))}</span>
+                    <span className="cobro-cifra">{pesosEscritos(aPesos(v.montos.cambioCentavos))}</span>
                   </div>
                 )}
               </SeccionCobro>

@@ -1,6 +1,6 @@
-import { aPesos, formatoPesos, multiplicarPesos } from '../core/dinero';
+import { aPesos, multiplicarPesos } from '../core/dinero';
 import { CajaError } from '../ui/CajaError';
-import { CampoTextoCobro, SeccionCobro, TarjetaMetodoPago } from './piezasCobro';
+import { CampoTextoCobro, SeccionCobro, TarjetaMetodoPago, pesosEscritos } from './piezasCobro';
 import { BotonConfirmarCobro, FilaEfectivoRapido, FilasPropina, ResumenCobro, TiposTarjetaCobro } from './SeccionesCobro';
 import { BotonVolverCobro } from './VistaCobroAncha';
 import type { VistaCobro } from './vistaCobro';
@@ -18,7 +18,7 @@ function Encabezado({ v }: { v: VistaCobro }) {
           CUENTA {reparto.cuentaActiva + 1} DE {reparto.n}
         </span>
         <span className="cobro-banda-monto">
-          {formatoPesos(reparto.montosCuentas[reparto.cuentaActiva])} / {formatoPesos(v.props.total)}
+          {pesosEscritos(reparto.montosCuentas[reparto.cuentaActiva])} / {pesosEscritos(v.props.total)}
         </span>
         <button type="button" className="cobro-banda-cancelar" aria-label="Quitar división" onClick={v.quitarReparto}>
           ✕
@@ -31,7 +31,7 @@ function Encabezado({ v }: { v: VistaCobro }) {
     const n = mesaContext.numPersonas || 1;
     sub = `${n} ${n === 1 ? 'persona' : 'personas'}`;
     if (sucursalNombre) sub += ` · ${sucursalNombre}`;
-    if (abonado > 0) sub += ` · ya abonaron ${formatoPesos(abonado)}`;
+    if (abonado > 0) sub += ` · ya abonaron ${pesosEscritos(abonado)}`;
   } else {
     sub = `${tipoOrden?.nombre ?? ''} ${sucursalNombre ? `· ${sucursalNombre}` : ''}`.trim();
   }
@@ -43,7 +43,7 @@ function Encabezado({ v }: { v: VistaCobro }) {
       </div>
       <div className="cobro-angosta-cifra">
         <span className="cobro-cifra" data-testid="monto-cobrado">
-          {formatoPesos(aPesos(v.montos.cobradoCentavos))}
+          {pesosEscritos(aPesos(v.montos.cobradoCentavos))}
         </span>
         {v.montos.propinaCentavos > 0 && <span className="cobro-angosta-con-propina">CON PROPINA {v.montos.porcentaje}%</span>}
       </div>
@@ -71,7 +71,7 @@ export function VistaCobroAngosta({ v }: { v: VistaCobro }) {
               <li key={i} className="cobro-angosta-linea">
                 <span className="cobro-angosta-cantidad">{l.cantidad}×</span>
                 <span className="cobro-angosta-nombre">{l.nombre}</span>
-                <span className="cobro-cifra">{formatoPesos(multiplicarPesos(l.precio, l.cantidad))}</span>
+                <span className="cobro-cifra">{pesosEscritos(multiplicarPesos(l.precio, l.cantidad))}</span>
               </li>
             ))}
           </ul>
@@ -114,7 +114,7 @@ export function VistaCobroAngosta({ v }: { v: VistaCobro }) {
             {m.recibidoCentavos > 0 && (
               <div className={falta ? 'cobro-cambio cobro-cambio--falta' : 'cobro-cambio cobro-cambio--positivo'}>
                 <span>{falta ? 'Falta' : 'Cambio'}</span>
-                <span className="cobro-cifra">{formatoPesos(aPesos(Math.abs(m.recibidoCentavos - m.cobradoCentavos)))}</span>
+                <span className="cobro-cifra">{pesosEscritos(aPesos(Math.abs(m.recibidoCentavos - m.cobradoCentavos)))}</span>
               </div>
             )}
           </SeccionCobro>

@@ -1,11 +1,23 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { usePantallaAncha } from '../core/disposicion';
-import { formatoPesos } from '../core/dinero';
+import { aCentavos, formatoPesos } from '../core/dinero';
 import type { MetodoPagoOpcion } from './metodosPago';
 import './piezasCobro.css';
 
 // The payment screen's small building blocks. Colours of methods and accents are data,
 // passed to the styles as custom properties.
+
+// The same few amounts are written on every tap; the platform's number format is the slow part.
+const escritos = new Map<number, string>();
+export function pesosEscritos(pesos: unknown): string {
+  const c = aCentavos(pesos);
+  let t = escritos.get(c);
+  if (t === undefined) {
+    if (escritos.size > 500) escritos.clear();
+    t = formatoPesos(c / 100);
+    escritos.set(c, t);
+  }
+  return t;
+}
 
 const colorComo = (nombre: string, color: string | undefined) => (color ? ({ [nombre]: color } as CSSProperties) : undefined);
 
@@ -29,18 +41,16 @@ export function RenglonMonto(props: { label: string; valor?: number; big?: boole
     <div className={clases.join(' ')} data-testid={props.testId}>
       <span>{props.label}</span>
       <span className="cobro-renglon-valor" style={props.colored ? { color: props.colored } : undefined}>
-        {formatoPesos(props.valor ?? 0)}
+        {pesosEscritos(props.valor ?? 0)}
       </span>
     </div>
   );
 }
 
+/** A titled block; the space under it follows the wide layout's own media query, in its styles. */
 export function SeccionCobro(props: { titulo: string; children: ReactNode; colWide?: string; tituloBg?: string; tituloColor?: string }) {
-  const ancha = usePantallaAncha();
-  const estilo: CSSProperties = { marginBottom: ancha ? 8 : 14 };
-  if (props.colWide) estilo.gridColumn = props.colWide;
   return (
-    <section className="cobro-seccion" style={estilo} aria-label={props.titulo}>
+    <section className="cobro-seccion" style={props.colWide ? { gridColumn: props.colWide } : undefined} aria-label={props.titulo}>
       {props.tituloBg ? (
         <h3 className="cobro-seccion-barra" style={{ background: props.tituloBg, color: props.tituloColor }}>
           {props.titulo}
