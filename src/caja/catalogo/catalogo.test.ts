@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { llamarApi } from '../../core/api';
 import { fijarReloj } from '../../plataforma/reloj';
@@ -91,6 +92,15 @@ describe('normalizarCatalogo', () => {
     expect(cat.platillos[0].Precio1).toBe(32.5);
     expect(cat.platillos[1]).toMatchObject({ Nombre: 'Torta de Jamón', ClavePlatillo: 'T01', Precio1: 75, PreguntarPeso: false });
     expect(cat.platillos[2]).toMatchObject({ PreguntarPeso: true, UnidadPeso: 'kg' });
+  });
+
+  // The sale screen adds at this price and weighs by this flag as given.
+  it.each<[string, Record<string, unknown>, number, boolean]>([
+    ['un precio que no es número vale 0', { Precio1: 'n/a' }, 0, false],
+    ['el peso en minúsculas', { Precio1: 300, preguntarPeso: true }, 300, true],
+  ])('%s', (_caso, campos, precio, pesa) => {
+    const [p] = normalizarCatalogo([], [{ PlatilloId: 9, Nombre: 'x', GrupoId: 1, ...campos }], {}, MIERCOLES).platillos;
+    expect([p.Precio1, p.PreguntarPeso]).toEqual([precio, pesa]);
   });
 
   it('completa las opciones desde su platillo y suelta las de platillos apagados', () => {

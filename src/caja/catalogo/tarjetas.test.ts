@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { LineaCarrito } from '../orden/modeloOrden';
 import { colorGrupo, columnasQueCaben, llenarAsientos, textoItems, ventanaFilas } from './tarjetas';
 

@@ -1,5 +1,5 @@
 import { multiplicarPesos, sumarPesos } from '../../core/dinero';
-import type { DetalleCuenta } from '../estadoVenta';
+import { ASIENTO_CENTRO, type DetalleCuenta } from '../orden/estadoOrden';
 import type { LineaCarrito } from '../orden/modeloOrden';
 
 export const PALETA_GRUPOS = ['#5BB8F5', '#F9A825', '#2E7D32', '#7E57C2', '#C62828', '#FF6F00', '#0288D1', '#558B2F'] as const;
@@ -40,14 +40,14 @@ function textoO(v: unknown, siNo: string): string {
 }
 
 function claveAsiento(v: unknown): string {
-  return typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : 'C';
+  return typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : ASIENTO_CENTRO;
 }
 
 /** Seats shown: the centre, then 1 to the number of people. */
 export function asientosDe(numPersonas: unknown): string[] {
   const n = numero(numPersonas);
   const personas = Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1;
-  const claves = ['C'];
+  const claves = [ASIENTO_CENTRO];
   for (let i = 1; i <= personas; i++) claves.push(String(i));
   return claves;
 }

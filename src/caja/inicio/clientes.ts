@@ -1,13 +1,8 @@
 import { esErrorDeRed, llamarApi } from '../../core/api';
+import type { Cliente } from '../orden/cliente';
 
-/** The order's customer as the customer step hands it back. */
-export interface Cliente {
-  clienteId: number | null;
-  nombre: string;
-  telefono: string | null;
-  direccion: string | null;
-  notas: string | null;
-}
+// The customer step hands back the order model's customer.
+export type { Cliente };
 
 /** One record of the store's customer base, as the search returns it; a field the reply lacks or garbles is absent. */
 export interface ClienteRegistrado {

@@ -1,5 +1,5 @@
 import { borrarLocal, guardarLocal, leerLocal } from '../../core/almacen';
-import type { Cliente } from '../inicio/clientes';
+import type { Cliente } from './cliente';
 import type { LineaCarrito } from './modeloOrden';
 import { mismaSucursal } from '../puertas/sucursales';
 import type { TipoOrden } from './tiposOrden';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import {
   agruparModificadores,
   etiquetaPie,
@@ -7,7 +8,7 @@ import {
   tituloCarrito,
   totalesVenta,
 } from './carrito';
-import type { DetalleCuenta } from '../estadoVenta';
+import type { DetalleCuenta } from './estadoOrden';
 import type { LineaCarrito } from './modeloOrden';
 
 const linea = (precio: unknown, cantidad: unknown, extra: Record<string, unknown> = {}) =>

@@ -1,6 +1,6 @@
 import { aCentavos, aPesos, formatoPesos, multiplicarPesos, sumarPesos } from '../../core/dinero';
-import type { Cliente } from '../inicio/clientes';
-import type { ContextoMesa, DetalleCuenta } from '../estadoVenta';
+import type { Cliente } from './cliente';
+import type { ContextoMesa, DetalleCuenta } from './estadoOrden';
 import type { LineaCarrito } from './modeloOrden';
 
 function numero(v: unknown): number {
