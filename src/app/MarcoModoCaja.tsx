@@ -19,7 +19,7 @@ import {
 } from '../core/modoCaja';
 import { ProveedorMarco, type ContextoMarco } from '../core/marco';
 import { ProveedorVolver } from '../core/volver';
-import { BotonMesas } from '../caja/vista/BarraEncabezado';
+import { BotonMesas } from '../caja/vista/BotonMesas';
 import { CajonAreas } from '../caja/vista/CajonAreas';
 import { ProveedorEstadoCaja } from '../caja/puertas/ProveedorEstadoCaja';
 import { Cargando } from '../ui/Cargando';

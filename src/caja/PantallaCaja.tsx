@@ -1,44 +1,32 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { borrarSesion, leerLocal, leerSesion } from '../core/almacen';
-import { leerIdentidadAparato, type IdentidadAparato, type Usuario } from '../core/aparato';
+import { CLAVE_MESA_ENTREGADA, CLAVE_SUCURSAL_ACTIVA, CLAVE_VISTA_ENTREGADA } from '../core/claves';
 import { useDisposicion } from '../core/disposicion';
+import type { Usuario } from '../core/aparato';
 import type { ModoOperacion } from '../core/infoSucursal';
 import type { CajeroDelModo, EstadoRutaCaja } from '../core/modoCaja';
-import {
-  avisoCarritoSinGuardar,
-  destinoBotonMesas,
-  destinoTrasSalida,
-  mostrarBotonMesas,
-  salidaPidePinEnCaja,
-  usaMesas,
-  vistaDeComanda,
-  type MotivoSalida,
-} from '../core/reglasSalida';
+import { mostrarBotonMesas, usaMesas } from '../core/reglasSalida';
 import { useRegistrarVolver } from '../core/volver';
 import { recargarPagina } from '../plataforma/recarga';
-import { ahoraMs } from '../plataforma/reloj';
-import type { IdArea } from './vista/areas';
-import { BotonAreas } from './vista/BarraEncabezado';
-import { armarBorrador, borrarBorrador, escribirBorrador, leerBorrador } from './orden/borrador';
-import { CajaSinAbrir } from './puertas/CajaSinAbrir';
-import { CajonAreas } from './vista/CajonAreas';
-import { PantallaDatosCliente } from './inicio/PantallaDatosCliente';
-import { totalesVenta } from './orden/carrito';
-import { cargarCatalogo, gruposModificadoresDe } from './catalogo/catalogo';
-import { type Grupo, type Platillo } from './catalogo/catalogoNormalizado';
-import type { Cliente } from './inicio/clientes';
-import type { EstadoCaja } from './puertas/estadoCaja';
-import { estadoInicialVenta, reducirVenta, type AccionVenta, type EstadoVenta, type FiltroServicio } from './estadoVenta';
+import { Boton } from '../ui/Boton';
+import { useCatalogo } from './catalogo/useCatalogo';
+import { estadoInicialVenta, reducirVenta } from './estadoVenta';
 import { InicioCaja } from './inicio/InicioCaja';
-import { PantallaActivarCaja } from './puertas/PantallaActivarCaja';
+import { PantallaDatosCliente } from './inicio/PantallaDatosCliente';
 import { PantallaTipoPedido } from './inicio/PantallaTipoPedido';
-import { nombreCajero, type Cajero } from './puertas/pinCajero';
+import { borrarBorrador } from './orden/borrador';
+import { totalesVenta } from './orden/carrito';
+import { useBorradorOrden } from './orden/useBorradorOrden';
+import { CajaSinAbrir } from './puertas/CajaSinAbrir';
+import { PantallaActivarCaja } from './puertas/PantallaActivarCaja';
+import { PantallaElegirSucursal } from './puertas/PantallaElegirSucursal';
 import { PantallaPinCaja } from './puertas/PantallaPinCaja';
+import { nombreCajero, type Cajero } from './puertas/pinCajero';
+import type { EstadoCaja } from './puertas/estadoCaja';
 import {
   areasDisponibles,
   elegirPuerta,
-  identidadUtil,
   pedirSucursalAlInicio,
   sucursalesDe,
   sucursalIdDe,
@@ -47,12 +35,28 @@ import {
   vistaInicial,
   type LugarAreas,
 } from './puertas/puertas';
-import { PantallaElegirSucursal } from './puertas/PantallaElegirSucursal';
 import { comoId } from './puertas/sucursales';
-import type { TipoOrden } from './orden/tiposOrden';
-import { CatalogoYCarrito, type AccionesVenta } from './vista/VistaCatalogo';
-import { CLAVE_SUCURSAL_ACTIVA } from '../core/claves';
-import { CLAVE_VISTA_ENTREGADA, CLAVE_MESA_ENTREGADA, CLAVE_CAJERO_SESION } from '../core/claves';
+import { useAccionesVenta } from './useAccionesVenta';
+import { useIdentidadAparato } from './useIdentidadAparato';
+import { AvisoSinPermiso } from './vista/AvisoSinPermiso';
+import { BotonAreas } from './vista/BotonAreas';
+import { CajonAreas } from './vista/CajonAreas';
+import { CatalogoYCarrito } from './vista/CatalogoYCarrito';
+import { crearMemoriaCatalogo } from './vista/memoriaCatalogo';
+import { VistaPendiente } from './vista/VistaPendiente';
+import './PantallaCaja.css';
+
+/** Route state and session hand-offs, read once when the screen is built. */
+function leerEntregas(estadoRuta: unknown): { ruta: EstadoRutaCaja; vista: string | null; mesa: string | null } {
+  const ruta = estadoRuta && typeof estadoRuta === 'object' ? (estadoRuta as EstadoRutaCaja) : {};
+  const mesaRuta = typeof ruta.mesaClave === 'string' && ruta.mesaClave !== '' ? ruta.mesaClave : null;
+  const vistaRuta: string | null = typeof ruta.initialView === 'string' ? ruta.initialView : null;
+  return {
+    ruta,
+    vista: vistaRuta ?? leerSesion(CLAVE_VISTA_ENTREGADA),
+    mesa: mesaRuta ?? leerSesion(CLAVE_MESA_ENTREGADA),
+  };
+}
 
 export interface PropsPantallaCaja {
   usuario?: Usuario | null;
@@ -68,120 +72,18 @@ export interface PropsPantallaCaja {
   onCajeroDelModo?: ((cajero: CajeroDelModo | null) => void) | null;
 }
 
-export const MENSAJE_ERROR_CATALOGO = 'No se pudo cargar el catálogo';
-export const MENSAJE_TODAVIA_NO = 'Guardar y cobrar todavía no están disponibles en esta versión. Tu pedido sigue aquí.';
-
-const DESTINOS_AREA: Partial<Record<IdArea, { ruta: string; texto: string }>> = {
-  ventas: { ruta: '/reportes', texto: 'ir a Ventas' },
-  pedidos: { ruta: '/pedidos', texto: 'ir a Pedidos' },
-  ajustes: { ruta: '/perfil', texto: 'ir a Ajustes' },
-};
-
-interface IdentidadLeida {
-  leida: boolean;
-  valor: IdentidadAparato | null;
-}
-
-interface ResultadoCatalogo {
-  clave: string;
-  grupos: Grupo[];
-  platillos: Platillo[];
-  error: string | null;
-}
-
-const SIN_GRUPOS: Grupo[] = [];
-const SIN_PLATILLOS: Platillo[] = [];
-
-function confirmar(texto: string): boolean {
-  try {
-    return window.confirm(texto);
-  } catch {
-    return false;
-  }
-}
-
-function avisar(texto: string): void {
-  try {
-    window.alert(texto);
-  } catch {
-    // a web view without dialogs: nothing more to do
-  }
-}
-
-const lineasSinGuardar = (n: number, pregunta: string) => `Tienes ${n} producto(s) en el carrito sin guardar. ${pregunta}`;
-
-/** Route state and session hand-offs, read once when the screen is built. */
-function leerEntregas(estadoRuta: unknown): { ruta: EstadoRutaCaja; vista: string | null; mesa: string | null } {
-  const ruta = estadoRuta && typeof estadoRuta === 'object' ? (estadoRuta as EstadoRutaCaja) : {};
-  const mesaRuta = typeof ruta.mesaClave === 'string' && ruta.mesaClave !== '' ? ruta.mesaClave : null;
-  const vistaRuta: string | null = typeof ruta.initialView === 'string' ? ruta.initialView : null;
-  return {
-    ruta,
-    vista: vistaRuta ?? leerSesion(CLAVE_VISTA_ENTREGADA),
-    mesa: mesaRuta ?? leerSesion(CLAVE_MESA_ENTREGADA),
-  };
-}
-
-function AvisoSinPermiso() {
-  return (
-    <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', color: 'var(--pos-text)' }}>
-      <div style={{ maxWidth: 420 }}>
-        <h1 style={{ fontSize: 22, margin: '0 0 10px' }}>Sin permiso</h1>
-        <p style={{ margin: 0, color: 'var(--pos-text-muted)', lineHeight: 1.5 }}>
-          Tu usuario no tiene activado <code>Acceso caja</code> en Trevina.
-        </p>
-      </div>
-    </div>
-  );
-}
-
-/** Stand-in for a sheet of a later step: it only shows what was asked and closes. */
-function HojaPendiente({ titulo, onCerrar }: { titulo: string; onCerrar: () => void }) {
-  return (
-    <div onClick={onCerrar} style={{ position: 'fixed', inset: 0, zIndex: 140, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-      <div
-        role="dialog"
-        aria-label={titulo}
-        className="hoja-inferior"
-        onClick={(e) => e.stopPropagation()}
-        style={{ width: '100%', maxWidth: 520, background: 'var(--pos-card)', color: 'var(--pos-text)', borderRadius: '18px 18px 0 0', padding: '18px 18px calc(18px + var(--safe-bottom))', boxSizing: 'border-box' }}
-      >
-        <div style={{ fontWeight: 900, fontSize: 17, marginBottom: 6 }}>{titulo}</div>
-        <div style={{ color: 'var(--pos-text-muted)', fontSize: 14, marginBottom: 16 }}>Esta opción todavía no está disponible en esta versión.</div>
-        <button
-          type="button"
-          onClick={onCerrar}
-          style={{ width: '100%', height: 48, borderRadius: 12, border: 'none', background: 'var(--pos-accent)', color: '#fff', fontWeight: 900, cursor: 'pointer' }}
-        >
-          Cerrar
-        </button>
-      </div>
-    </div>
-  );
-}
-
-/** Stand-in for the tables map and the payment screen until they are mounted here. */
-function VistaPendiente({ titulo, children }: { titulo: string; children?: ReactNode }) {
-  return (
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: 'var(--pos-bg)', color: 'var(--pos-text)' }}>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24, textAlign: 'center' }}>
-        <div style={{ fontWeight: 900, fontSize: 20 }}>{titulo}</div>
-        <div style={{ color: 'var(--pos-text-muted)' }}>Todavía no disponible en esta versión.</div>
-        {children}
-      </div>
-    </div>
-  );
-}
-
 /** The sale screen at "/caja": its gates, its views and the order being taken. */
 export function PantallaCaja(props: PropsPantallaCaja) {
   const { usuario = null, modoOperacion = null, tiposOrdenActivos = null, cajaEstado = null, onSalirModo = null } = props;
   const modoCaja = typeof onSalirModo === 'function';
+  const cajeroDelModo = props.cajeroDelModo ?? null;
+  const onCajeroDelModo = props.onCajeroDelModo ?? null;
+
   const location = useLocation();
   const navegar = useNavigate();
   const disposicion = useDisposicion();
 
-  const [identidad, setIdentidad] = useState<IdentidadLeida>({ leida: false, valor: null });
+  const identidad = useIdentidadAparato();
   const ident = identidad.valor;
   const sucursalId = sucursalIdDe(ident, usuario);
   const sucursalNombre = sucursalNombreDe(ident, usuario);
@@ -199,15 +101,17 @@ export function PantallaCaja(props: PropsPantallaCaja) {
         vistaEntregada: entregas.vista,
         modoOperacion,
         modoCaja,
-        hayCajero: modoCaja && !!props.cajeroDelModo,
+        hayCajero: modoCaja && !!cajeroDelModo,
       }),
       pedirSucursal: pedirSucursalAlInicio({ sucursalId, sucursales, activa: leerLocal(CLAVE_SUCURSAL_ACTIVA) }),
       pedirPin: modoCaja && entregas.ruta.pedirPin === true,
       avisoPin: entregas.ruta.avisoPin ?? null,
     });
   });
-
-  const cajero = (modoCaja ? (props.cajeroDelModo ?? null) : estado.cajeroPropio) as Cajero | null;
+  const { orden } = estado;
+  const cajero = (modoCaja ? cajeroDelModo : estado.cajeroPropio) as Cajero | null;
+  const [memoria] = useState(crearMemoriaCatalogo);
+  const [cajonAbierto, setCajonAbierto] = useState(false);
 
   // The hand-off keys are read once, above; they go as soon as the screen has them.
   useEffect(() => {
@@ -215,222 +119,39 @@ export function PantallaCaja(props: PropsPantallaCaja) {
     if (leerSesion(CLAVE_MESA_ENTREGADA) !== null) borrarSesion(CLAVE_MESA_ENTREGADA);
   }, []);
 
-  useEffect(() => {
-    let vigente = true;
-    leerIdentidadAparato().then(
-      (r) => vigente && setIdentidad({ leida: true, valor: identidadUtil(r) }),
-      () => vigente && setIdentidad({ leida: true, valor: null }),
-    );
-    return () => {
-      vigente = false;
-    };
-  }, []);
-
   // Catalog: keyed by store, so the result of an older load is never applied.
-  const claveCatalogo = identidad.leida && acceso ? String(sucursalId ?? '') : null;
-  const [catalogo, setCatalogo] = useState<ResultadoCatalogo | null>(null);
-  useEffect(() => {
-    if (claveCatalogo === null) return undefined;
-    let vigente = true;
-    const id = comoId(sucursalId);
-    cargarCatalogo(id === null ? {} : { sucursalId: id }).then(
-      (c) => {
-        if (vigente) setCatalogo({ clave: claveCatalogo, grupos: c.grupos, platillos: c.platillos, error: null });
-      },
-      (e: unknown) => {
-        if (!vigente) return;
-        const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : null;
-        setCatalogo({ clave: claveCatalogo, grupos: [], platillos: [], error: typeof m === 'string' && m ? m : MENSAJE_ERROR_CATALOGO });
-      },
-    );
-    return () => {
-      vigente = false;
-    };
-  }, [claveCatalogo, sucursalId]);
-  const catalogoActual = catalogo && catalogo.clave === claveCatalogo ? catalogo : null;
-  const cargandoCatalogo = claveCatalogo !== null && !catalogoActual;
+  const catalogo = useCatalogo(identidad.leida && acceso ? String(sucursalId ?? '') : null, comoId(sucursalId));
 
-  // Draft: read once the store is known; written only after that, never before.
-  const puedeLeerBorrador = identidad.leida && sucursalId !== null;
-  useEffect(() => {
-    if (!puedeLeerBorrador || estado.borradorLeido) return;
-    despachar({ tipo: 'leyoBorrador', borrador: leerBorrador(sucursalId, ahoraMs()) });
-  }, [puedeLeerBorrador, estado.borradorLeido, sucursalId]);
-
-  const escrito = useRef<{ carrito: unknown; tipoOrden: unknown; cliente: unknown; sucursalId: unknown } | null>(null);
-  useEffect(() => {
-    if (!estado.borradorLeido || estado.contextoMesa) return;
-    const { carrito, tipoOrden, cliente } = estado;
-    const previo = escrito.current;
-    escrito.current = { carrito, tipoOrden, cliente, sucursalId };
-    // The first pass sees what was just read: rewriting it would only renew its age.
-    if (!previo) return;
-    if (previo.carrito === carrito && previo.tipoOrden === tipoOrden && previo.cliente === cliente && previo.sucursalId === sucursalId) return;
-    escribirBorrador(armarBorrador({ carrito, tipoOrden, cliente, sucursalId, ahora: ahoraMs() }));
-  }, [estado, sucursalId]);
+  useBorradorOrden({ orden, despachar, sucursalId, listo: identidad.leida && sucursalId !== null });
 
   useEffect(() => {
     if (typeof modoOperacion === 'string' && modoOperacion !== '') despachar({ tipo: 'llegoModoOperacion', modo: modoOperacion });
   }, [modoOperacion]);
 
   useEffect(() => {
-    const t = estado.tipoOrden;
-    if (t && Array.isArray(tiposOrdenActivos) && !tiposOrdenActivos.includes(t.id)) despachar({ tipo: 'seApagoTipoOrden' });
-  }, [tiposOrdenActivos, estado.tipoOrden]);
+    const t = orden.tipoOrden;
+    if (t && Array.isArray(tiposOrdenActivos) && !tiposOrdenActivos.includes(t.id)) despachar({ tipo: 'quitoTipoOrden' });
+  }, [tiposOrdenActivos, orden.tipoOrden]);
 
-  // The latest of everything, for handlers that keep one identity for the screen's life.
-  const vivo = useRef({ estado, props, modoCaja, modoOperacion, cajero, navegar });
-  useLayoutEffect(() => {
-    vivo.current = { estado, props, modoCaja, modoOperacion, cajero, navegar };
+  const { acciones, fijarCajero, aplicarSalida, cambiarSucursal, irAMesas, irAArea } = useAccionesVenta({
+    estado,
+    despachar,
+    modoCaja,
+    modoOperacion,
+    navegar,
+    onSalirModo,
+    onCajeroDelModo,
   });
 
-  const fijarCajero = useCallback((c: Cajero | null) => {
-    const v = vivo.current;
-    if (v.modoCaja) v.props.onCajeroDelModo?.(c as CajeroDelModo | null);
-    else despachar({ tipo: 'fijoCajeroPropio', cajero: c });
-  }, []);
-
-  const olvidarCajero = useCallback(() => {
-    fijarCajero(null);
-    borrarSesion(CLAVE_CAJERO_SESION);
-  }, [fijarCajero]);
-
-  const aplicarSalida = useCallback(
-    (motivo: MotivoSalida, texto?: string | null): boolean => {
-      const v = vivo.current;
-      if (!salidaPidePinEnCaja({ enModoCaja: v.modoCaja, modoOperacion: v.modoOperacion, salida: motivo })) return false;
-      despachar({ tipo: 'aplicoSalida', destino: destinoTrasSalida(motivo), texto });
-      olvidarCajero();
-      return true;
-    },
-    [olvidarCajero],
-  );
-
-  const cambiarSucursal = useCallback(() => {
-    olvidarCajero();
-    despachar({ tipo: 'pidioSucursal' });
-  }, [olvidarCajero]);
-
-  const volverOCancelar = useCallback(() => {
-    const { estado: s, modoOperacion: modo } = vivo.current;
-    const hayLineas = s.carrito.length > 0;
-    if (s.contextoMesa) {
-      if (hayLineas && !confirmar('Tienes items en el carrito sin guardar. ¿Volver al grid de mesas?')) return;
-      if (aplicarSalida('salir_de_mesa')) return;
-      despachar({ tipo: 'canceloPedido', vista: 'mesas', dejarMesa: true });
-      return;
-    }
-    if (modo === 'ambos') {
-      if (hayLineas && !confirmar('Tienes items en el carrito. ¿Volver al grid de mesas?')) return;
-      despachar({ tipo: 'canceloPedido', vista: 'mesas', dejarMesa: false });
-      return;
-    }
-    if (hayLineas && !confirmar('Tienes items en el carrito. ¿Cancelar y elegir otro tipo?')) return;
-    despachar({ tipo: 'canceloPedido', vista: 'tipoOrden', dejarMesa: false });
-  }, [aplicarSalida]);
-
-  const irAlInicio = useCallback(() => {
-    const n = vivo.current.estado.carrito.length;
-    if (n > 0 && !confirmar(lineasSinGuardar(n, '¿Ir al inicio?'))) return;
-    if (!aplicarSalida('inicio')) despachar({ tipo: 'fueAlInicio' });
-  }, [aplicarSalida]);
-
-  const irAMesas = useCallback(() => {
-    const { estado: s, modoOperacion: modo } = vivo.current;
-    const destino = destinoBotonMesas({ modoOperacion: modo, enUnaMesa: !!s.contextoMesa });
-    if (!destino) return;
-    if (destino === 'salir_de_mesa') {
-      volverOCancelar();
-      return;
-    }
-    const aviso = avisoCarritoSinGuardar(s.carrito);
-    if (aviso && !confirmar(aviso)) return;
-    despachar({ tipo: 'fueAMesas' });
-  }, [volverOCancelar]);
-
-  const irAArea = useCallback(
-    (id: IdArea) => {
-      despachar({ tipo: 'cerroCajon' });
-      const { estado: s, props: p, modoCaja: enModoCaja, modoOperacion: modo, navegar: ir } = vivo.current;
-      const n = s.carrito.length;
-      switch (id) {
-        case 'comanda':
-          despachar({ tipo: 'fueAComanda', vista: vistaDeComanda({ hayTipoDePedido: !!s.tipoOrden, enUnaMesa: !!s.contextoMesa }) });
-          return;
-        case 'mesas':
-          irAMesas();
-          return;
-        case 'cambiar':
-          if (n > 0 && !confirmar(lineasSinGuardar(n, '¿Cambiar de usuario?'))) return;
-          aplicarSalida('cambiar_usuario');
-          return;
-        case 'salir':
-          if (n > 0 && !confirmar(lineasSinGuardar(n, '¿Salir del modo caja?'))) return;
-          p.onSalirModo?.();
-          return;
-        default: {
-          const destino = DESTINOS_AREA[id];
-          if (!destino) return;
-          if (n > 0 && !confirmar(lineasSinGuardar(n, `¿Salir para ${destino.texto}?`))) return;
-          if (s.contextoMesa && salidaPidePinEnCaja({ enModoCaja, modoOperacion: modo, salida: 'salir_de_mesa' })) olvidarCajero();
-          void ir(destino.ruta);
-        }
-      }
-    },
-    [aplicarSalida, irAMesas, olvidarCajero],
-  );
-
-  const acciones = useMemo<AccionesVenta>(() => {
-    const d = (a: AccionVenta) => () => despachar(a);
-    return {
-      tocarPlatillo: (p: Platillo) => despachar({ tipo: 'tocoPlatillo', platillo: p, gruposMods: gruposModificadoresDe(p.PlatilloId) }),
-      abrirGrupo: (g: Grupo) => despachar({ tipo: 'abrioGrupo', grupo: g }),
-      cerrarGrupo: d({ tipo: 'cerroGrupo' }),
-      escribirBusqueda: (texto: string) => despachar({ tipo: 'escribioBusqueda', texto }),
-      elegirFiltro: (filtro: FiltroServicio) => despachar({ tipo: 'eligioFiltro', filtro }),
-      elegirAsiento: (asiento: string) => despachar({ tipo: 'eligioAsiento', asiento }),
-      irAlInicio,
-      volverOCancelar,
-      alternarMenuTipo: d({ tipo: 'alternoMenuTipo' }),
-      cerrarMenuTipo: d({ tipo: 'cerroMenuTipo' }),
-      abrirElegirTipo: d({ tipo: 'abrioElegirTipo' }),
-      cerrarElegirTipo: d({ tipo: 'cerroElegirTipo' }),
-      elegirTipoOrden: (t: TipoOrden) => despachar({ tipo: 'eligioTipoOrden', tipoOrden: t }),
-      cambiarTipoOrden: (t: TipoOrden) => despachar({ tipo: 'cambioTipoOrden', tipoOrden: t }),
-      cambiarSucursal,
-      irAMesas,
-      abrirCajon: d({ tipo: 'abrioCajon' }),
-      cerrarCajon: d({ tipo: 'cerroCajon' }),
-      irAArea,
-      terminarDestello: d({ tipo: 'terminoDestello' }),
-      abrirLinea: (indice: number) => despachar({ tipo: 'tocoLinea', indice }),
-      alternarModsLinea: (indice: number) => despachar({ tipo: 'alternoModsLinea', indice }),
-      alternarCarrito: d({ tipo: 'alternoCarrito' }),
-      deslizarCarrito: (expandir: boolean) => despachar({ tipo: 'deslizoCarrito', expandir }),
-      escribirNombreCliente: (nombre: string) => despachar({ tipo: 'escribioNombreCliente', nombre }),
-      // Saving and charging come with the next step; until then the cart stays as it is.
-      guardarComanda: () => avisar(MENSAJE_TODAVIA_NO),
-      tapCobrar: () => avisar(MENSAJE_TODAVIA_NO),
-      abrirMasOpciones: d({ tipo: 'abrioMasOpciones' }),
-      cerrarMasOpciones: d({ tipo: 'cerroMasOpciones' }),
-    };
-  }, [irAlInicio, volverOCancelar, cambiarSucursal, irAMesas, irAArea]);
-
-  // Back button.
-  const hojaAbierta = !!(estado.personalizando || estado.pesando || estado.lineaEditada || estado.comandaGuardada || (estado.elegirTipoAbierto && !estado.contextoMesa));
-  useRegistrarVolver(null, { activo: hojaAbierta, prioridad: 30 });
+  // Back button; the catalog view registers its own.
+  useRegistrarVolver(null, { activo: !!estado.comandaGuardada, prioridad: 30 });
   useRegistrarVolver(null, { activo: bloqueada || estado.pedirSucursal || (estado.vista === 'cobro' && estado.cobroAbierto), prioridad: 20 });
-  const volverCatalogo = disposicion === 'mobile' && estado.grupoAbierto ? acciones.cerrarGrupo : estado.carrito.length > 0 ? null : volverOCancelar;
-  useRegistrarVolver(volverCatalogo, { activo: estado.vista === 'catalogo' && !bloqueada, prioridad: 0 });
   useRegistrarVolver(() => despachar({ tipo: 'volvioDeCliente' }), {
-    activo: estado.vista === 'cliente' && !!estado.tipoOrden && !estado.contextoMesa && !bloqueada,
+    activo: estado.vista === 'cliente' && !!orden.tipoOrden && !orden.contextoMesa && !bloqueada,
     prioridad: 0,
   });
 
-  const totales = useMemo(
-    () => totalesVenta({ carrito: estado.carrito, contextoMesa: estado.contextoMesa, enviados: estado.enviados, abonado: estado.abonado }),
-    [estado.carrito, estado.contextoMesa, estado.enviados, estado.abonado],
-  );
+  const totales = useMemo(() => totalesVenta(orden), [orden]);
 
   const puerta = elegirPuerta({
     identidadLeida: identidad.leida,
@@ -442,23 +163,27 @@ export function PantallaCaja(props: PropsPantallaCaja) {
     pedirSucursal: estado.pedirSucursal,
     bloqueada,
     vista: estado.vista,
-    hayTipoOrden: !!estado.tipoOrden,
-    hayMesa: !!estado.contextoMesa,
+    hayTipoOrden: !!orden.tipoOrden,
+    hayMesa: !!orden.contextoMesa,
     cobroAbierto: estado.cobroAbierto,
   });
 
   const quien = modoCaja && cajero ? nombreCajero(cajero) || null : null;
+  const abrirCajon = () => setCajonAbierto(true);
   const cajon = (lugar: LugarAreas) => (
     <CajonAreas
-      abierto={estado.cajonAbierto}
-      onCerrar={acciones.cerrarCajon}
-      onIr={irAArea}
+      abierto={cajonAbierto}
+      onCerrar={() => setCajonAbierto(false)}
+      onIr={(id) => {
+        setCajonAbierto(false);
+        void irAArea(id);
+      }}
       disponibles={areasDisponibles(lugar, { modoCaja, conMesas, hayCajero: !!cajero })}
       quien={quien}
     />
   );
   const contenedor = (hijos: ReactNode) => (
-    <div data-testid="pantalla-caja" style={{ height: '100%', minHeight: 0 }}>
+    <div data-testid="pantalla-caja" className="pantalla-caja">
       {hijos}
     </div>
   );
@@ -482,7 +207,7 @@ export function PantallaCaja(props: PropsPantallaCaja) {
             onNuevoPedido={() => despachar({ tipo: 'tocoNuevoPedido' })}
             onCambiarUsuario={() => aplicarSalida('cambiar_usuario')}
             onSalirModo={onSalirModo}
-            onAreas={acciones.abrirCajon}
+            onAreas={abrirCajon}
           />
           {cajon('inicio')}
         </>,
@@ -535,15 +260,9 @@ export function PantallaCaja(props: PropsPantallaCaja) {
       return contenedor(
         <>
           <VistaPendiente titulo="Mesas">
-            <div style={{ display: 'flex', gap: 10 }}>
-              <button
-                type="button"
-                onClick={() => despachar({ tipo: 'fueAMostrador' })}
-                style={{ height: 48, padding: '0 18px', borderRadius: 12, border: 'none', background: 'var(--pos-accent)', color: '#fff', fontWeight: 900, cursor: 'pointer' }}
-              >
-                Pedido de mostrador
-              </button>
-              <BotonAreas onClick={acciones.abrirCajon} />
+            <div className="vista-pendiente-botones">
+              <Boton onClick={() => despachar({ tipo: 'fueAMostrador' })}>Pedido de mostrador</Boton>
+              <BotonAreas onClick={abrirCajon} />
             </div>
           </VistaPendiente>
           {cajon('mesas')}
@@ -556,9 +275,9 @@ export function PantallaCaja(props: PropsPantallaCaja) {
             sucursalNombre={sucursalNombre}
             onElegir={acciones.elegirTipoOrden}
             tiposActivos={tiposOrdenActivos}
-            onCancelar={modoCaja ? irAlInicio : () => void navegar('/reportes')}
-            onIrAMesas={mostrarBotonMesas({ modoOperacion, hayPersona: !!cajero, vista: estado.vista }) ? irAMesas : null}
-            onAreas={acciones.abrirCajon}
+            onCancelar={modoCaja ? acciones.irAlInicio : () => void navegar('/reportes')}
+            onIrAMesas={mostrarBotonMesas({ modoOperacion, hayPersona: !!cajero, vista: estado.vista }) ? () => void irAMesas() : null}
+            onAreas={abrirCajon}
           />
           {cajon('tipoOrden')}
         </>,
@@ -566,9 +285,9 @@ export function PantallaCaja(props: PropsPantallaCaja) {
     case 'cliente':
       return contenedor(
         <PantallaDatosCliente
-          tipoOrden={estado.tipoOrden}
-          clienteInicial={estado.cliente}
-          onContinuar={(c: Cliente) => despachar({ tipo: 'continuoConCliente', cliente: c })}
+          tipoOrden={orden.tipoOrden}
+          clienteInicial={orden.cliente}
+          onContinuar={(c) => despachar({ tipo: 'continuoConCliente', cliente: c })}
           onBack={() => despachar({ tipo: 'volvioDeCliente' })}
         />,
       );
@@ -578,12 +297,14 @@ export function PantallaCaja(props: PropsPantallaCaja) {
       return contenedor(
         <CatalogoYCarrito
           disposicion={disposicion}
-          estado={estado}
+          vista={estado.vista}
+          orden={orden}
           totales={totales}
-          grupos={catalogoActual?.grupos ?? SIN_GRUPOS}
-          platillos={catalogoActual?.platillos ?? SIN_PLATILLOS}
-          cargando={cargandoCatalogo}
-          error={catalogoActual?.error ?? null}
+          ocupado={estado.ocupado}
+          grupos={catalogo.grupos}
+          platillos={catalogo.platillos}
+          cargando={catalogo.cargando}
+          error={catalogo.error}
           cajero={cajero}
           modoCaja={modoCaja}
           usuario={usuario}
@@ -594,19 +315,8 @@ export function PantallaCaja(props: PropsPantallaCaja) {
           disponibles={areasDisponibles('catalogo', { modoCaja, conMesas, hayCajero: !!cajero })}
           quien={quien}
           acciones={acciones}
-          hojas={<HojasPendientes estado={estado} despachar={despachar} />}
+          memoria={memoria}
         />,
       );
   }
-}
-
-function HojasPendientes({ estado, despachar }: { estado: EstadoVenta; despachar: (a: AccionVenta) => void }) {
-  if (estado.personalizando) {
-    return <HojaPendiente titulo={`Personalizar ${estado.personalizando.platillo.Nombre}`} onCerrar={() => despachar({ tipo: 'cerroHojaPlatillo' })} />;
-  }
-  if (estado.pesando) return <HojaPendiente titulo={`Pesar ${estado.pesando.Nombre}`} onCerrar={() => despachar({ tipo: 'cerroHojaPlatillo' })} />;
-  if (estado.lineaEditada) {
-    return <HojaPendiente titulo={`Editar ${estado.lineaEditada.linea.nombre}`} onCerrar={() => despachar({ tipo: 'cerroEditorLinea' })} />;
-  }
-  return null;
 }

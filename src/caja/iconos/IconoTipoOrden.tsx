@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { iconoDeTipoOrden, iconoPorPalabras, type ClaveIconoTipoOrden } from '../orden/tiposOrden';
+import './iconos.css';
 
 /** Line drawings on a 24-unit grid; the stroke comes from the svg that holds them. */
 export const ICONOS_TIPO_ORDEN: Readonly<Record<ClaveIconoTipoOrden, ReactElement>> = {
@@ -79,7 +80,7 @@ export function IconoTipoOrden({ tipoOrdenId, nombre, canal, size = 22, color, s
       strokeLinejoin="round"
       aria-hidden="true"
       data-icono={clave}
-      style={{ display: 'inline-block', flexShrink: 0, verticalAlign: 'middle' }}
+      className="icono icono--en-linea"
     >
       {ICONOS_TIPO_ORDEN[clave]}
     </svg>

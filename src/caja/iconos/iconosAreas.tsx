@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './iconos.css';
 
 export interface PropsIcono {
   size?: number;
@@ -19,7 +20,7 @@ export function IconoLinea({ size = 24, color, children }: PropsIcono & { childr
       strokeLinejoin="round"
       aria-hidden="true"
       focusable="false"
-      style={{ display: 'inline-block', flexShrink: 0 }}
+      className="icono"
     >
       {children}
     </svg>

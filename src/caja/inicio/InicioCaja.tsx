@@ -1,5 +1,5 @@
 import { Boton } from '../../ui/Boton';
-import { BotonAreas } from '../vista/BarraEncabezado';
+import { BotonAreas } from '../vista/BotonAreas';
 import { PanelNotasDelDia } from './PanelNotasDelDia';
 import { nombreCajero, type Cajero } from '../puertas/pinCajero';
 import './InicioCaja.css';

@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { ahoraMs } from '../../plataforma/reloj';
 import { Boton } from '../../ui/Boton';
-import { BarraEncabezado, TituloEncabezado } from '../vista/BarraEncabezado';
+import { BarraEncabezado } from '../vista/BarraEncabezado';
+import { TituloEncabezado } from '../vista/TituloEncabezado';
 import {
   ESPERA_BUSQUEDA_CLIENTES_MS,
   MIN_CARACTERES_BUSQUEDA,

@@ -1,5 +1,6 @@
 import { useConsulta, useDisposicion, type Disposicion } from '../../core/disposicion';
-import { BotonAreas, BotonMesas } from '../vista/BarraEncabezado';
+import { BotonAreas } from '../vista/BotonAreas';
+import { BotonMesas } from '../vista/BotonMesas';
 import { IconoCasa } from '../iconos/iconosInicio';
 import { BotonTipoPedido } from './BotonTipoPedido';
 import { TEXTO_SIN_TIPOS_ACTIVOS } from './DialogoTipoPedido';

@@ -10,9 +10,7 @@ import {
   IconoMesas,
   type PropsIcono,
 } from '../iconos/iconosAreas';
-import './cajonAreas.css';
-
-// The drawer's mounters also place these header buttons next to it.
+import './CajonAreas.css';
 
 export interface EntradaAreas {
   id: IdArea;
@@ -69,102 +67,27 @@ export function CajonAreas({ abierto, onCerrar, onIr, disponibles = null, quien 
   const entradas = entradasAreas(quien).filter((e) => visibles.has(e.id));
 
   return (
-    <div
-      data-testid="cajon-areas-capa"
-      onClick={onCerrar}
-      style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.45)', zIndex: 120 }}
-    >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label="Ir a"
-        className="cajon-areas-panel"
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          width: '75%',
-          maxWidth: 420,
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'var(--pos-card)',
-          color: 'var(--pos-text)',
-          boxShadow: '-8px 0 24px rgba(0, 0, 0, 0.25)',
-          paddingTop: 'var(--safe-top, 0px)',
-          paddingBottom: 'var(--safe-bottom, 0px)',
-          paddingRight: 'var(--safe-right, 0px)',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 16px 8px' }}>
-          <span style={{ fontSize: 11.5, fontWeight: 700, letterSpacing: 0.8, textTransform: 'uppercase', color: 'var(--pos-text-muted)' }}>
-            Ir a
-          </span>
-          <button
-            type="button"
-            aria-label="Cerrar"
-            onClick={onCerrar}
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: 10,
-              border: '1px solid var(--pos-border)',
-              background: 'var(--pos-card-menu)',
-              color: 'var(--pos-text)',
-              fontSize: 16,
-              cursor: 'pointer',
-              touchAction: 'manipulation',
-            }}
-          >
+    <div data-testid="cajon-areas-capa" className="cajon-areas-capa" onClick={onCerrar}>
+      <div role="dialog" aria-modal="true" aria-label="Ir a" className="cajon-areas-panel" onClick={(e) => e.stopPropagation()}>
+        <div className="cajon-areas-cabeza">
+          <span className="cajon-areas-titulo">Ir a</span>
+          <button type="button" aria-label="Cerrar" className="cajon-areas-cerrar" onClick={onCerrar}>
             ✕
           </button>
         </div>
-        <div style={{ flex: 1, overflowY: 'auto', padding: '4px 10px 14px', display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div className="cajon-areas-lista">
           {entradas.length === 0 ? (
-            <p style={{ margin: '12px 6px', fontSize: 13.5, color: 'var(--pos-text-muted)' }}>
-              No tienes otras áreas disponibles en esta tienda.
-            </p>
+            <p className="cajon-areas-vacio">No tienes otras áreas disponibles en esta tienda.</p>
           ) : (
             entradas.map(({ id, label, sub, Icon, color }) => (
-              <button
-                key={id}
-                type="button"
-                className="cajon-areas-entrada"
-                onClick={() => onIr(id)}
-                style={{
-                  width: '100%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 12,
-                  padding: '10px 8px',
-                  border: 'none',
-                  borderRadius: 12,
-                  background: 'transparent',
-                  color: 'var(--pos-text)',
-                  textAlign: 'left',
-                  cursor: 'pointer',
-                  touchAction: 'manipulation',
-                }}
-              >
-                <span
-                  style={{
-                    width: 42,
-                    height: 42,
-                    borderRadius: 12,
-                    flexShrink: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    background: `${color}1f`,
-                    color,
-                  }}
-                >
+              <button key={id} type="button" className="cajon-areas-entrada" onClick={() => onIr(id)}>
+                {/* each entry's own colour, at alpha hex 1f behind its icon */}
+                <span className="cajon-areas-icono" style={{ background: `${color}1f` }}>
                   <Icon size={24} color={color} />
                 </span>
-                <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                  <span style={{ fontSize: 15, fontWeight: 700 }}>{label}</span>
-                  <span style={{ fontSize: 11.5, color: 'var(--pos-text-muted)' }}>{sub}</span>
+                <span className="cajon-areas-textos">
+                  <span className="cajon-areas-etiqueta">{label}</span>
+                  <span className="cajon-areas-sub">{sub}</span>
                 </span>
               </button>
             ))

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { Disposicion } from '../../core/disposicion';
 import { totalesVenta } from '../orden/carrito';
-import type { ContextoMesa, DetalleCuenta } from '../estadoVenta';
+import type { ContextoMesa, DetalleCuenta } from '../orden/estadoOrden';
 import type { LineaCarrito, ModificadorElegido } from '../orden/modeloOrden';
-import { HojaMasOpciones, PanelCarrito, type PropsPanelCarrito } from './PanelCarrito';
+import { crearMemoriaCatalogo } from './memoriaCatalogo';
+import { PanelCarrito, type PropsPanelCarrito } from './PanelCarrito';
 
 const mod = (nombre: string, costoExtra: number) => ({ nombre, costoExtra }) as ModificadorElegido;
 const linea = (extra: Partial<LineaCarrito> = {}): LineaCarrito => ({ platilloId: 1, nombre: 'Taco', precio: 20, cantidad: 1, mods: null, ...extra });
@@ -23,20 +24,18 @@ function montar(cambios: Partial<PropsPanelCarrito> & { disposicion?: Disposicio
     cliente: null,
     ocupado: false,
     expandido: false,
-    lineasExpandidas: new Set(),
     totales: totalesVenta({ carrito, contextoMesa, enviados, abonado }),
-    onAbrirLinea: vi.fn(),
-    onAlternarMods: vi.fn(),
+    memoria: crearMemoriaCatalogo(),
     onAlternarExpandido: vi.fn(),
     onDeslizar: vi.fn(),
     onNombreCliente: vi.fn(),
     onGuardar: vi.fn(),
     onCobrar: vi.fn(),
-    onMasOpciones: vi.fn(),
+    onBorrarPedido: vi.fn(),
     ...cambios,
   };
-  render(<PanelCarrito {...props} />);
-  return props;
+  const r = render(<PanelCarrito {...props} />);
+  return { ...props, ...r };
 }
 
 const pie = () => screen.getByTestId('pie-carrito');
@@ -54,27 +53,43 @@ describe('lines', () => {
   });
 
   it('compact: a pill that counts modifiers, shows no price when they are free, and toggles without opening the line', () => {
-    const p = montar({ disposicion: 'compact', carrito: [linea({ mods: [mod('Salsa', 0)] })] });
+    montar({ disposicion: 'compact', carrito: [linea({ mods: [mod('Salsa', 0)] })] });
     const pildora = screen.getByRole('button', { name: /^↪/ });
     expect(pildora.textContent).toBe('↪ 1 mod ▶');
     expect(screen.queryByTestId('mod-carrito')).not.toBeInTheDocument();
     fireEvent.click(pildora);
-    expect(p.onAlternarMods).toHaveBeenCalledWith(0);
-    expect(p.onAbrirLinea).not.toHaveBeenCalled();
+    expect(pildora.textContent).toBe('↪ 1 mod ▼');
+    expect(screen.getByTestId('mod-carrito')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('compact, open: the price part and the rows show', () => {
-    montar({ disposicion: 'compact', lineasExpandidas: new Set([0]), carrito: [linea({ mods: [mod('Queso', 5), mod('Chile', 2)] })] });
+    const memoria = crearMemoriaCatalogo();
+    memoria.guardar({ lineasExpandidas: new Set([0]) });
+    montar({ disposicion: 'compact', memoria, carrito: [linea({ mods: [mod('Queso', 5), mod('Chile', 2)] })] });
     expect(screen.getByRole('button', { name: /^↪/ }).textContent).toBe('↪ 2 mods · +$7.00 ▼');
     expect(screen.getAllByTestId('mod-carrito')).toHaveLength(2);
   });
 
-  it('a tap on a line opens it by position; a weighed line shows its weight', () => {
-    const p = montar({ carrito: [linea(), linea({ nombre: 'Carnitas', precio: 100, _peso: 0.35, _unidad: 'kg', _precioPorUnidad: 189.5 })] });
+  it('open lines stay with their position and outlive the panel, as long as the sale screen', () => {
+    const memoria = crearMemoriaCatalogo();
+    const dos = [linea({ mods: [mod('Queso', 5)] }), linea({ platilloId: 2, mods: [mod('Chile', 2)] })];
+    const { unmount } = montar({ disposicion: 'compact', memoria, carrito: dos });
+    fireEvent.click(screen.getAllByRole('button', { name: /^↪/ })[1]);
+    unmount();
+    montar({ disposicion: 'compact', memoria, carrito: [dos[1]] });
+    expect(screen.getByRole('button', { name: /^↪/ }).textContent).toBe('↪ 1 mod · +$2.00 ▶');
+    expect([...memoria.leer().lineasExpandidas]).toEqual([1]);
+  });
+
+  it('a tap on a line opens its editor; a weighed line shows its weight', () => {
+    montar({ carrito: [linea(), linea({ nombre: 'Carnitas', precio: 100, _peso: 0.35, _unidad: 'kg', _precioPorUnidad: 189.5 })] });
     const [, pesada] = screen.getAllByTestId('renglon-carrito');
     expect(pesada).toHaveTextContent('0.350 kg × $189.50/kg');
     fireEvent.click(pesada);
-    expect(p.onAbrirLinea).toHaveBeenCalledWith(1);
+    expect(screen.getByRole('dialog', { name: 'Editar Carnitas' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });
 
@@ -84,8 +99,12 @@ describe('footer', () => {
     expect(within(pie()).getByTestId('etiqueta-pie')).toHaveTextContent('4 productos');
     fireEvent.click(screen.getByRole('button', { name: 'GUARDAR' }));
     fireEvent.click(screen.getByRole('button', { name: 'COBRAR' }));
+    expect([p.onGuardar, p.onCobrar].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1]);
     fireEvent.click(screen.getByRole('button', { name: 'Más opciones del pedido' }));
-    expect([p.onGuardar, p.onCobrar, p.onMasOpciones].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1, 1]);
+    expect(screen.getByRole('dialog', { name: 'Más opciones del pedido' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Borrar pedido' }));
+    expect(p.onBorrarPedido).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('while busy the save button reads ENVIANDO… and nothing can be pressed', () => {
@@ -165,33 +184,5 @@ describe('narrow handle', () => {
     montar({ disposicion: 'mobile', contextoMesa: mesa, expandido: true });
     expect(screen.queryByRole('button', { name: /los productos/ })).not.toBeInTheDocument();
     expect(screen.queryByPlaceholderText('Nombre cliente')).not.toBeInTheDocument();
-  });
-});
-
-describe('HojaMasOpciones', () => {
-  it('"Pre-ticket" closes the sheet, then opens the print dialog; a failing dialog is ignored', () => {
-    vi.useFakeTimers();
-    const imprimir = vi.spyOn(window, 'print').mockImplementation(() => {
-      throw new Error('sin diálogo');
-    });
-    const onCerrar = vi.fn();
-    render(<HojaMasOpciones unidades={2} onCerrar={onCerrar} onBorrarPedido={vi.fn()} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Pre-ticket' }));
-    expect(onCerrar).toHaveBeenCalled();
-    expect(imprimir).not.toHaveBeenCalled();
-    expect(() => vi.runAllTimers()).not.toThrow();
-    expect(imprimir).toHaveBeenCalled();
-    vi.useRealTimers();
-  });
-
-  it('"Borrar pedido" closes and asks to drop the order; a tap inside the sheet does not close it', () => {
-    const onCerrar = vi.fn();
-    const onBorrarPedido = vi.fn();
-    render(<HojaMasOpciones unidades={0} onCerrar={onCerrar} onBorrarPedido={onBorrarPedido} />);
-    fireEvent.click(screen.getByRole('dialog'));
-    expect(onCerrar).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'Borrar pedido' }));
-    expect(onCerrar).toHaveBeenCalled();
-    expect(onBorrarPedido).toHaveBeenCalled();
   });
 });

@@ -1,9 +1,11 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import type { Platillo } from '../catalogo/catalogoNormalizado';
 import { TarjetaPlatillo } from './TarjetaPlatillo';
 import { colorGrupo, columnasQueCaben, ventanaFilas } from '../catalogo/tarjetas';
+import './RejillaPlatillos.css';
 
 export const ALTO_TARJETA_PLATILLO = 100;
+/** The grid's padding, as in its style sheet. */
 const RELLENO = 10;
 const FILAS_EXTRA = 2;
 /** Drawn when the measured panel has no size (no layout at all, as in tests). */
@@ -20,6 +22,11 @@ export interface PropsRejillaPlatillos {
 interface Medida {
   ancho: number;
   alto: number;
+}
+
+/** A tap on a tile leaves the focus where it is, so the search keeps its keyboard open. */
+function sinQuitarFoco(e: MouseEvent<HTMLDivElement>) {
+  if (e.target instanceof Element && e.target.closest('.tarjeta-platillo')) e.preventDefault();
 }
 
 /**
@@ -90,7 +97,7 @@ export const RejillaPlatillos = memo(function RejillaPlatillos({ platillos, onTo
   }
 
   return (
-    <div ref={ref} className="rejilla-platillos" data-testid="rejilla-platillos" onScroll={alDesplazar} style={{ padding: RELLENO }}>
+    <div ref={ref} className="rejilla-platillos" data-testid="rejilla-platillos" onScroll={alDesplazar} onMouseDown={sinQuitarFoco}>
       <div
         className="rejilla-platillos-filas"
         style={{

@@ -1,0 +1,179 @@
+import { render, screen, within } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import type { Usuario } from '../core/aparato';
+import type { CajeroDelModo } from '../core/modoCaja';
+import { ProveedorVolver, useContextoVolver, type ResultadoVolver } from '../core/volver';
+import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
+import { fijarReloj } from '../plataforma/reloj';
+import { almacenEnMemoria } from '../pruebas/almacenEnMemoria';
+import { instalarServidor, json, tokenCon } from '../pruebas/fetchFalso';
+import { instalarMatchMedia, type MatchMediaFalso } from '../pruebas/matchMedia';
+import { ProveedorDialogos } from '../ui/dialogos';
+import { reiniciarCacheCatalogo } from './catalogo/catalogo';
+import { PantallaCaja, type PropsPantallaCaja } from './PantallaCaja';
+
+// The sale screen as its shells mount it, for its component tests: the in-app dialogs and the back
+// button around it, against a fake backend.
+
+export type Dedos = ReturnType<typeof userEvent.setup>;
+
+export const AHORA = 1_700_000_000_000;
+
+export const GRUPOS = [
+  { GrupoId: 1, Nombre: 'Bebidas', TipoServicio: 'BEBIDA' },
+  { GrupoId: 2, Nombre: 'Tortas', TipoServicio: 'COMIDA' },
+  { GrupoId: 3, Nombre: 'Postres', TipoServicio: '' },
+];
+export const PLATILLOS = [
+  { PlatilloId: 10, Nombre: 'Café', GrupoId: 1, Precio1: 35 },
+  { PlatilloId: 11, Nombre: 'Agua', GrupoId: 1, Precio1: '20.50' },
+  { PlatilloId: 20, Nombre: 'Torta de Jamón', ClavePlatillo: 'TJ1', GrupoId: 2, Precio1: 80 },
+  { PlatilloId: 21, Nombre: 'Tamal', GrupoId: 2, Precio1: 30 },
+  { PlatilloId: 22, Nombre: 'Carnitas por kilo', GrupoId: 2, Precio1: 300, PreguntarPeso: true },
+  { PlatilloId: 30, Nombre: 'Flan', GrupoId: 3, Precio1: 40 },
+];
+const MODS = {
+  grupos: [{ ModGrupoId: 5, PlatilloId: 21, Nombre: 'Salsa', Obligatorio: true, MinSeleccion: 1, MaxSeleccion: 1 }],
+  opciones: [{ ModOpcionId: 50, ModGrupoId: 5, NombreLibre: 'Verde', CostoExtra: 0 }],
+};
+
+export const ANA: CajeroDelModo = { UsuarioId: 7, Nombre: 'Ana Cajera' };
+
+export const persona = (extra: Partial<Usuario> = {}): Usuario => ({
+  Nombre: 'Gerente Demo',
+  SucursalId: 1,
+  SucursalNombre: 'Centro',
+  permisos: ['pos_mobile_acceso_caja'],
+  ...extra,
+});
+
+type ContextoMarco = PropsPantallaCaja;
+
+/** What the person's shell passes, with this person. */
+export const marcoPersona = (u: Usuario = persona(), extra: Partial<ContextoMarco> = {}): ContextoMarco => ({
+  usuario: u,
+  ...extra,
+});
+
+/** What the register's shell passes, with this cashier of the mode (none: the home asks for one). */
+export const marcoCaja = (cajeroDelModo: CajeroDelModo | null = ANA, extra: Partial<ContextoMarco> = {}): ContextoMarco => ({
+  cajeroDelModo,
+  onCajeroDelModo: vi.fn(),
+  onSalirModo: vi.fn(),
+  ...extra,
+});
+
+type Rutas = Parameters<typeof instalarServidor>[0];
+
+/** The catalog, the modifiers and a PIN that lets Ana in; `extra` adds or replaces answers. */
+export function servidor(extra: Rutas = {}) {
+  return instalarServidor({
+    'GET /api/catalogo/grupos': () => json(200, GRUPOS),
+    'GET /api/catalogo/platillos': () => json(200, PLATILLOS),
+    'GET /api/modificadores/all': () => json(200, MODS),
+    'POST /api/auth/validar-pin-caja': () => json(200, { ok: true, usuario: ANA }),
+    ...extra,
+  });
+}
+
+export function conToken(contenido: Record<string, unknown>, clave = 'token') {
+  fijarAlmacenPersistente(almacenEnMemoria({ [clave]: tokenCon(contenido) }));
+}
+
+/** A device paired as Centro's register, terminal 1. */
+export const comoRegistradora = () => conToken({ tipo: 'pos_device', sucursalId: 1, sucursalNombre: 'Centro', terminalId: 1 }, 'pos_device_token');
+
+let ultimoVolver: ResultadoVolver | null = null;
+/** What the last press of the device's back button gave. */
+export const resultadoVolver = () => ultimoVolver;
+
+/** Stands for the hardware back button. */
+function Atras() {
+  const c = useContextoVolver();
+  return (
+    <button type="button" onClick={() => (ultimoVolver = c?.volver() ?? null)}>
+      atrás del aparato
+    </button>
+  );
+}
+
+function Arbol({ marco, estadoRuta }: { marco: ContextoMarco; estadoRuta?: unknown }) {
+  return (
+    <MemoryRouter initialEntries={[{ pathname: '/caja', state: estadoRuta }]}>
+      <ProveedorDialogos>
+        <ProveedorVolver scroller={null}>
+          <Atras />
+          <Routes>
+            <Route path="/caja" element={<PantallaCaja {...marco} />} />
+            <Route path="*" element={<div data-testid="otra-ruta" />} />
+          </Routes>
+        </ProveedorVolver>
+      </ProveedorDialogos>
+    </MemoryRouter>
+  );
+}
+
+/** Mounts the screen with its shell's values; `cambiarMarco` hands the same screen new ones. */
+export function montarPantallaCaja(marco: ContextoMarco = marcoPersona(), estadoRuta?: unknown) {
+  const r = render(<Arbol marco={marco} estadoRuta={estadoRuta} />);
+  return { ...r, cambiarMarco: (nuevo: ContextoMarco) => r.rerender(<Arbol marco={nuevo} estadoRuta={estadoRuta} />) };
+}
+
+/** Fresh catalog cache, a fixed clock, a full landscape window and a person's token with a terminal. */
+export function prepararPantallaCaja(): { pantalla: () => MatchMediaFalso } {
+  let pantalla: MatchMediaFalso | null = null;
+  beforeEach(() => {
+    reiniciarCacheCatalogo();
+    fijarReloj(() => AHORA);
+    pantalla = instalarMatchMedia(1280, 800);
+    conToken({ sucursalId: 1, sucursalNombre: 'Centro', terminalId: 2 });
+    ultimoVolver = null;
+  });
+  afterEach(() => {
+    pantalla?.restaurar();
+    fijarReloj(null);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+  return { pantalla: () => pantalla as MatchMediaFalso };
+}
+
+export async function entrarConPin(u: Dedos) {
+  for (const d of '1234') await u.click(await screen.findByRole('button', { name: d }));
+  await u.click(screen.getByRole('button', { name: 'ENTRAR' }));
+}
+
+/** From the start screen to the catalog with a counter order of the given type. */
+export async function deTipoAlCatalogo(u: Dedos, tipo = 'Para llevar', nombre = 'Lupita') {
+  await u.click(await screen.findByRole('button', { name: new RegExp(tipo, 'i') }));
+  await u.type(await screen.findByPlaceholderText('Nombre del cliente'), nombre);
+  await u.click(screen.getByRole('button', { name: 'CONTINUAR' }));
+  await screen.findByTestId('vista-catalogo');
+}
+
+/** From the PIN gate to the catalog. */
+export async function llegarAlCatalogo(u: Dedos, tipo = 'Para llevar', nombre = 'Lupita') {
+  await entrarConPin(u);
+  await deTipoAlCatalogo(u, tipo, nombre);
+}
+
+/**
+ * A register with Ana already in, on the catalog of a take-away order: the way in for every case
+ * whose subject is not a gate.
+ */
+export async function abrirCatalogo(u: Dedos, marco: ContextoMarco = marcoCaja(), extra: Rutas = {}) {
+  servidor(extra);
+  comoRegistradora();
+  const r = montarPantallaCaja(marco);
+  await deTipoAlCatalogo(u);
+  return r;
+}
+
+/** The in-app confirmation's text; then taps "Aceptar" or "Cancelar". */
+export async function responder(u: Dedos, aceptar: boolean): Promise<string> {
+  const dialogo = await screen.findByTestId('dialogo-confirmar');
+  const texto = dialogo.querySelector('p')?.textContent ?? '';
+  await u.click(within(dialogo).getByRole('button', { name: aceptar ? 'Aceptar' : 'Cancelar' }));
+  return texto;
+}

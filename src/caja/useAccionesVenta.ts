@@ -1,0 +1,184 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, type Dispatch } from 'react';
+import type { NavigateFunction } from 'react-router';
+import { borrarSesion } from '../core/almacen';
+import { CLAVE_CAJERO_SESION } from '../core/claves';
+import type { CajeroDelModo } from '../core/modoCaja';
+import {
+  avisoCarritoSinGuardar,
+  destinoBotonMesas,
+  destinoTrasSalida,
+  salidaPidePinEnCaja,
+  vistaDeComanda,
+  type MotivoSalida,
+} from '../core/reglasSalida';
+import { useDialogos, type Dialogos } from '../ui/dialogos';
+import type { AccionVenta, EstadoVenta } from './estadoVenta';
+import type { Cajero } from './puertas/pinCajero';
+import type { IdArea } from './vista/areas';
+import type { AccionesVenta } from './vista/CatalogoYCarrito';
+
+export const MENSAJE_TODAVIA_NO = 'Guardar y cobrar todavía no están disponibles en esta versión. Tu pedido sigue aquí.';
+
+const DESTINOS_AREA: Partial<Record<IdArea, { ruta: string; texto: string }>> = {
+  ventas: { ruta: '/reportes', texto: 'ir a Ventas' },
+  pedidos: { ruta: '/pedidos', texto: 'ir a Pedidos' },
+  ajustes: { ruta: '/perfil', texto: 'ir a Ajustes' },
+};
+
+const lineasSinGuardar = (n: number, pregunta: string) => `Tienes ${n} producto(s) en el carrito sin guardar. ${pregunta}`;
+
+export interface EntradaAccionesVenta {
+  estado: EstadoVenta;
+  despachar: Dispatch<AccionVenta>;
+  modoCaja: boolean;
+  modoOperacion: string | null;
+  navegar: NavigateFunction;
+  onSalirModo: (() => void) | null;
+  onCajeroDelModo: ((cajero: CajeroDelModo | null) => void) | null;
+}
+
+/** The screen's operations; the view's share of them is `acciones`. */
+export interface OperacionesVenta {
+  acciones: AccionesVenta;
+  fijarCajero: (c: Cajero | null) => void;
+  aplicarSalida: (motivo: MotivoSalida, texto?: string | null) => boolean;
+  cambiarSucursal: () => void;
+  irAlInicio: () => Promise<void>;
+  irAMesas: () => Promise<void>;
+  irAArea: (id: IdArea) => Promise<void>;
+}
+
+/**
+ * What the sale screen does for its gates and its view. Every operation keeps one identity for
+ * the screen's life and reads the latest state when it runs; a question waits for the in-app
+ * confirmation, and a refusal leaves the order as it was.
+ */
+export function useAccionesVenta(entrada: EntradaAccionesVenta): OperacionesVenta {
+  const dialogos = useDialogos();
+  const vivo = useRef<EntradaAccionesVenta & { dialogos: Dialogos }>({ ...entrada, dialogos });
+  useLayoutEffect(() => {
+    vivo.current = { ...entrada, dialogos };
+  });
+  const { despachar } = entrada;
+
+  const confirmar = useCallback((texto: string) => vivo.current.dialogos.confirmar(texto), []);
+
+  const fijarCajero = useCallback(
+    (c: Cajero | null) => {
+      const v = vivo.current;
+      if (v.modoCaja) v.onCajeroDelModo?.(c as CajeroDelModo | null);
+      else despachar({ tipo: 'fijoCajeroPropio', cajero: c });
+    },
+    [despachar],
+  );
+
+  const olvidarCajero = useCallback(() => {
+    fijarCajero(null);
+    borrarSesion(CLAVE_CAJERO_SESION);
+  }, [fijarCajero]);
+
+  const aplicarSalida = useCallback(
+    (motivo: MotivoSalida, texto?: string | null): boolean => {
+      const v = vivo.current;
+      if (!salidaPidePinEnCaja({ enModoCaja: v.modoCaja, modoOperacion: v.modoOperacion, salida: motivo })) return false;
+      despachar({ tipo: 'aplicoSalida', destino: destinoTrasSalida(motivo), texto });
+      olvidarCajero();
+      return true;
+    },
+    [despachar, olvidarCajero],
+  );
+
+  const cambiarSucursal = useCallback(() => {
+    olvidarCajero();
+    despachar({ tipo: 'pidioSucursal' });
+  }, [despachar, olvidarCajero]);
+
+  const volverOCancelar = useCallback(async () => {
+    const { estado, modoOperacion } = vivo.current;
+    const hayLineas = estado.orden.carrito.length > 0;
+    if (estado.orden.contextoMesa) {
+      if (hayLineas && !(await confirmar('Tienes items en el carrito sin guardar. ¿Volver al grid de mesas?'))) return;
+      if (aplicarSalida('salir_de_mesa')) return;
+      despachar({ tipo: 'canceloPedido', vista: 'mesas', dejarMesa: true });
+      return;
+    }
+    if (modoOperacion === 'ambos') {
+      if (hayLineas && !(await confirmar('Tienes items en el carrito. ¿Volver al grid de mesas?'))) return;
+      despachar({ tipo: 'canceloPedido', vista: 'mesas', dejarMesa: false });
+      return;
+    }
+    if (hayLineas && !(await confirmar('Tienes items en el carrito. ¿Cancelar y elegir otro tipo?'))) return;
+    despachar({ tipo: 'canceloPedido', vista: 'tipoOrden', dejarMesa: false });
+  }, [aplicarSalida, confirmar, despachar]);
+
+  const irAlInicio = useCallback(async () => {
+    const n = vivo.current.estado.orden.carrito.length;
+    if (n > 0 && !(await confirmar(lineasSinGuardar(n, '¿Ir al inicio?')))) return;
+    if (!aplicarSalida('inicio')) despachar({ tipo: 'fueAlInicio' });
+  }, [aplicarSalida, confirmar, despachar]);
+
+  const irAMesas = useCallback(async () => {
+    const { estado, modoOperacion } = vivo.current;
+    const destino = destinoBotonMesas({ modoOperacion, enUnaMesa: !!estado.orden.contextoMesa });
+    if (!destino) return;
+    if (destino === 'salir_de_mesa') {
+      await volverOCancelar();
+      return;
+    }
+    const aviso = avisoCarritoSinGuardar(estado.orden.carrito);
+    if (aviso && !(await confirmar(aviso))) return;
+    despachar({ tipo: 'fueAMesas' });
+  }, [confirmar, despachar, volverOCancelar]);
+
+  const irAArea = useCallback(
+    async (id: IdArea) => {
+      const { estado, modoCaja, modoOperacion } = vivo.current;
+      const n = estado.orden.carrito.length;
+      switch (id) {
+        case 'comanda':
+          despachar({ tipo: 'fueAComanda', vista: vistaDeComanda({ hayTipoDePedido: !!estado.orden.tipoOrden, enUnaMesa: !!estado.orden.contextoMesa }) });
+          return;
+        case 'mesas':
+          await irAMesas();
+          return;
+        case 'cambiar':
+          if (n > 0 && !(await confirmar(lineasSinGuardar(n, '¿Cambiar de usuario?')))) return;
+          aplicarSalida('cambiar_usuario');
+          return;
+        case 'salir':
+          if (n > 0 && !(await confirmar(lineasSinGuardar(n, '¿Salir del modo caja?')))) return;
+          vivo.current.onSalirModo?.();
+          return;
+        default: {
+          const destino = DESTINOS_AREA[id];
+          if (!destino) return;
+          if (n > 0 && !(await confirmar(lineasSinGuardar(n, `¿Salir para ${destino.texto}?`)))) return;
+          if (estado.orden.contextoMesa && salidaPidePinEnCaja({ enModoCaja: modoCaja, modoOperacion, salida: 'salir_de_mesa' })) olvidarCajero();
+          void vivo.current.navegar(destino.ruta);
+        }
+      }
+    },
+    [aplicarSalida, confirmar, despachar, irAMesas, olvidarCajero],
+  );
+
+  const acciones = useMemo<AccionesVenta>(
+    () => ({
+      agregarPlatillo: (platillo, precio, mods) => despachar({ tipo: 'agregoPlatillo', platillo, precio, mods }),
+      elegirAsiento: (asiento) => despachar({ tipo: 'eligioAsiento', asiento }),
+      escribirNombreCliente: (nombre) => despachar({ tipo: 'escribioNombreCliente', nombre }),
+      irAlInicio: () => void irAlInicio(),
+      volverOCancelar: () => void volverOCancelar(),
+      elegirTipoOrden: (tipoOrden) => despachar({ tipo: 'eligioTipoOrden', tipoOrden }),
+      cambiarTipoOrden: (tipoOrden) => despachar({ tipo: 'cambioTipoOrden', tipoOrden }),
+      cambiarSucursal,
+      irAMesas: () => void irAMesas(),
+      irAArea: (id) => void irAArea(id),
+      // Saving and charging come with the next step; until then the cart stays as it is.
+      guardarComanda: () => void vivo.current.dialogos.avisar(MENSAJE_TODAVIA_NO),
+      tapCobrar: () => void vivo.current.dialogos.avisar(MENSAJE_TODAVIA_NO),
+    }),
+    [despachar, irAlInicio, volverOCancelar, cambiarSucursal, irAMesas, irAArea],
+  );
+
+  return { acciones, fijarCajero, aplicarSalida, cambiarSucursal, irAlInicio, irAMesas, irAArea };
+}

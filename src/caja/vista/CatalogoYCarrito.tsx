@@ -1,0 +1,269 @@
+import { useCallback, useState } from 'react';
+import type { Usuario } from '../../core/aparato';
+import type { Disposicion } from '../../core/disposicion';
+import { mostrarBotonMesas } from '../../core/reglasSalida';
+import { useRegistrarVolver } from '../../core/volver';
+import { gruposModificadoresDe } from '../catalogo/catalogo';
+import type { Grupo, GrupoModificadores, Platillo } from '../catalogo/catalogoNormalizado';
+import type { FiltroServicio } from '../catalogo/platillosVisibles';
+import { DialogoTipoPedido } from '../inicio/DialogoTipoPedido';
+import { efectoDeToque, precioDePlatillo } from '../orden/agregarAlCarrito';
+import type { TotalesVenta } from '../orden/carrito';
+import type { EstadoOrden } from '../orden/estadoOrden';
+import type { ModificadorElegido } from '../orden/modeloOrden';
+import type { TipoOrden } from '../orden/tiposOrden';
+import type { Cajero } from '../puertas/pinCajero';
+import type { VistaCaja } from '../puertas/puertas';
+import type { IdArea } from './areas';
+import { CajonAreas } from './CajonAreas';
+import { EncabezadoVenta } from './EncabezadoVenta';
+import { HojaPendiente } from './HojaPendiente';
+import { LadoCatalogo } from './LadoCatalogo';
+import type { MemoriaCatalogo } from './memoriaCatalogo';
+import { PanelCarrito } from './PanelCarrito';
+import { TiraAsientos } from './TiraAsientos';
+import './CatalogoYCarrito.css';
+
+/** What the view asks of the sale screen; every entry keeps its identity for the screen's life. */
+export interface AccionesVenta {
+  agregarPlatillo: (platillo: Platillo, precio: number, mods: ModificadorElegido[] | null) => void;
+  elegirAsiento: (asiento: string) => void;
+  escribirNombreCliente: (nombre: string) => void;
+  irAlInicio: () => void;
+  volverOCancelar: () => void;
+  elegirTipoOrden: (t: TipoOrden) => void;
+  cambiarTipoOrden: (t: TipoOrden) => void;
+  cambiarSucursal: () => void;
+  irAMesas: () => void;
+  irAArea: (id: IdArea) => void;
+  guardarComanda: () => void;
+  tapCobrar: () => void;
+}
+
+export interface PropsCatalogoYCarrito {
+  disposicion: Disposicion;
+  vista: VistaCaja;
+  orden: EstadoOrden;
+  totales: TotalesVenta;
+  ocupado: boolean;
+  grupos: readonly Grupo[];
+  platillos: readonly Platillo[];
+  cargando: boolean;
+  error: string | null;
+  cajero: Cajero | null;
+  modoCaja: boolean;
+  usuario: Usuario | null;
+  sucursalNombre: string;
+  multiSucursal: boolean;
+  modoOperacion: string | null;
+  tiposOrdenActivos: readonly number[] | null;
+  disponibles: IdArea[];
+  quien: string | null;
+  acciones: AccionesVenta;
+  memoria: MemoriaCatalogo;
+}
+
+interface PlatilloPorPersonalizar {
+  platillo: Platillo;
+  gruposMods: GrupoModificadores[];
+}
+
+/** The view in which an order is built: header, catalog and cart, and what they open over the screen. */
+export function CatalogoYCarrito(p: PropsCatalogoYCarrito) {
+  const { disposicion, orden, acciones, totales, memoria } = p;
+  const angosto = disposicion === 'mobile';
+  const mesa = orden.contextoMesa;
+
+  const [grupoAbierto, setGrupoAbierto] = useState<Grupo | null>(null);
+  const [busqueda, setBusqueda] = useState(() => memoria.leer().busqueda);
+  const [filtro, setFiltro] = useState(() => memoria.leer().filtro);
+  const [personalizando, setPersonalizando] = useState<PlatilloPorPersonalizar | null>(null);
+  const [pesando, setPesando] = useState<Platillo | null>(null);
+  const [menuTipoAbierto, setMenuTipoAbierto] = useState(false);
+  const [elegirTipoAbierto, setElegirTipoAbierto] = useState(false);
+  const [cajonAbierto, setCajonAbierto] = useState(false);
+  const [carritoExpandido, setCarritoExpandido] = useState(false);
+  // Each add replays the header's flash; it never goes back to 0 by itself.
+  const [destello, setDestello] = useState(0);
+
+  const buscar = useCallback(
+    (texto: string) => {
+      memoria.guardar({ busqueda: texto });
+      setBusqueda(texto);
+    },
+    [memoria],
+  );
+  const elegirFiltro = useCallback(
+    (f: FiltroServicio) => {
+      memoria.guardar({ filtro: f });
+      setFiltro(f);
+    },
+    [memoria],
+  );
+  const abrirGrupo = useCallback((g: Grupo) => setGrupoAbierto(g), []);
+  const cerrarGrupo = useCallback(() => setGrupoAbierto(null), []);
+
+  const agregar = useCallback(
+    (platillo: Platillo, precio: number, mods: ModificadorElegido[] | null) => {
+      acciones.agregarPlatillo(platillo, precio, mods);
+      setDestello((n) => n + 1);
+    },
+    [acciones],
+  );
+  const tocarPlatillo = useCallback(
+    (platillo: Platillo) => {
+      const gruposMods = gruposModificadoresDe(platillo.PlatilloId);
+      const efecto = efectoDeToque(platillo, gruposMods);
+      if (efecto === 'pesar') setPesando(platillo);
+      else if (efecto === 'personalizar') setPersonalizando({ platillo, gruposMods });
+      else agregar(platillo, precioDePlatillo(platillo), null);
+    },
+    [agregar],
+  );
+  const alternarCarrito = useCallback(() => setCarritoExpandido((v) => !v), []);
+  const cerrarCajon = useCallback(() => setCajonAbierto(false), []);
+
+  // Back: a sheet open holds it; a phone's open group closes first; lines in the cart block it.
+  useRegistrarVolver(null, { activo: !!(personalizando || pesando || (elegirTipoAbierto && !mesa)), prioridad: 30 });
+  const volverCatalogo = angosto && grupoAbierto ? cerrarGrupo : orden.carrito.length > 0 ? null : acciones.volverOCancelar;
+  useRegistrarVolver(volverCatalogo, { activo: p.vista === 'catalogo', prioridad: 0 });
+
+  const lado = (
+    <LadoCatalogo
+      disposicion={disposicion}
+      grupos={p.grupos}
+      platillos={p.platillos}
+      cargando={p.cargando}
+      error={p.error}
+      grupoAbierto={grupoAbierto}
+      busqueda={busqueda}
+      filtro={filtro}
+      enMesa={!!mesa}
+      onTocarPlatillo={tocarPlatillo}
+      onAbrirGrupo={abrirGrupo}
+      onCerrarGrupo={cerrarGrupo}
+      onBuscar={buscar}
+      onFiltro={elegirFiltro}
+    />
+  );
+  const tira = mesa ? (
+    <TiraAsientos
+      numPersonas={Number(mesa.numPersonas) || 1}
+      asientoActual={orden.asientoActual}
+      itemsPrevios={orden.enviados}
+      carrito={orden.carrito}
+      onTap={acciones.elegirAsiento}
+    />
+  ) : null;
+  const panel = (
+    <PanelCarrito
+      disposicion={disposicion}
+      carrito={orden.carrito}
+      contextoMesa={mesa}
+      enviados={orden.enviados}
+      abonado={orden.abonado}
+      cliente={orden.cliente}
+      ocupado={p.ocupado}
+      expandido={carritoExpandido}
+      totales={totales}
+      memoria={memoria}
+      onAlternarExpandido={alternarCarrito}
+      onDeslizar={setCarritoExpandido}
+      onNombreCliente={acciones.escribirNombreCliente}
+      onGuardar={acciones.guardarComanda}
+      onCobrar={acciones.tapCobrar}
+      onBorrarPedido={acciones.volverOCancelar}
+    />
+  );
+  const ocultarCatalogo = angosto && carritoExpandido && !mesa;
+
+  return (
+    <div data-testid="vista-catalogo" className={`catalogo-y-carrito catalogo-y-carrito--${disposicion}`}>
+      <EncabezadoVenta
+        disposicion={disposicion}
+        contextoMesa={mesa}
+        tipoOrden={orden.tipoOrden}
+        grupoAbierto={grupoAbierto}
+        carritoExpandido={carritoExpandido}
+        destello={destello}
+        cajero={p.cajero}
+        modoCaja={p.modoCaja}
+        usuario={p.usuario}
+        sucursalNombre={p.sucursalNombre}
+        multiSucursal={p.multiSucursal}
+        tiposOrdenActivos={p.tiposOrdenActivos}
+        conMesas={mostrarBotonMesas({ modoOperacion: p.modoOperacion, hayPersona: !!p.cajero, vista: p.vista })}
+        conBusqueda={!p.cargando && !p.error && p.grupos.length > 0}
+        busqueda={busqueda}
+        menuTipoAbierto={menuTipoAbierto}
+        onBuscar={buscar}
+        onAlternarMenuTipo={() => setMenuTipoAbierto((v) => !v)}
+        onCerrarMenuTipo={() => setMenuTipoAbierto(false)}
+        onAbrirElegirTipo={() => setElegirTipoAbierto(true)}
+        onCerrarGrupo={cerrarGrupo}
+        onAbrirCajon={() => setCajonAbierto(true)}
+        onIrAlInicio={acciones.irAlInicio}
+        onVolverOCancelar={acciones.volverOCancelar}
+        onCambiarSucursal={acciones.cambiarSucursal}
+        onIrAMesas={acciones.irAMesas}
+        onElegirTipoOrden={(t) => {
+          setMenuTipoAbierto(false);
+          acciones.elegirTipoOrden(t);
+        }}
+      />
+      {angosto ? (
+        <div className="catalogo-y-carrito-columna">
+          {!ocultarCatalogo && (
+            <div className="catalogo-y-carrito-catalogo">
+              {tira && <div className="catalogo-y-carrito-tira-angosta">{tira}</div>}
+              {lado}
+            </div>
+          )}
+          {panel}
+        </div>
+      ) : (
+        <div className="catalogo-y-carrito-fila">
+          <div className="catalogo-y-carrito-carrito">{panel}</div>
+          <div className="catalogo-y-carrito-catalogo">
+            {tira && <div className="catalogo-y-carrito-tira">{tira}</div>}
+            <div className="catalogo-y-carrito-lado">{lado}</div>
+          </div>
+        </div>
+      )}
+
+      {!mesa && elegirTipoAbierto && (
+        <DialogoTipoPedido
+          tiposActivos={p.tiposOrdenActivos}
+          tipoActual={orden.tipoOrden?.id ?? null}
+          onElegir={(t) => {
+            setElegirTipoAbierto(false);
+            acciones.cambiarTipoOrden(t);
+          }}
+          onClose={() => setElegirTipoAbierto(false)}
+        />
+      )}
+      {!mesa && angosto && menuTipoAbierto && (
+        <DialogoTipoPedido
+          tiposActivos={p.tiposOrdenActivos}
+          onElegir={(t) => {
+            setMenuTipoAbierto(false);
+            acciones.elegirTipoOrden(t);
+          }}
+          onClose={() => setMenuTipoAbierto(false)}
+        />
+      )}
+      <CajonAreas
+        abierto={cajonAbierto}
+        onCerrar={cerrarCajon}
+        onIr={(id) => {
+          setCajonAbierto(false);
+          acciones.irAArea(id);
+        }}
+        disponibles={p.disponibles}
+        quien={p.quien}
+      />
+      {personalizando && <HojaPendiente titulo={`Personalizar ${personalizando.platillo.Nombre}`} onCerrar={() => setPersonalizando(null)} />}
+      {!personalizando && pesando && <HojaPendiente titulo={`Pesar ${pesando.Nombre}`} onCerrar={() => setPesando(null)} />}
+    </div>
+  );
+}
