@@ -1,37 +1,6 @@
 import { lazy, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router';
 import { PantallaCaja } from '../caja/PantallaCaja';
-import { useEstadoCajaDelMarco } from '../caja/puertas/ProveedorEstadoCaja';
-import { useMarco } from '../core/marco';
-
-// The sale screen still takes its shell's values as props.
-function PantallaCajaDelMarco() {
-  const m = useMarco();
-  const cajaEstado = useEstadoCajaDelMarco();
-  if (m.modo === 'caja') {
-    return (
-      <PantallaCaja
-        modoOperacion={m.modoOperacion}
-        propinaActiva={m.propinaActiva}
-        tiposOrdenActivos={m.tiposOrdenActivos}
-        cajaEstado={cajaEstado}
-        onSalirModo={m.onSalirModo}
-        cajeroDelModo={m.cajeroDelModo}
-        onCajeroDelModo={m.onCajeroDelModo}
-      />
-    );
-  }
-  return (
-    <PantallaCaja
-      usuario={m.usuario}
-      modoOperacion={m.modoOperacion}
-      propinaActiva={m.propinaActiva}
-      tiposOrdenActivos={m.tiposOrdenActivos}
-      cajaEstado={cajaEstado}
-    />
-  );
-}
-
 // Screens a register does not open at start load on first use, so they never weigh on its start.
 const PantallaReportes = lazy(() => import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReportes })));
 const PantallaReporteProductos = lazy(() =>
@@ -65,7 +34,7 @@ const PERSONA: readonly Marco[] = ['persona'];
 
 /** Every path of the app, its screen and the shells it appears in. Screens read their shell with `useMarco`. */
 export const RUTAS: readonly RutaApp[] = [
-  { ruta: '/caja', pantalla: <PantallaCajaDelMarco />, marcos: AMBOS },
+  { ruta: '/caja', pantalla: <PantallaCaja />, marcos: AMBOS },
   { ruta: '/mesas/:cuentaId/dividir', pantalla: <PantallaDividirCuentaMesa />, marcos: AMBOS },
   { ruta: '/pedidos', pantalla: <PantallaPedidos />, marcos: AMBOS },
   { ruta: '/reportes', pantalla: <PantallaReportes />, marcos: AMBOS },

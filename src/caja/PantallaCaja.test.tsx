@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { json } from '../pruebas/fetchFalso';
 import {
   ANA,
   comoRegistradora,
@@ -63,11 +64,11 @@ describe('gates', () => {
     expect(screen.queryByRole('button', { name: 'Salir del modo caja' })).not.toBeInTheDocument();
   });
 
-  it('a blocked register in cashier mode still shows the home, which lets a cashier in', async () => {
-    servidor();
+  it("a register the shell's check reports closed still shows the home, which lets a cashier in", async () => {
+    servidor({ 'GET /api/caja/estado-kiosko': () => json(200, { tipoSucursal: 'con_dovela', sucursalAbierta: false }) });
     comoRegistradora();
     const u = userEvent.setup();
-    montarPantallaCaja(marcoCaja(null, { cajaBloqueada: true }));
+    montarPantallaCaja(marcoCaja(null));
     expect(await screen.findByText('La caja todavía no está abierta.')).toBeInTheDocument();
     await u.click(screen.getByRole('button', { name: 'Entrar' }));
     expect(await screen.findByText('¿Quién va a cobrar?')).toBeInTheDocument();

@@ -3,9 +3,8 @@ import { useLocation, useNavigate } from 'react-router';
 import { borrarSesion, leerLocal, leerSesion } from '../core/almacen';
 import { CLAVE_MESA_ENTREGADA, CLAVE_SUCURSAL_ACTIVA, CLAVE_VISTA_ENTREGADA } from '../core/claves';
 import { useDisposicion } from '../core/disposicion';
-import type { Usuario } from '../core/aparato';
-import type { ModoOperacion } from '../core/infoSucursal';
-import type { CajeroDelModo, EstadoRutaCaja } from '../core/modoCaja';
+import { useMarco } from '../core/marco';
+import type { EstadoRutaCaja } from '../core/modoCaja';
 import { mostrarBotonMesas, usaMesas } from '../core/reglasSalida';
 import { useRegistrarVolver } from '../core/volver';
 import { recargarPagina } from '../plataforma/recarga';
@@ -23,7 +22,7 @@ import { PantallaActivarCaja } from './puertas/PantallaActivarCaja';
 import { PantallaElegirSucursal } from './puertas/PantallaElegirSucursal';
 import { PantallaPinCaja } from './puertas/PantallaPinCaja';
 import { nombreCajero, type Cajero } from './puertas/pinCajero';
-import type { EstadoCaja } from './puertas/estadoCaja';
+import { useEstadoCajaDelMarco } from './puertas/ProveedorEstadoCaja';
 import {
   areasDisponibles,
   elegirPuerta,
@@ -58,26 +57,16 @@ function leerEntregas(estadoRuta: unknown): { ruta: EstadoRutaCaja; vista: strin
   };
 }
 
-export interface PropsPantallaCaja {
-  usuario?: Usuario | null;
-  modoOperacion?: ModoOperacion | null;
-  propinaActiva?: boolean;
-  tiposOrdenActivos?: number[] | null;
-  cajaEstado?: EstadoCaja | null;
-  /** Used only when `cajaEstado` carries no `cajaBloqueada`. */
-  cajaBloqueada?: boolean;
-  /** Its presence means the screen runs in cashier mode. */
-  onSalirModo?: (() => void) | null;
-  cajeroDelModo?: CajeroDelModo | null;
-  onCajeroDelModo?: ((cajero: CajeroDelModo | null) => void) | null;
-}
-
 /** The sale screen at "/caja": its gates, its views and the order being taken. */
-export function PantallaCaja(props: PropsPantallaCaja) {
-  const { usuario = null, modoOperacion = null, tiposOrdenActivos = null, cajaEstado = null, onSalirModo = null } = props;
-  const modoCaja = typeof onSalirModo === 'function';
-  const cajeroDelModo = props.cajeroDelModo ?? null;
-  const onCajeroDelModo = props.onCajeroDelModo ?? null;
+export function PantallaCaja() {
+  const marco = useMarco();
+  const cajaEstado = useEstadoCajaDelMarco();
+  // Cashier mode is the register's shell; the person's shell has no cashier of the mode and no way out of a mode.
+  const modoCaja = marco.modo === 'caja';
+  const { usuario, modoOperacion, tiposOrdenActivos } = marco;
+  const onSalirModo = modoCaja ? marco.onSalirModo : null;
+  const cajeroDelModo = modoCaja ? marco.cajeroDelModo : null;
+  const onCajeroDelModo = modoCaja ? marco.onCajeroDelModo : null;
 
   const location = useLocation();
   const navegar = useNavigate();
@@ -91,7 +80,7 @@ export function PantallaCaja(props: PropsPantallaCaja) {
   const sucursales = useMemo(() => sucursalesDe(usuario), [usuario]);
   const multiSucursal = sucursales.length > 1;
   const conMesas = usaMesas(modoOperacion);
-  const bloqueada = typeof cajaEstado?.cajaBloqueada === 'boolean' ? cajaEstado.cajaBloqueada : props.cajaBloqueada === true;
+  const bloqueada = cajaEstado?.cajaBloqueada === true;
 
   const [estado, despachar] = useReducer(reducirVenta, null, () => {
     const entregas = leerEntregas(location.state);

@@ -3,6 +3,7 @@ import type userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import type { Usuario } from '../core/aparato';
 import type { CajeroDelModo } from '../core/modoCaja';
+import { MARCO_PERSONA_VACIO, ProveedorMarco, type ContextoMarco } from '../core/marco';
 import { ProveedorVolver, useContextoVolver, type ResultadoVolver } from '../core/volver';
 import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { fijarReloj } from '../plataforma/reloj';
@@ -11,10 +12,11 @@ import { instalarServidor, json, tokenCon } from '../pruebas/fetchFalso';
 import { instalarMatchMedia, type MatchMediaFalso } from '../pruebas/matchMedia';
 import { ProveedorDialogos } from '../ui/dialogos';
 import { reiniciarCacheCatalogo } from './catalogo/catalogo';
-import { PantallaCaja, type PropsPantallaCaja } from './PantallaCaja';
+import { PantallaCaja } from './PantallaCaja';
+import { ProveedorEstadoCaja } from './puertas/ProveedorEstadoCaja';
 
-// The sale screen as its shells mount it, for its component tests: the in-app dialogs and the back
-// button around it, against a fake backend.
+// The sale screen as its shells mount it, for its component tests: the shell context, the register
+// state, the in-app dialogs and the back button around it, against a fake backend.
 
 export type Dedos = ReturnType<typeof userEvent.setup>;
 
@@ -48,16 +50,17 @@ export const persona = (extra: Partial<Usuario> = {}): Usuario => ({
   ...extra,
 });
 
-type ContextoMarco = PropsPantallaCaja;
-
-/** What the person's shell passes, with this person. */
+/** The person's shell with this person. */
 export const marcoPersona = (u: Usuario = persona(), extra: Partial<ContextoMarco> = {}): ContextoMarco => ({
+  ...MARCO_PERSONA_VACIO,
   usuario: u,
   ...extra,
 });
 
-/** What the register's shell passes, with this cashier of the mode (none: the home asks for one). */
+/** The register's shell with this cashier of the mode (none: the home asks for one). */
 export const marcoCaja = (cajeroDelModo: CajeroDelModo | null = ANA, extra: Partial<ContextoMarco> = {}): ContextoMarco => ({
+  ...MARCO_PERSONA_VACIO,
+  modo: 'caja',
   cajeroDelModo,
   onCajeroDelModo: vi.fn(),
   onSalirModo: vi.fn(),
@@ -101,20 +104,24 @@ function Atras() {
 function Arbol({ marco, estadoRuta }: { marco: ContextoMarco; estadoRuta?: unknown }) {
   return (
     <MemoryRouter initialEntries={[{ pathname: '/caja', state: estadoRuta }]}>
-      <ProveedorDialogos>
-        <ProveedorVolver scroller={null}>
-          <Atras />
-          <Routes>
-            <Route path="/caja" element={<PantallaCaja {...marco} />} />
-            <Route path="*" element={<div data-testid="otra-ruta" />} />
-          </Routes>
-        </ProveedorVolver>
-      </ProveedorDialogos>
+      <ProveedorMarco valor={marco}>
+        <ProveedorEstadoCaja>
+          <ProveedorDialogos>
+            <ProveedorVolver scroller={null}>
+              <Atras />
+              <Routes>
+                <Route path="/caja" element={<PantallaCaja />} />
+                <Route path="*" element={<div data-testid="otra-ruta" />} />
+              </Routes>
+            </ProveedorVolver>
+          </ProveedorDialogos>
+        </ProveedorEstadoCaja>
+      </ProveedorMarco>
     </MemoryRouter>
   );
 }
 
-/** Mounts the screen with its shell's values; `cambiarMarco` hands the same screen new ones. */
+/** Mounts the screen in its shell; `cambiarMarco` hands the same screen new shell values. */
 export function montarPantallaCaja(marco: ContextoMarco = marcoPersona(), estadoRuta?: unknown) {
   const r = render(<Arbol marco={marco} estadoRuta={estadoRuta} />);
   return { ...r, cambiarMarco: (nuevo: ContextoMarco) => r.rerender(<Arbol marco={nuevo} estadoRuta={estadoRuta} />) };
