@@ -140,7 +140,8 @@ export function PantallaCaja() {
     prioridad: 0,
   });
 
-  const totales = useMemo(() => totalesVenta(orden), [orden]);
+  const { carrito, contextoMesa, enviados, abonado } = orden;
+  const totales = useMemo(() => totalesVenta({ carrito, contextoMesa, enviados, abonado }), [carrito, contextoMesa, enviados, abonado]);
 
   const puerta = elegirPuerta({
     identidadLeida: identidad.leida,
