@@ -49,11 +49,10 @@ test('leaving the kitchen display sets the override and the device stays out of 
   await dialogo.getByRole('button', { name: 'ACTIVAR COCINA' }).click();
   await expect(page.getByRole('heading', { name: 'Pantalla de cocina' })).toBeVisible();
 
-  page.once('dialog', (d) => {
-    expect(d.message()).toBe('¿Salir del modo cocina? Tu sesión sigue activa.');
-    void d.accept();
-  });
   await page.getByRole('button', { name: 'Salir' }).click();
+  const pregunta = page.getByRole('dialog', { name: 'Confirmar' });
+  await expect(pregunta).toContainText('¿Salir del modo cocina? Tu sesión sigue activa.');
+  await pregunta.getByRole('button', { name: 'Salir' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Entrar con mi cuenta' })).toBeVisible();

@@ -372,8 +372,8 @@ test('the manager’s shell keeps the draft too, behind the PIN of the next visi
   await expect(pieCarrito(page).total).toHaveText('$45.50');
 
   await page.reload();
-  // confirming the current store stores no choice, so the picker asks again
-  await page.getByRole('button', { name: /Centro/ }).click();
+  // the store confirmed before is remembered: the PIN is asked straight away
+  await expect(page.getByText('¿Quién va a cobrar?')).toBeVisible();
   await teclearPin(page, PIN_CAJERA);
   await elegirTipo(page, 'Para llevar');
   await expect(page.getByLabel('Nombre *')).toHaveValue('Luis');
