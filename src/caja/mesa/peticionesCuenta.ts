@@ -1,0 +1,158 @@
+import { ErrorApi, esPersonaNoReconocida, llamarApi, mensajePersonaNoReconocida } from '../../core/api';
+import { mensajeDeErrorDelServidor } from '../../core/erroresServidor';
+import { accionAgregarItems, esConflictoDeAccion, type LlavesIdempotencia, type PortadorLlaves } from '../../cobro/idempotencia';
+import {
+  ALERTA_SIN_REFERENCIA,
+  buscarMesaPorClave,
+  cuentaMesaDeRespuesta,
+  enviadosDeCuenta,
+  itemsAgregarCuenta,
+  motivoDeCancelacion,
+  textoCancelacionRegistrada,
+  textoFalloCancelacion,
+  type CuentaMesa,
+  type EnviadosDeCuenta,
+} from './cuentaMesa';
+import { folioDeVenta, solicitudCierreCuenta, type CobroDeCuenta } from './cierreCuenta';
+import { pidePinSupervisor } from '../../servicio/pin/pinSupervisor';
+import { cargarMesas } from '../../servicio/mesas/peticionesMesas';
+import { mensajeDeError, type Mesa } from '../../servicio/mesas/mesas';
+import type { ContextoMesa, DetalleCuenta } from '../orden/estadoOrden';
+import type { LineaCarrito } from '../orden/modeloOrden';
+
+// A send has no key of its own, and a repeat after a lost answer would send the comanda twice:
+// it goes out once. The add carries its key and may be repeated.
+const UNA_VEZ = { reintentos: 0 };
+
+export async function leerCuentaMesa(cuentaId: number): Promise<CuentaMesa> {
+  return cuentaMesaDeRespuesta(await llamarApi(`/api/mesas/cuenta/${cuentaId}`));
+}
+
+
+/** The unpaid lines and the paid-in amount of an account entered; a failed read leaves none of either. */
+export async function cargarEnviados(cuentaId: number): Promise<EnviadosDeCuenta> {
+  try {
+    return enviadosDeCuenta(await leerCuentaMesa(cuentaId));
+  } catch (e) {
+    console.warn('No se pudieron cargar items previos:', mensajeDeError(e));
+    return { items: [], abonado: 0 };
+  }
+}
+
+/**
+ * Adds the cart's lines to the account and sends them to the kitchen, then re-reads the account:
+ * its unpaid lines, or null when that read failed (ignored). The add key stays after a failure,
+ * so that sending again does not add the lines twice; it goes after both requests succeeded or
+ * after a conflict.
+ */
+export async function enviarACocina(args: {
+  cuentaId: number;
+  carrito: readonly LineaCarrito[];
+  meseroId?: number | null;
+  portador: PortadorLlaves;
+}): Promise<EnviadosDeCuenta | null> {
+  const { cuentaId, portador } = args;
+  const items = itemsAgregarCuenta(args.carrito);
+  const { accionUuid } = portador.para(accionAgregarItems(cuentaId, items));
+  const cuerpo: Record<string, unknown> = {};
+  if (typeof args.meseroId === 'number') cuerpo.meseroId = args.meseroId;
+  cuerpo.items = items;
+  cuerpo.accionUuid = accionUuid;
+  try {
+    await llamarApi(`/api/mesas/cuenta/${cuentaId}/agregar`, 'POST', cuerpo);
+    await llamarApi(`/api/mesas/cuenta/${cuentaId}/enviar`, 'POST', {}, UNA_VEZ);
+  } catch (e) {
+    if (esConflictoDeAccion(e)) portador.soltar();
+    throw e;
+  }
+  portador.soltar();
+  try {
+    return enviadosDeCuenta(await leerCuentaMesa(cuentaId));
+  } catch {
+    return null;
+  }
+}
+
+export type FalloEnvio = { tipo: 'pin'; aviso: string } | { tipo: 'alerta'; texto: string };
+
+/** A failed send: the PIN again when the backend did not know the person, else the alert. */
+export function falloDeEnvio(error: unknown): FalloEnvio {
+  if (esPersonaNoReconocida(error)) return { tipo: 'pin', aviso: mensajePersonaNoReconocida(error, { que: 'la comanda' }) };
+  return { tipo: 'alerta', texto: 'No se pudo guardar la comanda: ' + (mensajeDeErrorDelServidor(error) ?? mensajeDeError(error)) };
+}
+
+export type ResultadoCancelacion =
+  /** No account or no line id: nothing was sent. */
+  | { tipo: 'sinReferencia'; texto: string }
+  | { tipo: 'registrada'; detalleId: number; texto: string }
+  /** The backend wants a supervisor: ask the PIN and repeat with it. */
+  | { tipo: 'pideSupervisor' }
+  | { tipo: 'fallo'; texto: string };
+
+/** Cancels a whole sent line, or gives it as a courtesy. It never throws: each outcome says what to show. */
+export async function cancelarItemEnviado(args: {
+  contexto: ContextoMesa | null;
+  linea: DetalleCuenta;
+  motivo: string;
+  cortesia: boolean;
+  supervisorPin?: string | null;
+}): Promise<ResultadoCancelacion> {
+  const { contexto, linea, cortesia } = args;
+  const detalleId = typeof linea.DetalleId === 'number' && Number.isInteger(linea.DetalleId) ? linea.DetalleId : null;
+  if (!contexto || !contexto.cuentaId || detalleId === null) return { tipo: 'sinReferencia', texto: ALERTA_SIN_REFERENCIA };
+  const cuerpo: Record<string, unknown> = {
+    motivo: motivoDeCancelacion({ motivo: args.motivo, cortesia, mesaClave: contexto.mesaClave }),
+    cantidad: typeof linea.Cantidad === 'number' && linea.Cantidad > 0 ? linea.Cantidad : 1,
+  };
+  if (args.supervisorPin) cuerpo.supervisorPin = args.supervisorPin;
+  try {
+    const r = await llamarApi(`/api/mesas/cuenta/${contexto.cuentaId}/item/${detalleId}`, 'DELETE', cuerpo, UNA_VEZ);
+    const supervisor = r && typeof r === 'object' ? (r as { supervisor?: unknown }).supervisor : null;
+    const nombre = supervisor && typeof supervisor === 'object' ? (supervisor as { nombre?: unknown }).nombre : null;
+    return { tipo: 'registrada', detalleId, texto: textoCancelacionRegistrada(cortesia, typeof nombre === 'string' && nombre !== '' ? nombre : null) };
+  } catch (e) {
+    if (pidePinSupervisor(e)) return { tipo: 'pideSupervisor' };
+    return { tipo: 'fallo', texto: textoFalloCancelacion(cortesia, e) };
+  }
+}
+
+export const MENSAJE_CIERRE_NO_CONFIRMADO = 'No se pudo cobrar la cuenta';
+
+/**
+ * Charges and closes the whole account. Only a reply with `ok` true counts as charged: any
+ * other reply is thrown as a failure carrying what the server said, so it is never shown paid.
+ */
+export async function cerrarCuentaMesa(args: {
+  cuentaId: number;
+  cobro: CobroDeCuenta;
+  cajeroId?: number | null;
+  llaves: LlavesIdempotencia;
+}): Promise<{ folio: string; ventaId: number | null }> {
+  const cuerpo = solicitudCierreCuenta(args.cobro, { cajeroId: args.cajeroId, llaves: args.llaves });
+  const r: unknown = await llamarApi(`/api/mesas/cuenta/${args.cuentaId}/cerrar`, 'POST', cuerpo);
+  const reply = r && typeof r === 'object' && !Array.isArray(r) ? (r as Record<string, unknown>) : {};
+  if (reply.ok !== true) {
+    const texto = [reply.detalle, reply.mensaje, reply.error].find((v): v is string => typeof v === 'string' && v.trim() !== '');
+    throw new ErrorApi(texto ?? MENSAJE_CIERRE_NO_CONFIRMADO, 200, r ?? null);
+  }
+  const v = reply.ventaId;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  const ventaId = Number.isInteger(n) && n > 0 ? n : null;
+  return { folio: folioDeVenta(ventaId), ventaId };
+}
+
+/**
+ * The table of a key handed over by the orders list, when it has an account to enter; null
+ * (with a warning) when it is not found, is free, or the tables could not be read.
+ */
+export async function buscarMesaEntregada(clave: string): Promise<Mesa | null> {
+  try {
+    const { mesas } = await cargarMesas();
+    const mesa = buscarMesaPorClave(mesas, clave);
+    if (mesa && mesa.CuentaId !== null) return mesa;
+    console.warn('[caja] mesa no encontrada o sin cuenta abierta:', clave);
+  } catch (e) {
+    console.warn('[caja] no se pudo abrir mesa desde Pedidos:', mensajeDeError(e));
+  }
+  return null;
+}
