@@ -26,7 +26,7 @@ function elegir<T>(azar: Azar, de: readonly T[]): T {
 
 /** A value JSON can carry (after a round trip through JSON text, so 1e309 becomes Infinity). */
 function hoja(azar: Azar): unknown {
-  return elegir(azar, [
+  return elegir<unknown>(azar, [
     null,
     true,
     false,

@@ -5,7 +5,7 @@ import { fijarReloj } from '../../plataforma/reloj';
 import { buscarPlatillos, claveDia, disponibleEnDia, normalizarCatalogo, prepararBusqueda, type Catalogo } from './catalogoNormalizado';
 import { cargarCatalogo, gruposModificadoresDe, precargarFotos, reiniciarCacheCatalogo, urlFotoPlatillo } from './catalogo';
 
-vi.mock('../../core/api', () => ({ llamarApi: vi.fn() }));
+vi.mock('../../core/api', async (original) => ({ ...(await original<typeof import('../../core/api')>()), llamarApi: vi.fn() }));
 
 // Local dates: only the weekday matters to the loader.
 const SABADO = new Date(2025, 4, 3, 23, 0).getTime();
@@ -323,7 +323,12 @@ describe('fotos', () => {
     ['img/a.jpg', 'http://api.prueba/uploads/img/a.jpg'],
     ['/media/a.jpg', 'http://api.prueba/media/a.jpg'],
     ['https://cdn.mx/a.jpg', 'https://cdn.mx/a.jpg'],
-    ['http://cdn.mx/a.jpg', 'http://cdn.mx/a.jpg'],
+    ['http://api.prueba/fotos/a.jpg', 'http://api.prueba/fotos/a.jpg'],
+    // only the backend's own origin may serve a photo over plain http; no other scheme is a photo
+    ['http://cdn.mx/a.jpg', null],
+    ['javascript:alert(1)', null],
+    ['data:image/svg+xml,<svg onload=x>', null],
+    ['HTTPS://cdn.mx/a.jpg', null],
     ['', null],
     [null, null],
   ])('urlFotoPlatillo(%s)', (foto, url) => {

@@ -1,4 +1,5 @@
-import { llamarApi } from '../../core/api';
+import { ErrorApi, esErrorDeRed, llamarApi } from '../../core/api';
+import { campo, texto } from '../../core/lectura';
 import { urlBaseApi } from '../../core/config';
 import { ahoraMs } from '../../plataforma/reloj';
 import { normalizarCatalogo, prepararBusqueda, type Catalogo, type GrupoModificadores, type Platillo } from './catalogoNormalizado';
@@ -33,7 +34,18 @@ export function diaSemanaHoy(): number {
 }
 
 function claveSucursal(s: unknown): string | null {
-  return s == null || s === '' ? null : String(s);
+  const t = texto(s);
+  return t === '' ? null : t;
+}
+
+/** What a diagnostic line may say of a failed request. */
+export function resumenDeError(e: unknown): string {
+  if (esErrorDeRed(e)) return 'sin conexión';
+  if (e instanceof ErrorApi) {
+    const codigo = texto(campo(e.data, 'error'));
+    return codigo ? `HTTP ${e.status} ${codigo}` : `HTTP ${e.status}`;
+  }
+  return e instanceof Error ? e.name : 'error';
 }
 
 const MODS_VACIOS = { grupos: [], opciones: [] };
@@ -46,7 +58,8 @@ function iniciarCarga(sucursal: string | null, dia: number): Promise<Catalogo> {
     llamarApi('/api/catalogo/grupos'),
     llamarApi('/api/catalogo/platillos' + consulta),
     llamarApi('/api/modificadores/all' + consulta).catch((e: unknown) => {
-      console.warn('[caja] sin modificadores, el catálogo se carga sin ellos:', e);
+      // status and code only: a reply body may carry anything, a token included
+      console.warn('[caja] sin modificadores, el catálogo se carga sin ellos:', resumenDeError(e));
       return MODS_VACIOS;
     }),
   ]).then(([grupos, platillos, mods]) => {
@@ -99,11 +112,27 @@ function baseFotos(): string {
   return base.endsWith('/') ? base.slice(0, -1) : base;
 }
 
-/** Full address of a dish photo: kept when absolute, else on the backend ("/uploads/" for bare files). */
+function origenDe(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Full address of a dish photo: on the backend ("/uploads/" for bare files), or absolute when it
+ * is https or on the backend's own origin. Any other address (plain http elsewhere, a script
+ * scheme) is no photo.
+ */
 export function urlFotoPlatillo(foto: unknown): string | null {
-  const f = foto == null ? '' : String(foto).trim();
+  const f = texto(foto).trim();
   if (!f) return null;
-  if (f.startsWith('http://') || f.startsWith('https://')) return f;
+  if (f.startsWith('https://')) return origenDe(f) ? f : null;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(f)) {
+    const origen = origenDe(f);
+    return f.startsWith('http://') && origen !== null && origen === origenDe(baseFotos()) ? f : null;
+  }
   return f.startsWith('/') ? baseFotos() + f : `${baseFotos()}/uploads/${f}`;
 }
 

@@ -1,6 +1,8 @@
 // The catalog as the screens read it, built from the three raw replies. No I/O here, so
 // the loader, the kiosk and the benchmarks share one normalisation.
 
+import { campo, entero, esRegistro, lista, monto, texto } from '../../core/lectura';
+
 export interface Grupo {
   GrupoId: number;
   Nombre: string;
@@ -73,11 +75,11 @@ function sinMarcas(t: string): string {
 
 /** Search form of a value: decomposed, accents dropped, lower case ("Jamón" → "jamon"). */
 export function normalizarTexto(valor: unknown): string {
-  return sinMarcas(valor == null ? '' : String(valor)).toLowerCase();
+  return sinMarcas(texto(valor)).toLowerCase();
 }
 
 export function claveDia(valor: unknown): string {
-  return sinMarcas((valor == null ? '' : String(valor)).toUpperCase()).slice(0, 3);
+  return sinMarcas(texto(valor).toUpperCase()).slice(0, 3);
 }
 
 function listaDias(valor: unknown): unknown[] {
@@ -97,8 +99,8 @@ function listaDias(valor: unknown): unknown[] {
 export function disponibleEnDia(diasSemana: unknown, dia: number): boolean {
   const lista = listaDias(diasSemana);
   if (lista.length === 0) return true;
-  const d = Number(dia);
-  if (!Number.isInteger(d) || d < 0 || d > 6) return true;
+  const d = entero(dia);
+  if (d === null || d < 0 || d > 6) return true;
   const lunesPrimero = (d + 6) % 7;
   for (const e of lista) {
     if (typeof e === 'number') {
@@ -110,20 +112,16 @@ export function disponibleEnDia(diasSemana: unknown, dia: number): boolean {
   return false;
 }
 
-function texto(v: unknown): string {
-  return v == null ? '' : String(v);
+/** A count of the backend's (minimum, maximum, included): a whole number from 0, else 0. */
+function cuenta(v: unknown): number {
+  const n = entero(v);
+  return n !== null && n >= 0 ? n : 0;
 }
 
-function numero(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (v == null || v === '') return 0;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
-
+/** An id the backend may leave out (0 or empty); only a whole number is one. */
 function idOpcional(v: unknown): number | null {
-  if (v == null || v === '' || v === 0) return null;
-  return Number(v);
+  const n = entero(v);
+  return n === null || n === 0 ? null : n;
 }
 
 /** false when missing, false, or 0 / "0" / "": the backend sends booleans and bits alike. */
@@ -131,38 +129,49 @@ export function marcado(v: unknown): boolean {
   return !(v == null || v === false || v === 0 || v === '0' || v === '');
 }
 
-function lista(v: unknown): Crudo[] {
-  return Array.isArray(v) ? (v as Crudo[]) : [];
+/** The records of a list; one bad row never fails the whole menu. */
+function registros(v: unknown): Crudo[] {
+  return lista(v).filter(esRegistro);
 }
 
-function grupoDe(r: Crudo): Grupo {
+const de = (r: Crudo, a: string, b: string) => campo(r, a, b);
+
+function grupoDe(r: Crudo): Grupo | null {
+  const id = entero(de(r, 'GrupoId', 'grupoId'));
+  if (id === null) return null;
   return {
-    GrupoId: Number(r.GrupoId ?? r.grupoId),
-    Nombre: texto(r.Nombre ?? r.nombre),
-    TipoServicio: texto(r.TipoServicio ?? r.tipoServicio),
-    Color: texto(r.Color ?? r.color),
+    GrupoId: id,
+    Nombre: texto(de(r, 'Nombre', 'nombre')),
+    TipoServicio: texto(de(r, 'TipoServicio', 'tipoServicio')),
+    Color: texto(de(r, 'Color', 'color')),
   };
 }
 
-function platilloDe(r: Crudo, dias: unknown): Platillo {
+function platilloDe(r: Crudo, dias: unknown): Platillo | null {
+  const id = entero(de(r, 'PlatilloId', 'platilloId'));
+  if (id === null) return null;
   return {
-    PlatilloId: Number(r.PlatilloId ?? r.platilloId),
-    Nombre: texto(r.Nombre ?? r.nombre),
-    ClavePlatillo: texto(r.ClavePlatillo ?? r.clavePlatillo),
-    GrupoId: Number(r.GrupoId ?? r.grupoId),
-    GrupoNombre: texto(r.GrupoNombre ?? r.grupoNombre),
-    Precio1: numero(r.Precio1 ?? r.precio1),
+    PlatilloId: id,
+    Nombre: texto(de(r, 'Nombre', 'nombre')),
+    ClavePlatillo: texto(de(r, 'ClavePlatillo', 'clavePlatillo')),
+    GrupoId: entero(de(r, 'GrupoId', 'grupoId')) ?? 0,
+    GrupoNombre: texto(de(r, 'GrupoNombre', 'grupoNombre')),
+    // a negative or unreadable price is no price
+    Precio1: monto(de(r, 'Precio1', 'precio1')) ?? 0,
     Activo: true,
     DiasSemana: dias,
-    Foto: texto(r.Foto ?? r.foto),
-    PreguntarPeso: marcado(r.PreguntarPeso ?? r.preguntarPeso),
-    UnidadPeso: texto(r.UnidadPeso ?? r.unidadPeso),
-    Color: texto(r.Color ?? r.color),
+    Foto: texto(de(r, 'Foto', 'foto')),
+    PreguntarPeso: marcado(de(r, 'PreguntarPeso', 'preguntarPeso')),
+    UnidadPeso: texto(de(r, 'UnidadPeso', 'unidadPeso')),
+    Color: texto(de(r, 'Color', 'color')),
   };
 }
 
 function primerTexto(...valores: unknown[]): string {
-  for (const v of valores) if (v != null && v !== '') return String(v);
+  for (const v of valores) {
+    const t = texto(v);
+    if (t !== '') return t;
+  }
   return '';
 }
 
@@ -235,39 +244,44 @@ export function normalizarCatalogo(
   modificadoresCrudos: unknown,
   dia: number,
 ): Catalogo {
-  const grupos = lista(gruposCrudos).map(grupoDe);
+  const grupos: Grupo[] = [];
+  for (const r of registros(gruposCrudos)) {
+    const g = grupoDe(r);
+    if (g) grupos.push(g);
+  }
 
   const platillos: Platillo[] = [];
   const porId = new Map<number, Platillo>();
-  for (const r of lista(platillosCrudos)) {
-    if (!r || typeof r !== 'object') continue;
-    if ((r.Activo ?? r.activo) === false) continue;
-    const dias = r.DiasSemana ?? r.diasSemana;
+  for (const r of registros(platillosCrudos)) {
+    if (de(r, 'Activo', 'activo') === false) continue;
+    const dias = de(r, 'DiasSemana', 'diasSemana');
     if (!disponibleEnDia(dias, dia)) continue;
     const p = platilloDe(r, dias);
+    if (!p) continue;
     platillos.push(p);
     porId.set(p.PlatilloId, p);
   }
 
-  const mods = modificadoresCrudos && typeof modificadoresCrudos === 'object' ? (modificadoresCrudos as Crudo) : {};
+  const mods: Crudo = esRegistro(modificadoresCrudos) ? modificadoresCrudos : {};
   const opcionesPorGrupo = new Map<number, OpcionModificador[]>();
-  for (const o of lista(mods.opciones ?? mods.Opciones)) {
-    if (!o || typeof o !== 'object') continue;
-    const platilloOpcionId = idOpcional(o.PlatilloOpcionId ?? o.platilloOpcionId);
+  for (const o of registros(de(mods, 'opciones', 'Opciones'))) {
+    const modGrupoId = entero(de(o, 'ModGrupoId', 'modGrupoId'));
+    if (modGrupoId === null) continue;
+    const platilloOpcionId = idOpcional(de(o, 'PlatilloOpcionId', 'platilloOpcionId'));
     const enlazado = platilloOpcionId === null ? undefined : porId.get(platilloOpcionId);
     // an option standing for a dish that is off today goes with it
     if (platilloOpcionId !== null && !enlazado) continue;
-    const costo = o.CostoExtra ?? o.costoExtra;
     const copia: OpcionModificador = {
-      ModOpcionId: idOpcional(o.ModOpcionId ?? o.modOpcionId),
-      ModGrupoId: Number(o.ModGrupoId ?? o.modGrupoId),
+      ModOpcionId: idOpcional(de(o, 'ModOpcionId', 'modOpcionId')),
+      ModGrupoId: modGrupoId,
       PlatilloOpcionId: platilloOpcionId,
-      Nombre: primerTexto(enlazado?.Nombre, o.Nombre ?? o.nombre, o.NombreLibre ?? o.nombreLibre) || 'Opción',
-      NombreLibre: texto(o.NombreLibre ?? o.nombreLibre),
+      Nombre: primerTexto(enlazado?.Nombre, de(o, 'Nombre', 'nombre'), de(o, 'NombreLibre', 'nombreLibre')) || 'Opción',
+      NombreLibre: texto(de(o, 'NombreLibre', 'nombreLibre')),
       PrecioBase: enlazado ? enlazado.Precio1 : 0,
-      CostoExtra: costo == null || costo === '' ? null : Number(costo),
-      EsPremium: marcado(o.EsPremium ?? o.esPremium),
-      Foto: primerTexto(o.Foto ?? o.foto, o.FotoUrl ?? o.fotoUrl, o.Imagen ?? o.imagen),
+      // a negative or unreadable extra cost is none, and pricing keeps the cost already chosen
+      CostoExtra: monto(de(o, 'CostoExtra', 'costoExtra')),
+      EsPremium: marcado(de(o, 'EsPremium', 'esPremium')),
+      Foto: primerTexto(de(o, 'Foto', 'foto'), de(o, 'FotoUrl', 'fotoUrl'), de(o, 'Imagen', 'imagen')),
     };
     const delGrupo = opcionesPorGrupo.get(copia.ModGrupoId);
     if (delGrupo) delGrupo.push(copia);
@@ -275,19 +289,19 @@ export function normalizarCatalogo(
   }
 
   const modsPorPlatillo = new Map<number, GrupoModificadores[]>();
-  for (const g of lista(mods.grupos ?? mods.Grupos)) {
-    if (!g || typeof g !== 'object') continue;
-    const modGrupoId = Number(g.ModGrupoId ?? g.modGrupoId);
-    const platilloId = Number(g.PlatilloId ?? g.platilloId);
+  for (const g of registros(de(mods, 'grupos', 'Grupos'))) {
+    const modGrupoId = entero(de(g, 'ModGrupoId', 'modGrupoId'));
+    const platilloId = entero(de(g, 'PlatilloId', 'platilloId'));
+    if (modGrupoId === null || platilloId === null) continue;
     const grupo: GrupoModificadores = {
       ModGrupoId: modGrupoId,
       PlatilloId: platilloId,
-      Nombre: texto(g.Nombre ?? g.nombre),
-      Obligatorio: marcado(g.Obligatorio ?? g.obligatorio),
-      MinSeleccion: numero(g.MinSeleccion ?? g.min_seleccion ?? g.minSeleccion),
-      MaxSeleccion: numero(g.MaxSeleccion ?? g.max_seleccion ?? g.maxSeleccion),
-      SinRepetir: marcado(g.SinRepetir ?? g.sinRepetir),
-      Incluidos: numero(g.Incluidos ?? g.incluidos),
+      Nombre: texto(de(g, 'Nombre', 'nombre')),
+      Obligatorio: marcado(de(g, 'Obligatorio', 'obligatorio')),
+      MinSeleccion: cuenta(campo(g, 'MinSeleccion', 'min_seleccion', 'minSeleccion')),
+      MaxSeleccion: cuenta(campo(g, 'MaxSeleccion', 'max_seleccion', 'maxSeleccion')),
+      SinRepetir: marcado(de(g, 'SinRepetir', 'sinRepetir')),
+      Incluidos: cuenta(de(g, 'Incluidos', 'incluidos')),
       Opciones: opcionesPorGrupo.get(modGrupoId) ?? [],
     };
     const delPlatillo = modsPorPlatillo.get(platilloId);

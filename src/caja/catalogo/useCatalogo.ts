@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { ErrorApi, MENSAJE_SIN_CONEXION, esErrorDeRed } from '../../core/api';
 import { cargarCatalogo } from './catalogo';
 import type { Grupo, Platillo } from './catalogoNormalizado';
 
@@ -36,8 +37,9 @@ export function useCatalogo(clave: string | null, sucursalId: number | null): Ca
       },
       (e: unknown) => {
         if (!vigente) return;
-        const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : null;
-        setResultado({ clave, grupos: [], platillos: [], error: typeof m === 'string' && m ? m : MENSAJE_ERROR_CATALOGO });
+        // the server's own words when it refused; never the text of a fault of ours
+        const error = esErrorDeRed(e) ? MENSAJE_SIN_CONEXION : e instanceof ErrorApi ? e.message : MENSAJE_ERROR_CATALOGO;
+        setResultado({ clave, grupos: [], platillos: [], error });
       },
     );
     return () => {

@@ -2,6 +2,7 @@
 import { armarBorrador, interpretarBorrador, leerBorrador, VIGENCIA_BORRADOR_MS } from './borrador';
 import type { LineaCarrito } from './modeloOrden';
 import { CLAVE_BORRADOR } from '../../core/claves';
+import { casosFuzz } from '../../pruebas/fuzz';
 
 const AHORA = 1_700_000_000_000;
 const linea = { platilloId: 7, nombre: 'Café', precio: 35, cantidad: 2, mods: null } as LineaCarrito;
@@ -71,5 +72,34 @@ describe('armarBorrador', () => {
   it('round-trips through the reader', () => {
     const b = armarBorrador({ carrito: [linea], tipoOrden: tipo, cliente, sucursalId: 3, ahora: AHORA });
     expect(interpretarBorrador(JSON.stringify(b), 3, AHORA + 1000)).toEqual({ carrito: [linea], tipoOrden: tipo, cliente });
+  });
+});
+
+describe('lines of a kept draft that cannot be charged right', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a price that is text', { precio: '35' }],
+    ['a negative price', { precio: -1 }],
+    ['no price', { precio: null }],
+    ['a quantity of 0', { cantidad: 0 }],
+    ['a negative quantity', { cantidad: -2 }],
+    ['a quantity that is text', { cantidad: '2' }],
+    ['no dish id', { platilloId: 'siete' }],
+  ])('drops a line with %s and keeps the others', (_caso, cambio) => {
+    const t = JSON.stringify({ savedAt: AHORA, carrito: [{ ...linea, ...cambio }, linea], tipoOrden: tipo, cliente });
+    expect(interpretarBorrador(t, 1, AHORA)?.carrito).toEqual([linea]);
+  });
+
+  it('1,000 damaged drafts never throw and give only lines with a price from 0 and a quantity above 0', () => {
+    const valido = { savedAt: AHORA, sucursalId: 1, carrito: [linea, { ...linea, mods: [{ nombre: 'Leche', costoExtra: 5 }] }], tipoOrden: tipo, cliente };
+    for (const caso of casosFuzz(505, 1_000, valido)) {
+      const r = interpretarBorrador(JSON.stringify(caso), 1, AHORA);
+      for (const l of r?.carrito ?? []) {
+        expect(Number.isFinite(l.precio) && l.precio >= 0).toBe(true);
+        expect(Number.isFinite(l.cantidad) && l.cantidad > 0).toBe(true);
+        expect(typeof l.nombre).toBe('string');
+      }
+      if (r?.tipoOrden) expect(Number.isInteger(r.tipoOrden.id)).toBe(true);
+      if (r?.cliente) expect(typeof r.cliente.nombre).toBe('string');
+    }
   });
 });

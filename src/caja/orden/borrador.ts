@@ -1,4 +1,5 @@
 import { borrarLocal, guardarLocal, leerLocal } from '../../core/almacen';
+import { entero, esRegistro, lista, numero, texto } from '../../core/lectura';
 import type { Cliente } from './cliente';
 import type { LineaCarrito } from './modeloOrden';
 import { mismaSucursal } from '../puertas/sucursales';
@@ -23,8 +24,45 @@ export interface BorradorRestaurado {
   cliente: Cliente | null;
 }
 
-function esRegistro(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+/**
+ * A kept line the cart can draw and charge, or null: a line whose price is not a finite
+ * number from 0, or whose quantity is not above 0, is left behind rather than charged wrong.
+ */
+function lineaGuardada(v: unknown): LineaCarrito | null {
+  if (!esRegistro(v)) return null;
+  const platilloId = entero(v.platilloId);
+  const precio = typeof v.precio === 'number' && Number.isFinite(v.precio) && v.precio >= 0 ? v.precio : null;
+  const cantidad = typeof v.cantidad === 'number' && Number.isFinite(v.cantidad) && v.cantidad > 0 ? v.cantidad : null;
+  if (platilloId === null || precio === null || cantidad === null) return null;
+  const linea: LineaCarrito = {
+    ...(v as unknown as LineaCarrito),
+    platilloId,
+    nombre: texto(v.nombre),
+    precio,
+    cantidad,
+    mods: Array.isArray(v.mods) ? (v.mods.filter(esRegistro) as unknown as LineaCarrito['mods']) : null,
+  };
+  if (v.asientoClave !== undefined && typeof v.asientoClave !== 'string') delete linea.asientoClave;
+  for (const k of ['_peso', '_precioPorUnidad'] as const) if (v[k] !== undefined && numero(v[k]) === null) delete linea[k];
+  return linea;
+}
+
+function tipoOrdenGuardado(v: unknown): TipoOrden | null {
+  if (!esRegistro(v)) return null;
+  const id = entero(v.id);
+  return id === null ? null : { id, nombre: texto(v.nombre), color: texto(v.color) };
+}
+
+function clienteGuardado(v: unknown): Cliente | null {
+  if (!esRegistro(v)) return null;
+  const opcional = (x: unknown) => (typeof x === 'string' ? x : null);
+  return {
+    clienteId: entero(v.clienteId),
+    nombre: texto(v.nombre),
+    telefono: opcional(v.telefono),
+    direccion: opcional(v.direccion),
+    notas: opcional(v.notas),
+  };
 }
 
 /**
@@ -52,10 +90,13 @@ export function interpretarBorrador(
   }
   const suya = valor.sucursalId;
   if (suya !== undefined && suya !== null && !mismaSucursal(suya, sucursalId)) return null;
-  // Lines that are not records would break the cart panel; they are left behind.
-  const carrito = Array.isArray(valor.carrito) ? (valor.carrito.filter(esRegistro) as unknown as LineaCarrito[]) : [];
-  const tipoOrden = esRegistro(valor.tipoOrden) ? (valor.tipoOrden as unknown as TipoOrden) : null;
-  const cliente = carrito.length > 0 && esRegistro(valor.cliente) ? (valor.cliente as unknown as Cliente) : null;
+  const carrito: LineaCarrito[] = [];
+  for (const v of lista(valor.carrito)) {
+    const l = lineaGuardada(v);
+    if (l) carrito.push(l);
+  }
+  const tipoOrden = tipoOrdenGuardado(valor.tipoOrden);
+  const cliente = carrito.length > 0 ? clienteGuardado(valor.cliente) : null;
   return { carrito, tipoOrden, cliente };
 }
 
