@@ -1,5 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
+import { almacenEnMemoria } from '../pruebas/almacenEnMemoria';
 import { json } from '../pruebas/fetchFalso';
 import {
   ANA,
@@ -30,6 +32,13 @@ describe('gates', () => {
     conToken({ sucursalId: 1, sucursalNombre: 'Centro' });
     montarPantallaCaja(marcoPersona(persona({ permisos: ['operar_caja_mobile'] })));
     expect(await screen.findByText('Activa este equipo como caja')).toBeInTheDocument();
+  });
+
+  it('a cash register whose device token does not decode is offered its activation, not "Sin permiso"', async () => {
+    servidor();
+    fijarAlmacenPersistente(almacenEnMemoria({ pos_device_token: 'no-es-un-token' }));
+    montarPantallaCaja(marcoCaja(null));
+    expect(await screen.findByRole('heading', { name: 'Activa este equipo como caja' })).toBeInTheDocument();
   });
 
   it('a cash register whose identity has no terminal shows "Sin permiso", not the activation', async () => {

@@ -147,6 +147,8 @@ export function PantallaCaja() {
     identidadLeida: identidad.leida,
     identidad: ident,
     acceso,
+    hayPersona: !!usuario,
+    aparatoEmparejado: identidad.emparejado,
     modoCaja,
     hayCajero: !!cajero,
     pedirPin: estado.pedirPin,

@@ -19,6 +19,8 @@ const base: EntradaPuertas = {
   identidadLeida: true,
   identidad,
   acceso: true,
+  hayPersona: true,
+  aparatoEmparejado: false,
   modoCaja: false,
   hayCajero: true,
   pedirPin: false,
@@ -34,6 +36,8 @@ describe('elegirPuerta', () => {
   it.each<[string, Partial<EntradaPuertas>, Puerta]>([
     ['identity not read yet, even without access', { identidadLeida: false, acceso: false }, 'nada'],
     ['no access comes before a missing terminal', { acceso: false, identidad: null }, 'sinPermiso'],
+    ['a register whose device token does not decode is offered its activation', { acceso: false, hayPersona: false, identidad: null, modoCaja: true }, 'activar'],
+    ['a paired register without a terminal in its token has no permission', { acceso: false, hayPersona: false, aparatoEmparejado: true, identidad: null, modoCaja: true }, 'sinPermiso'],
     ['no terminal in the identity', { identidad: null }, 'activar'],
     ['no terminal beats the cashier home and a blocked register', { identidad: null, modoCaja: true, bloqueada: true }, 'activar'],
     ['cashier mode without a cashier and no PIN asked: home', { modoCaja: true, hayCajero: false }, 'inicioCaja'],

@@ -29,6 +29,10 @@ export interface EntradaPuertas {
   /** Null when the read failed or gave no terminal. */
   identidad: IdentidadAparato | null;
   acceso: boolean;
+  /** A person is logged in (the person's shell); a register runs on its device token alone. */
+  hayPersona: boolean;
+  /** The device token decodes (or could not be read): the device is paired. */
+  aparatoEmparejado: boolean;
   modoCaja: boolean;
   hayCajero: boolean;
   pedirPin: boolean;
@@ -46,7 +50,9 @@ export function pinPendiente(e: Pick<EntradaPuertas, 'hayCajero' | 'pedirSucursa
 
 export function elegirPuerta(e: EntradaPuertas): Puerta {
   if (!e.identidadLeida) return 'nada';
-  if (!e.acceso) return 'sinPermiso';
+  // A device token that does not decode is no pairing: the register is offered its activation,
+  // not told it lacks a permission nobody can give it.
+  if (!e.acceso && (e.hayPersona || e.aparatoEmparejado)) return 'sinPermiso';
   if (!e.identidad) return 'activar';
   if (e.modoCaja && ((!e.hayCajero && !e.pedirPin) || e.vista === 'inicio')) return 'inicioCaja';
   const pin = pinPendiente(e);
