@@ -224,6 +224,46 @@ describe('split in parts', () => {
   });
 });
 
+describe('DIVIDIR by layout', () => {
+  it.each([
+    ['wide, at the counter: the counter split in place of the screen', 1280, 'split'],
+    ['narrow: the split-in-parts dialog', 390, 'dialog'],
+  ])('%s', async (_caso, ancho, esperado) => {
+    backend();
+    pantalla = instalarMatchMedia(ancho, 800);
+    const { u } = montar({ carrito: carrito(100), total: 100 });
+    await pulsar(u, 'DIVIDIR');
+    if (esperado === 'split') {
+      expect(await screen.findByRole('region', { name: 'Divide el pedido en' })).toBeInTheDocument();
+      expect(screen.queryByTestId('pantalla-cobro')).toBeNull();
+    } else {
+      expect(screen.getByTestId('dialogo-dividir-pedido')).toBeInTheDocument();
+    }
+  });
+
+  it('the counter split records once through the screen\'s own onConfirmar, then shows the success view', async () => {
+    backend();
+    pantalla = instalarMatchMedia(1280, 800);
+    const { u, onConfirmar } = montar({ carrito: carrito(100), total: 100 });
+    await pulsar(u, 'DIVIDIR');
+    await u.click(await screen.findByRole('button', { name: /Partes iguales entre 2/ }));
+    for (const label of ['1', '2']) {
+      await u.click(within(screen.getByTestId(`tarjeta-subcuenta-${label}`)).getByRole('button', { name: /cobrar/i }));
+      await pulsar(u, /^efectivo$/i);
+      await pulsar(u, /^EXACTO/);
+      await u.click(confirmar());
+      if (label === '1') await pulsar(u, /Continuar cobrando/);
+    }
+    await pulsar(u, 'Finalizar venta');
+    expect(onConfirmar).toHaveBeenCalledTimes(1);
+    expect(onConfirmar.mock.calls[0][0].pagos).toEqual([
+      { metodo: 'EFECTIVO', monto: 50, propina: 0 },
+      { metodo: 'EFECTIVO', monto: 50, propina: 0 },
+    ]);
+    expect(await screen.findByText(/V1/)).toBeInTheDocument();
+  });
+});
+
 describe('layouts and the success view', () => {
   it('the wide layout at the counter, live from the narrow one', async () => {
     backend();

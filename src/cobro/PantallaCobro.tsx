@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { aCentavos, aPesos } from '../core/dinero';
 import { usePantallaAncha } from '../core/disposicion';
 import { useMarco } from '../core/marco';
@@ -25,6 +25,11 @@ import './PantallaCobro.css';
 export type { ContextoMesaCobro, PropsPantallaCobro } from './vistaCobro';
 
 const SIN_COBRO = 'No se pudo procesar el cobro';
+
+// Only a wide DIVIDIR opens it; the split mounts this screen in turn for each sub-account.
+const PantallaDividirMostrador = lazy(() =>
+  import('./division/PantallaDividirMostrador').then((m) => ({ default: m.PantallaDividirMostrador })),
+);
 
 function mensajeDe(e: unknown): string {
   const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
@@ -201,8 +206,8 @@ export function PantallaCobro(props: PropsPantallaCobro) {
 
   const dividir = useCallback(() => {
     if (carrito.length === 0 || hayMesa) return;
-    hacer({ tipo: 'abrioDividir' });
-  }, [carrito, hayMesa, hacer]);
+    hacer({ tipo: ancha && !props.esSubcuenta ? 'abrioDivision' : 'abrioDividir' });
+  }, [carrito, hayMesa, hacer, ancha, props.esSubcuenta]);
   const abrirPreCuenta = useCallback(() => {
     if (carrito.length > 0) hacer({ tipo: 'abrioPreCuenta' });
   }, [carrito, hacer]);
@@ -228,6 +233,29 @@ export function PantallaCobro(props: PropsPantallaCobro) {
     quitarReparto,
     abrirPreCuenta,
   };
+
+  if (estado.divisionAbierta && !estado.resultado) {
+    return (
+      <Suspense fallback={null}>
+        <PantallaDividirMostrador
+          cart={carrito}
+          total={total}
+          tipoOrden={tipoOrden}
+          sucursalNombre={props.sucursalNombre ?? ''}
+          cliente={estado.cliente}
+          propinaActiva={propinaActiva}
+          onVolver={() => hacer({ tipo: 'cerroDivision' })}
+          onFinalizar={async (datos) => {
+            // a failure propagates: the split stays open with every payment it took
+            const r = await onConfirmar(datos);
+            hacer({ tipo: 'cerroDivision' });
+            if (!omitirExito) hacer({ tipo: 'cobro', resultado: resultadoDeCobro(r) });
+            return r;
+          }}
+        />
+      </Suspense>
+    );
+  }
 
   if (estado.resultado) {
     return (

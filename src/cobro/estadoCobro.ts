@@ -27,6 +27,8 @@ export interface EstadoCobro {
   tarjeta: SubTipoPago | null;
   teclado: SolicitudTeclado | null;
   dialogoDividir: boolean;
+  /** The counter split is shown in place of this screen. */
+  divisionAbierta: boolean;
   reparto: Reparto | null;
   preCuenta: boolean;
   error: string | null;
@@ -51,6 +53,8 @@ export type AccionCobro =
   | { tipo: 'cerroTeclado' }
   | { tipo: 'abrioDividir' }
   | { tipo: 'cerroDividir' }
+  | { tipo: 'abrioDivision' }
+  | { tipo: 'cerroDivision' }
   | { tipo: 'eligioReparto'; eleccion: EleccionReparto }
   | { tipo: 'pagoParte'; pago: PagoParcial }
   | { tipo: 'quitoReparto' }
@@ -85,6 +89,7 @@ export function estadoInicial(clienteInicial: unknown): EstadoCobro {
     tarjeta: null,
     teclado: null,
     dialogoDividir: false,
+    divisionAbierta: false,
     reparto: null,
     preCuenta: false,
     error: null,
@@ -165,6 +170,10 @@ export function reducirCobro(estado: EstadoCobro, accion: AccionCobro, ctx: Cont
       return { ...estado, dialogoDividir: true };
     case 'cerroDividir':
       return { ...estado, dialogoDividir: false };
+    case 'abrioDivision':
+      return { ...estado, divisionAbierta: true };
+    case 'cerroDivision':
+      return { ...estado, divisionAbierta: false };
     case 'eligioReparto':
       return {
         ...estado,
