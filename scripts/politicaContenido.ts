@@ -4,7 +4,7 @@
  * keeps none, because the dev server's hot reload needs inline scripts and its own socket.
  */
 export function politicaDeContenido(urlBackend: string): string {
-  let origen = '';
+  let origen: string;
   try {
     origen = urlBackend ? new URL(urlBackend).origin : '';
   } catch {
