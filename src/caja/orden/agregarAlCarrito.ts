@@ -35,7 +35,8 @@ export function agregarAlCarrito(
 ): LineaCarrito[] {
   if (sinMods(mods)) {
     const i = carrito.findIndex(
-      (l) => l.platilloId === platillo.PlatilloId && sinMods(l.mods) && (asiento === null || l.asientoClave === asiento),
+      // a weighed line is one weighing: nothing joins it
+      (l) => l.platilloId === platillo.PlatilloId && sinMods(l.mods) && l._peso == null && (asiento === null || l.asientoClave === asiento),
     );
     if (i >= 0) {
       const copia = carrito.slice();

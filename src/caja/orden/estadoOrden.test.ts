@@ -51,6 +51,16 @@ describe('adding dishes', () => {
     ]);
   });
 
+  it('a weighing is a line of its own, priced to the cent, on the current seat inside a table', () => {
+    const pesar: AccionOrden = { tipo: 'agregoPesado', platillo: platillo(5), pesada: { peso: 0.375, unidad: 'kg', precioPorUnidad: 189.9 } };
+    const s = correr(orden({ contextoMesa: mesa, asientoActual: '2' }), pesar, pesar, agregar(5));
+    expect(s.carrito.map((l) => [l.precio, l.cantidad, l.mods, l.asientoClave, l._peso])).toEqual([
+      [71.21, 1, null, '2', 0.375],
+      [71.21, 1, null, '2', 0.375],
+      [45.5, 1, null, '2', undefined],
+    ]);
+  });
+
   it('a counter line carries no seat key, whatever the current seat', () => {
     const s = correr(orden({ asientoActual: '2' }), agregar(1));
     expect('asientoClave' in s.carrito[0]).toBe(false);
@@ -92,6 +102,14 @@ describe('line editing', () => {
     expect(correr(s, { tipo: 'cambioCantidadLinea', indice: 1, linea: s.carrito[1], cantidad: 4 }).carrito.map((l) => l.cantidad)).toEqual([1, 4]);
     expect(correr(s, { tipo: 'editoLinea', indice: 0, linea: s.carrito[0], precio: 12, mods: [mod] }).carrito[0]).toMatchObject({ precio: 12, mods: [mod] });
     expect(correr(s, { tipo: 'quitoLinea', indice: 0, linea: s.carrito[0] }).carrito.map((l) => l.platilloId)).toEqual([2]);
+  });
+
+  it('saving a line as it was changes nothing', () => {
+    const s = orden({ carrito: [linea(1, { precio: 12, mods: [mod] })] });
+    const l = s.carrito[0];
+    expect(correr(s, { tipo: 'cambioCantidadLinea', indice: 0, linea: l, cantidad: 1 })).toBe(s);
+    expect(correr(s, { tipo: 'editoLinea', indice: 0, linea: l, precio: 12, mods: [{ ...mod }] })).toBe(s);
+    expect(correr(s, { tipo: 'editoLinea', indice: 0, linea: l, precio: 12, mods: [] }).carrito[0].mods).toEqual([]);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { Platillo } from '../catalogo/catalogoNormalizado';
 import { agregarAlCarrito } from './agregarAlCarrito';
 import type { BorradorRestaurado } from './borrador';
 import { clienteConNombre, type Cliente } from './cliente';
-import type { LineaCarrito, ModificadorElegido } from './modeloOrden';
+import { lineaPesada, type LineaCarrito, type ModificadorElegido, type Pesada } from './modeloOrden';
 import { TIPO_ORDEN_MESA, type TipoOrden } from './tiposOrden';
 
 /** The open table account the order is taken on; none for a counter order. */
@@ -30,7 +30,7 @@ export interface DetalleCuenta {
 
 /** The comanda that COBRAR saved ahead of the charge; the sale screen keeps it until the order ends. */
 export interface PedidoPrevio {
-  pedidoId: number | string;
+  pedidoId: number;
   folio: string;
 }
 
@@ -71,6 +71,8 @@ interface LineaAbierta {
 export type AccionOrden =
   | { tipo: 'restauroBorrador'; borrador: BorradorRestaurado }
   | { tipo: 'agregoPlatillo'; platillo: Pick<Platillo, 'PlatilloId' | 'Nombre'>; precio: number; mods: ModificadorElegido[] | null }
+  /** A weighing: always a line of its own. */
+  | { tipo: 'agregoPesado'; platillo: Pick<Platillo, 'PlatilloId' | 'Nombre'>; pesada: Pesada }
   | { tipo: 'eligioAsiento'; asiento: string }
   /** The start screen's choice; an order with no lines forgets its customer, who is asked next. */
   | { tipo: 'eligioTipoOrden'; tipoOrden: TipoOrden }
@@ -96,11 +98,15 @@ function conLinea(s: EstadoOrden, abierta: LineaAbierta, cambiar: (l: LineaCarri
   // The editor holds a position; a cart that changed under it is left alone.
   if (s.carrito[abierta.indice] !== abierta.linea) return s;
   const nueva = cambiar(abierta.linea);
+  // Saving a line as it was is no change: the order saved for it stays the same order.
+  if (nueva === abierta.linea) return s;
   const carrito = s.carrito.slice();
   if (nueva) carrito[abierta.indice] = nueva;
   else carrito.splice(abierta.indice, 1);
   return { ...s, carrito };
 }
+
+const mismosMods = (a: ModificadorElegido[] | null, b: ModificadorElegido[]) => JSON.stringify(a ?? []) === JSON.stringify(b);
 
 const sinMesa = (s: EstadoOrden): EstadoOrden => ({ ...s, contextoMesa: null, enviados: [], abonado: 0 });
 
@@ -110,6 +116,8 @@ export function reducirOrden(s: EstadoOrden, a: AccionOrden): EstadoOrden {
       return { ...s, carrito: a.borrador.carrito, tipoOrden: a.borrador.tipoOrden, cliente: a.borrador.cliente };
     case 'agregoPlatillo':
       return { ...s, carrito: agregarAlCarrito(s.carrito, a.platillo, a.precio, a.mods, s.contextoMesa ? s.asientoActual : null) };
+    case 'agregoPesado':
+      return { ...s, carrito: [...s.carrito, lineaPesada(a.platillo, a.pesada, s.contextoMesa ? s.asientoActual : null)] };
     case 'eligioAsiento':
       return { ...s, asientoActual: a.asiento };
     case 'eligioTipoOrden':
@@ -123,9 +131,9 @@ export function reducirOrden(s: EstadoOrden, a: AccionOrden): EstadoOrden {
     case 'escribioNombreCliente':
       return { ...s, cliente: clienteConNombre(s.cliente, a.nombre) };
     case 'editoLinea':
-      return conLinea(s, a, (l) => ({ ...l, precio: a.precio, mods: a.mods }));
+      return conLinea(s, a, (l) => (l.precio === a.precio && mismosMods(l.mods, a.mods) ? l : { ...l, precio: a.precio, mods: a.mods }));
     case 'cambioCantidadLinea':
-      return conLinea(s, a, (l) => ({ ...l, cantidad: a.cantidad }));
+      return conLinea(s, a, (l) => (l.cantidad === a.cantidad ? l : { ...l, cantidad: a.cantidad }));
     case 'quitoLinea':
       return conLinea(s, a, () => null);
     case 'vacioPedido':
