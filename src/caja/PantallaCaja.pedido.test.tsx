@@ -1,7 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { entrarConPin, abrirCatalogo, montarPantallaCaja, prepararPantallaCaja, responder, servidor } from './montarPantallaCaja';
-import { MENSAJE_TODAVIA_NO } from './useAccionesVenta';
 
 prepararPantallaCaja();
 
@@ -38,33 +37,19 @@ describe('from the start screen to the cart', () => {
     expect(within(carrito).getByTestId('total-carrito')).toHaveTextContent('$41.00');
   });
 
-  it('a dish with modifiers or a weight opens its sheet and adds nothing', async () => {
+  it('a dish with modifiers or a weight opens its sheet; leaving either adds nothing', async () => {
     const u = userEvent.setup();
     await abrirCatalogo(u);
     await u.click(await screen.findByRole('button', { name: 'TORTAS' }));
     await u.click(await screen.findByRole('button', { name: 'Tamal' }));
-    expect(screen.getByRole('dialog', { name: 'Personalizar Tamal' })).toBeInTheDocument();
-    await u.click(screen.getByRole('button', { name: 'Cerrar' }));
+    const hoja = screen.getByTestId('hoja-personalizar');
+    expect(hoja).toHaveTextContent('Tamal');
+    await u.click(within(hoja).getByRole('button', { name: 'Volver' }));
     await u.click(screen.getByRole('button', { name: 'Carnitas por kilo' }));
-    expect(screen.getByRole('dialog', { name: 'Pesar Carnitas por kilo' })).toBeInTheDocument();
-    await u.click(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(screen.getByTestId('hoja-captura-peso')).toHaveTextContent('Carnitas por kilo');
+    await u.click(screen.getByRole('button', { name: 'CANCELAR' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.queryAllByTestId('renglon-carrito')).toHaveLength(0);
-  });
-
-  it('GUARDAR and COBRAR say in the app that they are not there yet, and keep the cart', async () => {
-    const u = userEvent.setup();
-    await abrirCatalogo(u);
-    expect(screen.getByRole('button', { name: 'GUARDAR' })).toBeDisabled();
-    await u.click(await screen.findByRole('button', { name: 'POSTRES' }));
-    await u.click(await screen.findByRole('button', { name: 'Flan' }));
-    for (const boton of ['GUARDAR', 'COBRAR']) {
-      await u.click(screen.getByRole('button', { name: boton }));
-      const aviso = await screen.findByTestId('dialogo-aviso');
-      expect(aviso).toHaveTextContent(MENSAJE_TODAVIA_NO);
-      await u.click(within(aviso).getByRole('button', { name: 'Aceptar' }));
-      expect(screen.queryByTestId('dialogo-aviso')).not.toBeInTheDocument();
-    }
-    expect(screen.getAllByTestId('renglon-carrito')).toHaveLength(1);
   });
 
   it('"Borrar pedido" asks before dropping lines; refused keeps them, accepted returns to the start', async () => {

@@ -9,6 +9,7 @@ import { mostrarBotonMesas, usaMesas } from '../core/reglasSalida';
 import { useRegistrarVolver } from '../core/volver';
 import { recargarPagina } from '../plataforma/recarga';
 import { Boton } from '../ui/Boton';
+import { PantallaCobro } from '../cobro/PantallaCobro';
 import { useCatalogo } from './catalogo/useCatalogo';
 import { estadoInicialVenta, reducirVenta } from './estadoVenta';
 import { InicioCaja } from './inicio/InicioCaja';
@@ -37,6 +38,8 @@ import {
 import { comoId } from './puertas/sucursales';
 import { useAccionesVenta } from './useAccionesVenta';
 import { useIdentidadAparato } from './useIdentidadAparato';
+import { clienteParaCobro } from './venta/clienteParaCobro';
+import { DialogoComandaGuardada } from './venta/DialogoComandaGuardada';
 import { AvisoSinPermiso } from './vista/AvisoSinPermiso';
 import { BotonAreas } from './vista/BotonAreas';
 import { CajonAreas } from './vista/CajonAreas';
@@ -122,9 +125,14 @@ export function PantallaCaja() {
     if (t && Array.isArray(tiposOrdenActivos) && !tiposOrdenActivos.includes(t.id)) despachar({ tipo: 'quitoTipoOrden' });
   }, [tiposOrdenActivos, orden.tipoOrden]);
 
-  const { acciones, fijarCajero, aplicarSalida, cambiarSucursal, irAMesas, irAArea } = useAccionesVenta({
+  const { carrito, contextoMesa, enviados, abonado } = orden;
+  const totales = useMemo(() => totalesVenta({ carrito, contextoMesa, enviados, abonado }), [carrito, contextoMesa, enviados, abonado]);
+
+  const { acciones, cobro, ocupado, fijarCajero, aplicarSalida, cambiarSucursal, irAMesas, irAArea } = useAccionesVenta({
     estado,
     despachar,
+    cajero,
+    totales,
     modoCaja,
     modoOperacion,
     navegar,
@@ -139,9 +147,6 @@ export function PantallaCaja() {
     activo: estado.vista === 'cliente' && !!orden.tipoOrden && !orden.contextoMesa && !bloqueada,
     prioridad: 0,
   });
-
-  const { carrito, contextoMesa, enviados, abonado } = orden;
-  const totales = useMemo(() => totalesVenta({ carrito, contextoMesa, enviados, abonado }), [carrito, contextoMesa, enviados, abonado]);
 
   const puerta = elegirPuerta({
     identidadLeida: identidad.leida,
@@ -178,6 +183,9 @@ export function PantallaCaja() {
     <div data-testid="pantalla-caja" className="pantalla-caja">
       {hijos}
     </div>
+  );
+  const comandaGuardada = estado.comandaGuardada && (
+    <DialogoComandaGuardada folio={estado.comandaGuardada.folio} onCerrar={() => despachar({ tipo: 'cerroComandaGuardada' })} />
   );
 
   switch (puerta) {
@@ -258,6 +266,7 @@ export function PantallaCaja() {
             </div>
           </VistaPendiente>
           {cajon('mesas')}
+          {comandaGuardada}
         </>,
       );
     case 'tipoOrden':
@@ -272,6 +281,7 @@ export function PantallaCaja() {
             onAreas={abrirCajon}
           />
           {cajon('tipoOrden')}
+          {comandaGuardada}
         </>,
       );
     case 'cliente':
@@ -284,31 +294,48 @@ export function PantallaCaja() {
         />,
       );
     case 'cobro':
-      return contenedor(<VistaPendiente titulo="Cobro" />);
+      return contenedor(
+        <PantallaCobro
+          carrito={carrito}
+          total={totales.total}
+          tipoOrden={orden.tipoOrden}
+          sucursalNombre={sucursalNombre}
+          mesaContext={contextoMesa}
+          abonado={contextoMesa ? abonado : 0}
+          propinaActiva={marco.propinaActiva}
+          onCancelar={cobro.salirDeCobro}
+          onConfirmar={cobro.confirmarCobro}
+          clienteInicial={clienteParaCobro(orden.cliente)}
+          onHome={cobro.volverAlInicioDesdeCobro}
+        />,
+      );
     case 'catalogo':
       return contenedor(
-        <CatalogoYCarrito
-          disposicion={disposicion}
-          vista={estado.vista}
-          orden={orden}
-          totales={totales}
-          ocupado={estado.ocupado}
-          grupos={catalogo.grupos}
-          platillos={catalogo.platillos}
-          cargando={catalogo.cargando}
-          error={catalogo.error}
-          cajero={cajero}
-          modoCaja={modoCaja}
-          usuario={usuario}
-          sucursalNombre={sucursalNombre}
-          multiSucursal={multiSucursal}
-          modoOperacion={modoOperacion}
-          tiposOrdenActivos={tiposOrdenActivos}
-          disponibles={areasDisponibles('catalogo', { modoCaja, conMesas, hayCajero: !!cajero })}
-          quien={quien}
-          acciones={acciones}
-          memoria={memoria}
-        />,
+        <>
+          <CatalogoYCarrito
+            disposicion={disposicion}
+            vista={estado.vista}
+            orden={orden}
+            totales={totales}
+            ocupado={ocupado}
+            grupos={catalogo.grupos}
+            platillos={catalogo.platillos}
+            cargando={catalogo.cargando}
+            error={catalogo.error}
+            cajero={cajero}
+            modoCaja={modoCaja}
+            usuario={usuario}
+            sucursalNombre={sucursalNombre}
+            multiSucursal={multiSucursal}
+            modoOperacion={modoOperacion}
+            tiposOrdenActivos={tiposOrdenActivos}
+            disponibles={areasDisponibles('catalogo', { modoCaja, conMesas, hayCajero: !!cajero })}
+            quien={quien}
+            acciones={acciones}
+            memoria={memoria}
+          />
+          {comandaGuardada}
+        </>,
       );
   }
 }

@@ -52,16 +52,17 @@ describe('back button', () => {
   });
 
   it.each([
-    ['a dish sheet', 'TORTAS', 'Tamal', 'Personalizar Tamal'],
-    ['a line editor', 'POSTRES', 'Flan', 'Editar Flan'],
+    ['a dish sheet', 'TORTAS', 'Tamal', 'hoja-personalizar'],
+    ['a weighing sheet', 'TORTAS', 'Carnitas por kilo', 'hoja-captura-peso'],
+    ['a line editor', 'POSTRES', 'Flan', 'hoja-editar-cantidad'],
   ])('is blocked while %s is open', async (_caso, grupo, platillo, hoja) => {
     const u = userEvent.setup();
     await abrirCatalogo(u);
     await u.click(await screen.findByRole('button', { name: grupo }));
     await u.click(await screen.findByRole('button', { name: platillo }));
-    if (hoja.startsWith('Editar')) await u.click(screen.getByTestId('renglon-carrito'));
+    if (hoja === 'hoja-editar-cantidad') await u.click(screen.getByTestId('renglon-carrito'));
     await atras(u);
     expect(resultadoVolver()).toBe('bloqueado');
-    expect(screen.getByRole('dialog', { name: hoja })).toBeInTheDocument();
+    expect(screen.getByTestId(hoja)).toBeInTheDocument();
   });
 });

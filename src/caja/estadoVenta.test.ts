@@ -104,3 +104,60 @@ describe('operation mode arriving late', () => {
     expect(correr(inicial({ vista: 'mesas' }), { tipo: 'llegoModoOperacion', modo: 'ambos' }).vista).toBe('mesas');
   });
 });
+
+describe('the counter sale', () => {
+  const previo = { pedidoId: 41, folio: '1041' };
+  const conLinea = (cambios: Partial<EstadoVenta> = {}) => inicial(cambios, { carrito: [linea], tipoOrden: tipo, cliente: ana });
+
+  it('a saved comanda is linked only to the cart it was saved with', () => {
+    const s = conLinea();
+    expect(correr(s, { tipo: 'precreoComanda', pedido: previo, carrito: s.orden.carrito }).pedidoPrevio).toEqual(previo);
+    // the cart moved on while the save was under way
+    expect(correr(s, { tipo: 'precreoComanda', pedido: previo, carrito: [] })).toBe(s);
+  });
+
+  it.each<[string, AccionVenta]>([
+    ['a dish added', { tipo: 'agregoPlatillo', platillo: { PlatilloId: 2, Nombre: 'y' }, precio: 5, mods: null }],
+    ['a quantity changed', { tipo: 'cambioCantidadLinea', indice: 0, linea, cantidad: 3 }],
+    ['a line removed', { tipo: 'quitoLinea', indice: 0, linea }],
+    ['the order emptied', { tipo: 'fueAlInicio' }],
+  ])('%s drops the link to the saved order', (_caso, accion) => {
+    expect(correr(conLinea({ pedidoPrevio: previo }), accion).pedidoPrevio).toBeNull();
+  });
+
+  it.each<[string, AccionVenta]>([
+    ['the customer renamed', { tipo: 'escribioNombreCliente', nombre: 'Lu' }],
+    ['a PIN asked', { tipo: 'pidioPin', texto: 'x' }],
+    ['a quantity saved unchanged', { tipo: 'cambioCantidadLinea', indice: 0, linea, cantidad: 1 }],
+  ])('%s keeps it', (_caso, accion) => {
+    expect(correr(conLinea({ pedidoPrevio: previo }), accion).pedidoPrevio).toEqual(previo);
+  });
+
+  it('GUARDAR ends the order, with the saved dialog when it has a folio', () => {
+    expect(correr(conLinea(), { tipo: 'guardoComanda', folio: '77', vista: 'tipoOrden' })).toMatchObject({
+      vista: 'tipoOrden',
+      comandaGuardada: { folio: '77' },
+      orden: { carrito: [], tipoOrden: null, cliente: null },
+    });
+    expect(correr(conLinea(), { tipo: 'guardoComanda', folio: null, vista: 'tipoOrden' }).comandaGuardada).toBeNull();
+    expect(correr(inicial({ comandaGuardada: { folio: '77' } }), { tipo: 'cerroComandaGuardada' }).comandaGuardada).toBeNull();
+  });
+
+  it('leaving the payment view unpaid keeps the cart; ending it empties the order and forgets the saved one', () => {
+    const enCobro = correr(conLinea({ pedidoPrevio: previo }), { tipo: 'abrioCobro' });
+    expect(enCobro).toMatchObject({ vista: 'cobro', cobroAbierto: true, pedidoPrevio: previo });
+    expect(correr(enCobro, { tipo: 'salioDeCobro', terminar: false, vista: 'catalogo' })).toMatchObject({
+      vista: 'catalogo',
+      cobroAbierto: false,
+      pedidoPrevio: previo,
+      orden: { carrito: [linea] },
+    });
+    expect(correr(enCobro, { tipo: 'salioDeCobro', terminar: true, comandaGuardada: { folio: '1041' }, vista: 'mesas' })).toMatchObject({
+      vista: 'mesas',
+      cobroAbierto: false,
+      pedidoPrevio: null,
+      comandaGuardada: { folio: '1041' },
+      orden: { carrito: [], tipoOrden: null, cliente: null },
+    });
+  });
+});

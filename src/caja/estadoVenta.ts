@@ -2,6 +2,7 @@ import type { AvisoPin } from '../core/modoCaja';
 import type { DestinoSalida } from '../core/reglasSalida';
 import type { Cliente } from './orden/cliente';
 import { ORDEN_VACIA, reducirOrden, type AccionOrden, type EstadoOrden, type PedidoPrevio } from './orden/estadoOrden';
+import type { LineaCarrito } from './orden/modeloOrden';
 import type { Cajero } from './puertas/pinCajero';
 import type { VistaCaja } from './puertas/puertas';
 
@@ -14,9 +15,10 @@ export interface EstadoVenta {
   /** The cashier outside cashier mode; in cashier mode the shell holds it. */
   cajeroPropio: Cajero | null;
   orden: EstadoOrden;
+  /** The comanda COBRAR saved; it stands for the cart only as long as the cart stays as it was saved. */
   pedidoPrevio: PedidoPrevio | null;
   cobroAbierto: boolean;
-  ocupado: boolean;
+  /** The folio shown by the "Comanda guardada" dialog. */
   comandaGuardada: { folio: string } | null;
 }
 
@@ -32,7 +34,6 @@ export function estadoInicialVenta(args: {
     orden: ORDEN_VACIA,
     pedidoPrevio: null,
     cobroAbierto: false,
-    ocupado: false,
     comandaGuardada: null,
   };
 }
@@ -56,7 +57,15 @@ export type AccionVenta =
   | { tipo: 'canceloPedido'; vista: 'mesas' | 'tipoOrden'; dejarMesa: boolean }
   | { tipo: 'fueAMesas' }
   | { tipo: 'fueAComanda'; vista: 'catalogo' | 'tipoOrden' }
-  | { tipo: 'llegoModoOperacion'; modo: string };
+  | { tipo: 'llegoModoOperacion'; modo: string }
+  /** COBRAR saved this cart as an order; the link holds only if the cart is still that one. */
+  | { tipo: 'precreoComanda'; pedido: PedidoPrevio; carrito: readonly LineaCarrito[] }
+  | { tipo: 'abrioCobro' }
+  /** GUARDAR saved the order: it ends, with the saved dialog when a folio is given. */
+  | { tipo: 'guardoComanda'; folio: string | null; vista: VistaCaja }
+  /** The payment view closed; `terminar` ends the order, which may leave a saved-comanda dialog. */
+  | { tipo: 'salioDeCobro'; vista: VistaCaja; terminar: boolean; comandaGuardada?: { folio: string } | null }
+  | { tipo: 'cerroComandaGuardada' };
 
 const MODOS_MESA = ['mesas', 'ambos', 'mesero'];
 
@@ -66,6 +75,13 @@ function conOrden(s: EstadoVenta, ...acciones: AccionOrden[]): EstadoVenta {
 }
 
 export function reducirVenta(s: EstadoVenta, a: AccionVenta): EstadoVenta {
+  const r = reducirPaso(s, a);
+  // A cart changed after its comanda was saved is no longer that order: COBRAR saves it again.
+  if (r.pedidoPrevio && r.orden.carrito !== s.orden.carrito) return { ...r, pedidoPrevio: null };
+  return r;
+}
+
+function reducirPaso(s: EstadoVenta, a: AccionVenta): EstadoVenta {
   switch (a.tipo) {
     case 'eligioTipoOrden':
       return { ...conOrden(s, a), vista: 'cliente' };
@@ -122,6 +138,23 @@ export function reducirVenta(s: EstadoVenta, a: AccionVenta): EstadoVenta {
       if (!MODOS_MESA.includes(a.modo) && s.vista === 'mesas') return { ...s, vista: 'tipoOrden' };
       return s;
     }
+    case 'precreoComanda':
+      return s.orden.carrito === a.carrito ? { ...s, pedidoPrevio: a.pedido } : s;
+    case 'abrioCobro':
+      return { ...s, cobroAbierto: true, vista: 'cobro' };
+    case 'guardoComanda':
+      return {
+        ...conOrden(s, { tipo: 'terminoPedido' }),
+        pedidoPrevio: null,
+        comandaGuardada: a.folio === null ? null : { folio: a.folio },
+        vista: a.vista,
+      };
+    case 'salioDeCobro': {
+      const r = a.terminar ? { ...conOrden(s, { tipo: 'terminoPedido' }), pedidoPrevio: null } : s;
+      return { ...r, cobroAbierto: false, comandaGuardada: a.comandaGuardada ?? r.comandaGuardada, vista: a.vista };
+    }
+    case 'cerroComandaGuardada':
+      return s.comandaGuardada ? { ...s, comandaGuardada: null } : s;
     default:
       return conOrden(s, a);
   }

@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import type { Usuario } from '../core/aparato';
@@ -101,10 +102,37 @@ function Atras() {
   );
 }
 
-function Arbol({ marco, estadoRuta }: { marco: ContextoMarco; estadoRuta?: unknown }) {
+/** The register's shell keeps the cashier it is told of, as the real one does. */
+function MarcoQueGuardaCajero({ marco, children }: { marco: ContextoMarco; children: ReactNode }) {
+  const [cajero, setCajero] = useState(marco.cajeroDelModo);
+  const valor = useMemo<ContextoMarco>(
+    () => ({
+      ...marco,
+      cajeroDelModo: cajero,
+      onCajeroDelModo: (c) => {
+        marco.onCajeroDelModo(c);
+        setCajero(c);
+      },
+    }),
+    [marco, cajero],
+  );
+  return <ProveedorMarco valor={valor}>{children}</ProveedorMarco>;
+}
+
+function MarcoFijo({ marco, children }: { marco: ContextoMarco; children: ReactNode }) {
+  return <ProveedorMarco valor={marco}>{children}</ProveedorMarco>;
+}
+
+export interface OpcionesMontaje {
+  /** The shell stores the cashier the screen sets, instead of only recording the call. */
+  cajeroVivo?: boolean;
+}
+
+function Arbol({ marco, estadoRuta, opciones = {} }: { marco: ContextoMarco; estadoRuta?: unknown; opciones?: OpcionesMontaje }) {
+  const Marco = opciones.cajeroVivo ? MarcoQueGuardaCajero : MarcoFijo;
   return (
     <MemoryRouter initialEntries={[{ pathname: '/caja', state: estadoRuta }]}>
-      <ProveedorMarco valor={marco}>
+      <Marco marco={marco}>
         <ProveedorEstadoCaja>
           <ProveedorDialogos>
             <ProveedorVolver scroller={null}>
@@ -116,15 +144,15 @@ function Arbol({ marco, estadoRuta }: { marco: ContextoMarco; estadoRuta?: unkno
             </ProveedorVolver>
           </ProveedorDialogos>
         </ProveedorEstadoCaja>
-      </ProveedorMarco>
+      </Marco>
     </MemoryRouter>
   );
 }
 
 /** Mounts the screen in its shell; `cambiarMarco` hands the same screen new shell values. */
-export function montarPantallaCaja(marco: ContextoMarco = marcoPersona(), estadoRuta?: unknown) {
-  const r = render(<Arbol marco={marco} estadoRuta={estadoRuta} />);
-  return { ...r, cambiarMarco: (nuevo: ContextoMarco) => r.rerender(<Arbol marco={nuevo} estadoRuta={estadoRuta} />) };
+export function montarPantallaCaja(marco: ContextoMarco = marcoPersona(), estadoRuta?: unknown, opciones: OpcionesMontaje = {}) {
+  const r = render(<Arbol marco={marco} estadoRuta={estadoRuta} opciones={opciones} />);
+  return { ...r, cambiarMarco: (nuevo: ContextoMarco) => r.rerender(<Arbol marco={nuevo} estadoRuta={estadoRuta} opciones={opciones} />) };
 }
 
 /** Fresh catalog cache, a fixed clock, a full landscape window and a person's token with a terminal. */
@@ -169,12 +197,12 @@ export async function llegarAlCatalogo(u: Dedos, tipo = 'Para llevar', nombre = 
  * A register with Ana already in, on the catalog of a take-away order: the way in for every case
  * whose subject is not a gate.
  */
-export async function abrirCatalogo(u: Dedos, marco: ContextoMarco = marcoCaja(), extra: Rutas = {}) {
-  servidor(extra);
+export async function abrirCatalogo(u: Dedos, marco: ContextoMarco = marcoCaja(), extra: Rutas = {}, opciones: OpcionesMontaje = {}) {
+  const backend = servidor(extra);
   comoRegistradora();
-  const r = montarPantallaCaja(marco);
+  const r = montarPantallaCaja(marco, undefined, opciones);
   await deTipoAlCatalogo(u);
-  return r;
+  return { ...r, backend };
 }
 
 /** The in-app confirmation's text; then taps "Aceptar" or "Cancelar". */

@@ -13,11 +13,11 @@ import {
 } from '../core/reglasSalida';
 import { useDialogos, type Dialogos } from '../ui/dialogos';
 import type { AccionVenta, EstadoVenta } from './estadoVenta';
+import type { TotalesVenta } from './orden/carrito';
 import type { Cajero } from './puertas/pinCajero';
+import { useVentaMostrador, type VentaMostrador } from './venta/useVentaMostrador';
 import type { IdArea } from './vista/areas';
 import type { AccionesVenta } from './vista/CatalogoYCarrito';
-
-export const MENSAJE_TODAVIA_NO = 'Guardar y cobrar todavía no están disponibles en esta versión. Tu pedido sigue aquí.';
 
 const DESTINOS_AREA: Partial<Record<IdArea, { ruta: string; texto: string }>> = {
   ventas: { ruta: '/reportes', texto: 'ir a Ventas' },
@@ -30,6 +30,9 @@ const lineasSinGuardar = (n: number, pregunta: string) => `Tienes ${n} producto(
 export interface EntradaAccionesVenta {
   estado: EstadoVenta;
   despachar: Dispatch<AccionVenta>;
+  /** The cashier the screen works for: the mode's, or its own outside cashier mode. */
+  cajero: Cajero | null;
+  totales: TotalesVenta;
   modoCaja: boolean;
   modoOperacion: string | null;
   navegar: NavigateFunction;
@@ -40,12 +43,18 @@ export interface EntradaAccionesVenta {
 /** The screen's operations; the view's share of them is `acciones`. */
 export interface OperacionesVenta {
   acciones: AccionesVenta;
+  /** What the payment view is given. */
+  cobro: Pick<VentaMostrador, 'confirmarCobro' | 'salirDeCobro' | 'volverAlInicioDesdeCobro'>;
   fijarCajero: (c: Cajero | null) => void;
+  /** Clears the cashier and opens the PIN gate with this notice, in the alert tone. */
+  pedirPinConAviso: (texto: string) => void;
   aplicarSalida: (motivo: MotivoSalida, texto?: string | null) => boolean;
   cambiarSucursal: () => void;
   irAlInicio: () => Promise<void>;
   irAMesas: () => Promise<void>;
   irAArea: (id: IdArea) => Promise<void>;
+  /** GUARDAR or COBRAR is saving the comanda. */
+  ocupado: boolean;
 }
 
 /**
@@ -76,6 +85,14 @@ export function useAccionesVenta(entrada: EntradaAccionesVenta): OperacionesVent
     fijarCajero(null);
     borrarSesion(CLAVE_CAJERO_SESION);
   }, [fijarCajero]);
+
+  const pedirPinConAviso = useCallback(
+    (texto: string) => {
+      olvidarCajero();
+      despachar({ tipo: 'pidioPin', texto });
+    },
+    [despachar, olvidarCajero],
+  );
 
   const aplicarSalida = useCallback(
     (motivo: MotivoSalida, texto?: string | null): boolean => {
@@ -161,9 +178,28 @@ export function useAccionesVenta(entrada: EntradaAccionesVenta): OperacionesVent
     [aplicarSalida, confirmar, despachar, irAMesas, olvidarCajero],
   );
 
+  const avisar = useCallback((texto: string) => void vivo.current.dialogos.avisar(texto), []);
+  const leerVenta = useCallback(() => {
+    const v = vivo.current;
+    return { estado: v.estado, cajero: v.cajero, totales: v.totales, modoCaja: v.modoCaja, modoOperacion: v.modoOperacion, navegar: v.navegar };
+  }, []);
+  const venta = useVentaMostrador({
+    leer: leerVenta,
+    despachar,
+    cobroAbierto: entrada.estado.cobroAbierto,
+    aplicarSalida,
+    pedirPinConAviso,
+    avisar,
+  });
+  const { tapCobrar, guardarComanda, confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro } = venta;
+
   const acciones = useMemo<AccionesVenta>(
     () => ({
       agregarPlatillo: (platillo, precio, mods) => despachar({ tipo: 'agregoPlatillo', platillo, precio, mods }),
+      agregarPesado: (platillo, pesada) => despachar({ tipo: 'agregoPesado', platillo, pesada }),
+      editarLinea: (indice, linea, precio, mods) => despachar({ tipo: 'editoLinea', indice, linea, precio, mods }),
+      cambiarCantidadLinea: (indice, linea, cantidad) => despachar({ tipo: 'cambioCantidadLinea', indice, linea, cantidad }),
+      quitarLinea: (indice, linea) => despachar({ tipo: 'quitoLinea', indice, linea }),
       elegirAsiento: (asiento) => despachar({ tipo: 'eligioAsiento', asiento }),
       escribirNombreCliente: (nombre) => despachar({ tipo: 'escribioNombreCliente', nombre }),
       irAlInicio: () => void irAlInicio(),
@@ -173,12 +209,23 @@ export function useAccionesVenta(entrada: EntradaAccionesVenta): OperacionesVent
       cambiarSucursal,
       irAMesas: () => void irAMesas(),
       irAArea: (id) => void irAArea(id),
-      // Saving and charging come with the next step; until then the cart stays as it is.
-      guardarComanda: () => void vivo.current.dialogos.avisar(MENSAJE_TODAVIA_NO),
-      tapCobrar: () => void vivo.current.dialogos.avisar(MENSAJE_TODAVIA_NO),
+      guardarComanda: () => void guardarComanda(),
+      tapCobrar,
     }),
-    [despachar, irAlInicio, volverOCancelar, cambiarSucursal, irAMesas, irAArea],
+    [despachar, irAlInicio, volverOCancelar, cambiarSucursal, irAMesas, irAArea, guardarComanda, tapCobrar],
   );
+  const cobro = useMemo(() => ({ confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro }), [confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro]);
 
-  return { acciones, fijarCajero, aplicarSalida, cambiarSucursal, irAlInicio, irAMesas, irAArea };
+  return {
+    acciones,
+    cobro,
+    ocupado: venta.ocupado,
+    fijarCajero,
+    pedirPinConAviso,
+    aplicarSalida,
+    cambiarSucursal,
+    irAlInicio,
+    irAMesas,
+    irAArea,
+  };
 }

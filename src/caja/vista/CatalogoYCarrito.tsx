@@ -10,14 +10,15 @@ import { DialogoTipoPedido } from '../inicio/DialogoTipoPedido';
 import { efectoDeToque, precioDePlatillo } from '../orden/agregarAlCarrito';
 import type { TotalesVenta } from '../orden/carrito';
 import type { EstadoOrden } from '../orden/estadoOrden';
-import type { ModificadorElegido } from '../orden/modeloOrden';
+import type { LineaCarrito, ModificadorElegido, Pesada } from '../orden/modeloOrden';
 import type { TipoOrden } from '../orden/tiposOrden';
+import { HojaCapturaPeso } from '../personalizar/HojaCapturaPeso';
+import { HojaPersonalizarPlatillo } from '../personalizar/HojaPersonalizarPlatillo';
 import type { Cajero } from '../puertas/pinCajero';
 import type { VistaCaja } from '../puertas/puertas';
 import type { IdArea } from './areas';
 import { CajonAreas } from './CajonAreas';
 import { EncabezadoVenta } from './EncabezadoVenta';
-import { HojaPendiente } from './HojaPendiente';
 import { LadoCatalogo } from './LadoCatalogo';
 import type { MemoriaCatalogo } from './memoriaCatalogo';
 import { PanelCarrito } from './PanelCarrito';
@@ -27,6 +28,11 @@ import './CatalogoYCarrito.css';
 /** What the view asks of the sale screen; every entry keeps its identity for the screen's life. */
 export interface AccionesVenta {
   agregarPlatillo: (platillo: Platillo, precio: number, mods: ModificadorElegido[] | null) => void;
+  agregarPesado: (platillo: Platillo, pesada: Pesada) => void;
+  /** A reopened line: the line as it was when opened, so a cart that moved meanwhile is left alone. */
+  editarLinea: (indice: number, linea: LineaCarrito, precio: number, mods: ModificadorElegido[]) => void;
+  cambiarCantidadLinea: (indice: number, linea: LineaCarrito, cantidad: number) => void;
+  quitarLinea: (indice: number, linea: LineaCarrito) => void;
   elegirAsiento: (asiento: string) => void;
   escribirNombreCliente: (nombre: string) => void;
   irAlInicio: () => void;
@@ -45,6 +51,7 @@ export interface PropsCatalogoYCarrito {
   vista: VistaCaja;
   orden: EstadoOrden;
   totales: TotalesVenta;
+  /** A comanda is being saved: the cart holds still until it answers. */
   ocupado: boolean;
   grupos: readonly Grupo[];
   platillos: readonly Platillo[];
@@ -110,16 +117,22 @@ export function CatalogoYCarrito(p: PropsCatalogoYCarrito) {
     },
     [acciones],
   );
+  const ocupado = p.ocupado;
   const tocarPlatillo = useCallback(
     (platillo: Platillo) => {
+      if (ocupado) return;
       const gruposMods = gruposModificadoresDe(platillo.PlatilloId);
       const efecto = efectoDeToque(platillo, gruposMods);
       if (efecto === 'pesar') setPesando(platillo);
       else if (efecto === 'personalizar') setPersonalizando({ platillo, gruposMods });
       else agregar(platillo, precioDePlatillo(platillo), null);
     },
-    [agregar],
+    [agregar, ocupado],
   );
+  // The sheets never close themselves: each closes in the same handler that changes the cart,
+  // so a second tap or Enter finds it gone and cannot add the line twice.
+  const cerrarPersonalizar = useCallback(() => setPersonalizando(null), []);
+  const cerrarPeso = useCallback(() => setPesando(null), []);
   const alternarCarrito = useCallback(() => setCarritoExpandido((v) => !v), []);
   const cerrarCajon = useCallback(() => setCajonAbierto(false), []);
 
@@ -163,13 +176,16 @@ export function CatalogoYCarrito(p: PropsCatalogoYCarrito) {
       enviados={orden.enviados}
       abonado={orden.abonado}
       cliente={orden.cliente}
-      ocupado={p.ocupado}
+      ocupado={ocupado}
       expandido={carritoExpandido}
       totales={totales}
       memoria={memoria}
       onAlternarExpandido={alternarCarrito}
       onDeslizar={setCarritoExpandido}
       onNombreCliente={acciones.escribirNombreCliente}
+      onEditarLinea={acciones.editarLinea}
+      onCambiarCantidadLinea={acciones.cambiarCantidadLinea}
+      onQuitarLinea={acciones.quitarLinea}
       onGuardar={acciones.guardarComanda}
       onCobrar={acciones.tapCobrar}
       onBorrarPedido={acciones.volverOCancelar}
@@ -262,8 +278,27 @@ export function CatalogoYCarrito(p: PropsCatalogoYCarrito) {
         disponibles={p.disponibles}
         quien={p.quien}
       />
-      {personalizando && <HojaPendiente titulo={`Personalizar ${personalizando.platillo.Nombre}`} onCerrar={() => setPersonalizando(null)} />}
-      {!personalizando && pesando && <HojaPendiente titulo={`Pesar ${pesando.Nombre}`} onCerrar={() => setPesando(null)} />}
+      {personalizando && (
+        <HojaPersonalizarPlatillo
+          platillo={personalizando.platillo}
+          gruposMods={personalizando.gruposMods}
+          onConfirmar={({ platillo, precio, mods }) => {
+            agregar(platillo, precio, mods);
+            cerrarPersonalizar();
+          }}
+          onClose={cerrarPersonalizar}
+        />
+      )}
+      {!personalizando && pesando && (
+        <HojaCapturaPeso
+          platillo={pesando}
+          onConfirm={(r) => {
+            acciones.agregarPesado(pesando, r);
+            cerrarPeso();
+          }}
+          onCancel={cerrarPeso}
+        />
+      )}
     </div>
   );
 }

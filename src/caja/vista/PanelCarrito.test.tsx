@@ -29,6 +29,9 @@ function montar(cambios: Partial<PropsPanelCarrito> & { disposicion?: Disposicio
     onAlternarExpandido: vi.fn(),
     onDeslizar: vi.fn(),
     onNombreCliente: vi.fn(),
+    onEditarLinea: vi.fn(),
+    onCambiarCantidadLinea: vi.fn(),
+    onQuitarLinea: vi.fn(),
     onGuardar: vi.fn(),
     onCobrar: vi.fn(),
     onBorrarPedido: vi.fn(),
@@ -82,14 +85,35 @@ describe('lines', () => {
     expect([...memoria.leer().lineasExpandidas]).toEqual([1]);
   });
 
-  it('a tap on a line opens its editor; a weighed line shows its weight', () => {
-    montar({ carrito: [linea(), linea({ nombre: 'Carnitas', precio: 100, _peso: 0.35, _unidad: 'kg', _precioPorUnidad: 189.5 })] });
+  it('a weighed line shows its weight and opens the quantity editor, which hands back the line it opened', () => {
+    const carrito = [linea(), linea({ nombre: 'Carnitas', precio: 100, _peso: 0.35, _unidad: 'kg', _precioPorUnidad: 189.5 })];
+    const p = montar({ carrito });
     const [, pesada] = screen.getAllByTestId('renglon-carrito');
     expect(pesada).toHaveTextContent('0.350 kg × $189.50/kg');
     fireEvent.click(pesada);
-    expect(screen.getByRole('dialog', { name: 'Editar Carnitas' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
+    const editor = screen.getByTestId('hoja-editar-cantidad');
+    expect(editor).toHaveTextContent('Carnitas');
+    fireEvent.click(within(editor).getByRole('button', { name: 'Agregar uno' }));
+    fireEvent.click(within(editor).getByRole('button', { name: 'Guardar' }));
+    expect(p.onCambiarCantidadLinea).toHaveBeenCalledWith(1, carrito[1], 2);
+    // closed in the same tap: a second one cannot save twice
+    expect(screen.queryByTestId('hoja-editar-cantidad')).not.toBeInTheDocument();
+
+    fireEvent.click(screen.getAllByTestId('renglon-carrito')[0]);
+    fireEvent.click(within(screen.getByTestId('hoja-editar-cantidad')).getByRole('button', { name: 'Eliminar' }));
+    expect(p.onQuitarLinea).toHaveBeenCalledWith(0, carrito[0]);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('a tap outside the editor keeps the line; while a comanda is being saved no line opens', () => {
+    const p = montar({ carrito: [linea()] });
+    fireEvent.click(screen.getByTestId('renglon-carrito'));
+    fireEvent.click(screen.getByTestId('velo-hoja-editar-cantidad'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    p.rerender(<PanelCarrito {...p} ocupado />);
+    fireEvent.click(screen.getByTestId('renglon-carrito'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect([p.onCambiarCantidadLinea, p.onQuitarLinea].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([0, 0]);
   });
 });
 

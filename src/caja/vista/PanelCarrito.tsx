@@ -1,15 +1,17 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Disposicion } from '../../core/disposicion';
 import { useRegistrarVolver } from '../../core/volver';
+import { gruposModificadoresDe } from '../catalogo/catalogo';
 import type { TotalesVenta } from '../orden/carrito';
 import type { Cliente } from '../orden/cliente';
 import type { ContextoMesa, DetalleCuenta } from '../orden/estadoOrden';
-import type { LineaCarrito } from '../orden/modeloOrden';
+import { abreEnPersonalizacion, platilloDeLinea, type LineaCarrito, type ModificadorElegido } from '../orden/modeloOrden';
 import { IconoCarrito, IconoPersona } from '../iconos/iconosVenta';
+import { HojaEditarCantidad } from '../personalizar/HojaEditarCantidad';
+import { HojaPersonalizarPlatillo } from '../personalizar/HojaPersonalizarPlatillo';
 import { AsaCarrito } from './AsaCarrito';
 import { EncabezadoCarrito } from './EncabezadoCarrito';
 import { HojaMasOpciones } from './HojaMasOpciones';
-import { HojaPendiente } from './HojaPendiente';
 import type { MemoriaCatalogo } from './memoriaCatalogo';
 import { PieCarrito } from './PieCarrito';
 import { RenglonCarrito } from './RenglonCarrito';
@@ -30,6 +32,9 @@ export interface PropsPanelCarrito {
   onAlternarExpandido: () => void;
   onDeslizar: (expandir: boolean) => void;
   onNombreCliente: (nombre: string) => void;
+  onEditarLinea: (indice: number, linea: LineaCarrito, precio: number, mods: ModificadorElegido[]) => void;
+  onCambiarCantidadLinea: (indice: number, linea: LineaCarrito, cantidad: number) => void;
+  onQuitarLinea: (indice: number, linea: LineaCarrito) => void;
   onGuardar: () => void;
   onCobrar: () => void;
   onBorrarPedido: () => void;
@@ -38,6 +43,42 @@ export interface PropsPanelCarrito {
 interface LineaEnEdicion {
   indice: number;
   linea: LineaCarrito;
+}
+
+/** The editor a tapped line opens; each of its callbacks changes the cart and closes it at once. */
+function EditorLinea({ editada, p, onCerrar }: { editada: LineaEnEdicion; p: PropsPanelCarrito; onCerrar: () => void }) {
+  const { indice, linea } = editada;
+  const quitar = () => {
+    p.onQuitarLinea(indice, linea);
+    onCerrar();
+  };
+  if (abreEnPersonalizacion(linea)) {
+    return (
+      <HojaPersonalizarPlatillo
+        platillo={platilloDeLinea(linea)}
+        gruposMods={gruposModificadoresDe(linea.platilloId)}
+        seleccionInicial={linea.mods}
+        modoEdicion
+        onEliminar={quitar}
+        onConfirmar={({ precio, mods }) => {
+          p.onEditarLinea(indice, linea, precio, mods);
+          onCerrar();
+        }}
+        onClose={onCerrar}
+      />
+    );
+  }
+  return (
+    <HojaEditarCantidad
+      item={linea}
+      onGuardar={(n) => {
+        p.onCambiarCantidadLinea(indice, linea, n);
+        onCerrar();
+      }}
+      onEliminar={quitar}
+      onClose={onCerrar}
+    />
+  );
 }
 
 /**
@@ -65,14 +106,17 @@ export const PanelCarrito = memo(function PanelCarrito(p: PropsPanelCarrito) {
   // The line being edited, by its place and as it was when tapped.
   const [editada, setEditada] = useState<LineaEnEdicion | null>(null);
   // The latest cart, for a line tap that keeps one identity so the memoised lines stay drawn.
-  const carritoRef = useRef(carrito);
+  const carritoRef = useRef({ carrito, ocupado: p.ocupado });
   useLayoutEffect(() => {
-    carritoRef.current = carrito;
+    carritoRef.current = { carrito, ocupado: p.ocupado };
   });
   const abrirLinea = useCallback((indice: number) => {
-    const linea = carritoRef.current[indice];
+    // while a comanda is being saved the cart holds still
+    if (carritoRef.current.ocupado) return;
+    const linea = carritoRef.current.carrito[indice];
     if (linea) setEditada({ indice, linea });
   }, []);
+  const cerrarEditor = useCallback(() => setEditada(null), []);
   const [masOpciones, setMasOpciones] = useState(false);
   useRegistrarVolver(null, { activo: !!editada, prioridad: 30 });
 
@@ -100,7 +144,7 @@ export const PanelCarrito = memo(function PanelCarrito(p: PropsPanelCarrito) {
   const hojas = (
     <>
       {masOpciones && <HojaMasOpciones unidades={unidades} onCerrar={() => setMasOpciones(false)} onBorrarPedido={p.onBorrarPedido} />}
-      {editada && <HojaPendiente titulo={`Editar ${editada.linea.nombre}`} onCerrar={() => setEditada(null)} />}
+      {editada && <EditorLinea editada={editada} p={p} onCerrar={cerrarEditor} />}
     </>
   );
 

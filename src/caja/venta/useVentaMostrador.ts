@@ -1,0 +1,252 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Dispatch } from 'react';
+import type { NavigateFunction } from 'react-router';
+import { avisoGuardadoSinCajero } from '../../core/api';
+import { AVISO_COBRADO } from '../../core/modoCaja';
+import { usaMesas, type MotivoSalida } from '../../core/reglasSalida';
+import type { DatosCobro, ResultadoCobro } from '../../cobro/datosCobro';
+import { crearLlavesIdempotencia } from '../../cobro/idempotencia';
+import { useEnVuelo } from '../../ui/useEnVuelo';
+import type { AccionVenta, EstadoVenta } from '../estadoVenta';
+import { borrarBorrador } from '../orden/borrador';
+import type { TotalesVenta } from '../orden/carrito';
+import type { Cajero } from '../puertas/pinCajero';
+import type { VistaCaja } from '../puertas/puertas';
+import { falloAlGuardar, falloAlPrecrear, falloDeCobro } from './fallosVenta';
+import { cobrarPedido, enviarComanda, registrarVenta } from './peticionesVenta';
+import { solicitudCobroPedido, solicitudComanda, solicitudVenta, type RespuestaCobro } from './solicitudesVenta';
+
+/** What the counter sale reads of the screen when it runs: always the latest. */
+export interface ContextoVentaMostrador {
+  estado: EstadoVenta;
+  cajero: Cajero | null;
+  totales: TotalesVenta;
+  modoCaja: boolean;
+  modoOperacion: string | null;
+  navegar: NavigateFunction;
+}
+
+export interface EntradaVentaMostrador {
+  leer: () => ContextoVentaMostrador;
+  despachar: Dispatch<AccionVenta>;
+  /** The payment view may show; every time it turns false the charge keys are let go. */
+  cobroAbierto: boolean;
+  aplicarSalida: (motivo: MotivoSalida, texto?: string | null) => boolean;
+  pedirPinConAviso: (texto: string) => void;
+  avisar: (texto: string) => void;
+}
+
+export interface VentaMostrador {
+  /** GUARDAR or COBRAR is saving the comanda. */
+  ocupado: boolean;
+  tapCobrar: () => void;
+  /** Resolves whether the order was saved. */
+  guardarComanda: () => Promise<boolean>;
+  /** The payment screen's `onConfirmar`. */
+  confirmarCobro: (datos: DatosCobro) => Promise<ResultadoCobro>;
+  /** The payment screen's `onCancelar`. */
+  salirDeCobro: (pagado: boolean) => void;
+  /** The payment screen's `onHome`. */
+  volverAlInicioDesdeCobro: () => void;
+}
+
+const TIPOS_QUE_SE_COBRAN_ANTES = [3, 4];
+
+/** Where an order ends when no exit rule takes over: the tables in table service, else the start. */
+const vistaTrasPedido = (modoOperacion: string | null): VistaCaja => (usaMesas(modoOperacion) ? 'mesas' : 'tipoOrden');
+
+/**
+ * The counter sale: GUARDAR, COBRAR with the comanda saved once ahead of the charge, the charge of
+ * that order or, when it could not be saved, of the whole sale, and the ways out of the payment
+ * view. One charge key holder lives as long as the screen, so a charge repeated inside one stay in
+ * the payment view, by the cashier or by the REST client, records one sale.
+ */
+export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrador {
+  const vivo = useRef(entrada);
+  useLayoutEffect(() => {
+    vivo.current = entrada;
+  });
+  const vuelo = useEnVuelo();
+  const [llaves] = useState(() => crearLlavesIdempotencia());
+  /** The notice of the last charge saved without a cashier's name. */
+  const avisoCobro = useRef<string | null>(null);
+  /** The last charge was refused because the order or the account was charged already. */
+  const yaCobrado = useRef<'pedido' | 'cuenta' | null>(null);
+
+  const { cobroAbierto } = entrada;
+  useEffect(() => {
+    if (cobroAbierto) return;
+    llaves.soltar();
+    yaCobrado.current = null;
+  }, [cobroAbierto, llaves]);
+
+  const ejecutar = vuelo.ejecutar;
+
+  const tapCobrar = useCallback(() => {
+    void ejecutar(async () => {
+      const { leer, despachar, pedirPinConAviso, avisar } = vivo.current;
+      const { estado, totales, cajero } = leer();
+      if (totales.unidades <= 0) return;
+      if (!estado.pedidoPrevio) {
+        const { carrito, tipoOrden, cliente } = estado.orden;
+        try {
+          const r = await enviarComanda(solicitudComanda({ tipoOrden, carrito, cliente, total: totales.total, cajero }));
+          if (r.confirmada && r.pedidoId !== null) {
+            despachar({ tipo: 'precreoComanda', pedido: { pedidoId: r.pedidoId, folio: r.folio ?? String(r.pedidoId) }, carrito });
+            borrarBorrador();
+            const aviso = avisoGuardadoSinCajero(r, { que: 'La comanda' });
+            if (aviso) {
+              pedirPinConAviso(aviso);
+              return;
+            }
+          } else {
+            console.warn('[tapCobrar] la comanda no volvió confirmada, flujo clásico');
+          }
+        } catch (e) {
+          const f = falloAlPrecrear(e);
+          if (f.tipo === 'pin') {
+            pedirPinConAviso(f.aviso);
+            return;
+          }
+          if (f.tipo === 'alerta') {
+            avisar(f.texto);
+            return;
+          }
+          console.warn('[tapCobrar] no se pudo pre-crear la comanda (¿offline?), flujo clásico:', f.motivo);
+        }
+      }
+      despachar({ tipo: 'abrioCobro' });
+    });
+  }, [ejecutar]);
+
+  const guardarComanda = useCallback(async (): Promise<boolean> => {
+    const r = await ejecutar(async () => {
+      const { leer, despachar, pedirPinConAviso, avisar, aplicarSalida } = vivo.current;
+      const { estado, totales, cajero, modoOperacion } = leer();
+      if (totales.unidades <= 0) return false;
+      const { carrito, tipoOrden, cliente } = estado.orden;
+      if (tipoOrden && TIPOS_QUE_SE_COBRAN_ANTES.includes(tipoOrden.id)) {
+        despachar({ tipo: 'abrioCobro' });
+        return false;
+      }
+      // COBRAR saved this very cart already (and then asked for a PIN): it is the same order.
+      let folio = estado.pedidoPrevio?.folio ?? null;
+      if (folio === null) {
+        try {
+          const respuesta = await enviarComanda(solicitudComanda({ tipoOrden, carrito, cliente, total: totales.total, cajero }));
+          folio = respuesta.folio ?? '—';
+          const aviso = avisoGuardadoSinCajero(respuesta, { que: `La comanda #${folio}` });
+          if (aviso) {
+            despachar({ tipo: 'guardoComanda', folio: null, vista: 'tipoOrden' });
+            pedirPinConAviso(aviso);
+            return true;
+          }
+        } catch (e) {
+          const f = falloAlGuardar(e);
+          if (f.tipo === 'pin') pedirPinConAviso(f.aviso);
+          else avisar(f.texto);
+          return false;
+        }
+      }
+      if (aplicarSalida('comanda_guardada', `Comanda guardada · folio #${folio}. El siguiente pone su PIN.`)) return true;
+      despachar({ tipo: 'guardoComanda', folio, vista: vistaTrasPedido(modoOperacion) });
+      return true;
+    });
+    return r === true;
+  }, [ejecutar]);
+
+  /** Runs one charge request; a failure is turned into what the payment screen shows. */
+  const envolverErrorCobro = useCallback(
+    async (cobrar: () => Promise<RespuestaCobro>): Promise<RespuestaCobro> => {
+      try {
+        return await cobrar();
+      } catch (e) {
+        const f = falloDeCobro(e);
+        // The PIN gate takes the payment view's place; the view, the cart and the key stay for after it.
+        if (f.pin !== null) vivo.current.pedirPinConAviso(f.pin);
+        if (f.soltarLlaves) llaves.soltar();
+        if (f.yaCobrado) yaCobrado.current = f.yaCobrado;
+        throw f.error;
+      }
+    },
+    [llaves],
+  );
+
+  const confirmarCobro = useCallback(
+    async (datos: DatosCobro): Promise<ResultadoCobro> => {
+      const { estado, cajero } = vivo.current.leer();
+      const previo = estado.pedidoPrevio;
+      const extras = (ventaUuid: string) => ({ cliente: estado.orden.cliente, cajero, ventaUuid });
+      let r: RespuestaCobro;
+      if (previo) {
+        const { ventaUuid } = llaves.para(`pedido:${previo.pedidoId}`);
+        r = await envolverErrorCobro(() => cobrarPedido(previo.pedidoId, solicitudCobroPedido(datos, extras(ventaUuid))));
+        avisoCobro.current = avisoGuardadoSinCajero(r, { que: 'El cobro' });
+      } else {
+        const { ventaUuid } = llaves.para('venta');
+        r = await envolverErrorCobro(() => registrarVenta(solicitudVenta(datos, extras(ventaUuid))));
+        avisoCobro.current = avisoGuardadoSinCajero(r, { que: 'La venta' });
+      }
+      // The order is paid: a reload must not bring its cart back.
+      borrarBorrador();
+      return r.resultado;
+    },
+    [envolverErrorCobro, llaves],
+  );
+
+  /** The last charge was kept without a cashier's name: the order ends at the PIN gate with its notice. */
+  const terminarConAvisoDeCobro = useCallback((): boolean => {
+    const aviso = avisoCobro.current;
+    avisoCobro.current = null;
+    if (!aviso) return false;
+    vivo.current.despachar({ tipo: 'salioDeCobro', terminar: true, vista: 'tipoOrden' });
+    vivo.current.pedirPinConAviso(aviso);
+    return true;
+  }, []);
+
+  const salirDeCobro = useCallback((pagado: boolean) => {
+    const { leer, despachar, aplicarSalida } = vivo.current;
+    const { estado, modoOperacion } = leer();
+    const previo = estado.pedidoPrevio;
+    const fin = vistaTrasPedido(modoOperacion);
+    const cobrado = yaCobrado.current;
+    yaCobrado.current = null;
+    if (!pagado && cobrado) {
+      const texto =
+        cobrado === 'pedido' && previo ? `El pedido #${previo.folio} ya estaba cobrado.` : cobrado === 'cuenta' ? 'La cuenta ya estaba cobrada.' : 'Ya estaba cobrado.';
+      if (aplicarSalida('cobro_terminado', `${texto} El siguiente pone su PIN.`)) return;
+      despachar({ tipo: 'salioDeCobro', terminar: true, vista: fin });
+      return;
+    }
+    if (pagado) {
+      if (terminarConAvisoDeCobro()) return;
+      if (aplicarSalida('cobro_terminado', AVISO_COBRADO)) return;
+      despachar({ tipo: 'salioDeCobro', terminar: true, vista: fin });
+      return;
+    }
+    if (previo) {
+      // The order stays saved on the server, unpaid.
+      if (aplicarSalida('comanda_guardada', `Comanda guardada · folio #${previo.folio}, pendiente de cobro. El siguiente pone su PIN.`)) return;
+      despachar({ tipo: 'salioDeCobro', terminar: true, comandaGuardada: { folio: previo.folio }, vista: fin });
+      return;
+    }
+    despachar({ tipo: 'salioDeCobro', terminar: false, vista: 'catalogo' });
+  }, [terminarConAvisoDeCobro]);
+
+  const volverAlInicioDesdeCobro = useCallback(() => {
+    const { leer, despachar, aplicarSalida } = vivo.current;
+    if (terminarConAvisoDeCobro()) return;
+    if (aplicarSalida('inicio')) return;
+    const { modoCaja, modoOperacion, navegar } = leer();
+    if (usaMesas(modoOperacion)) despachar({ tipo: 'salioDeCobro', terminar: true, vista: 'mesas' });
+    else if (modoCaja) despachar({ tipo: 'salioDeCobro', terminar: true, vista: 'inicio' });
+    else {
+      despachar({ tipo: 'salioDeCobro', terminar: true, vista: 'tipoOrden' });
+      void navegar('/reportes');
+    }
+  }, [terminarConAvisoDeCobro]);
+
+  return useMemo(
+    () => ({ ocupado: vuelo.ocupado, tapCobrar, guardarComanda, confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro }),
+    [vuelo.ocupado, tapCobrar, guardarComanda, confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro],
+  );
+}
