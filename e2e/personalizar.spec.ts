@@ -18,9 +18,7 @@ interface ItemRegistrado {
   Modificadores: { Cantidad: number; Nombre: string; Grupo: string | null }[];
 }
 
-// Waits for the customisation, weight and quantity sheets to be wired into the sale screen
-// (it still opens a placeholder sheet for these dishes) and for the payment view.
-test.fixme('a customised dish and a weighed one are charged to the cent, with every choice recorded', async ({ page, request }) => {
+test('a customised dish and a weighed one are charged to the cent, with every choice recorded', async ({ page, request }) => {
   await entrarComoCajera(page);
   await empezarPedido(page);
 
@@ -77,10 +75,12 @@ test.fixme('a customised dish and a weighed one are charged to the cent, with ev
   await expect(page.getByTestId('hoja-editar-cantidad')).toContainText('$142.50');
   await page.getByTestId('velo-hoja-editar-cantidad').click({ position: { x: 5, y: 5 } });
 
-  await page.getByRole('button', { name: 'COBRAR' }).click();
-  await page.getByRole('button', { name: /Efectivo/i }).click();
-  await page.getByRole('button', { name: /^(CONFIRMAR|COBRAR) /i }).click();
-  await expect(page.getByText(/Venta registrada|¡Cobro exitoso!/i)).toBeVisible();
+  await page.getByRole('button', { name: 'COBRAR', exact: true }).click();
+  await page.getByRole('button', { name: /^efectivo$/i }).click();
+  await page.getByRole('button', { name: /^EXACTO/ }).click();
+  await expect(page.getByTestId('confirmar-cobro')).toHaveText('COBRAR Y ENVIAR A COCINA$254.50');
+  await page.getByTestId('confirmar-cobro').click();
+  await expect(page.getByText('¡Cobrado!')).toBeVisible();
 
   const registro = (await (await request.get('/__simulador/registro')).json()) as { ventas: { Total: number; Items: ItemRegistrado[] }[] };
   const venta = registro.ventas.at(-1)!;
