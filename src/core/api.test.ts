@@ -174,6 +174,16 @@ describe('llamarApi: request', () => {
   });
 });
 
+describe('llamarApi: a reply as its bytes', () => {
+  it('hands back the 2xx body unread, and a refusal still as the ErrorApi with its message', async () => {
+    instalarFetch((p) => (p.ruta === '/api/grande' ? new Response('{"a": [1, 2', { status: 200 }) : json(409, { error: 'sin_catalogo' })));
+    const bytes = await llamarApi<ArrayBuffer>('/api/grande', 'GET', undefined, { bytes: true });
+    expect(new TextDecoder().decode(bytes)).toBe('{"a": [1, 2');
+    const error = await fallo(llamarApi('/api/otra', 'GET', undefined, { bytes: true }));
+    expect(error).toMatchObject({ status: 409, message: 'sin_catalogo', data: { error: 'sin_catalogo' } });
+  });
+});
+
 describe('llamarApi: errors', () => {
   it.each([
     [{ error: 'sesion_activa_otro_dispositivo' }, 'sesion_activa_otro_dispositivo'],

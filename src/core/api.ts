@@ -37,6 +37,8 @@ export interface OpcionesApi {
    * Without it, only a GET or a body that carries its idempotency key is ever repeated.
    */
   repetible?: boolean;
+  /** A 2xx body comes back as its bytes, unread, for a large reply read off the main thread (the catalog). */
+  bytes?: boolean;
 }
 
 export const MENSAJE_SIN_CONEXION = 'Sin conexión. Revisa la señal e intenta de nuevo.';
@@ -159,9 +161,11 @@ function parsear(texto: string): unknown {
  * The body as text. A read cut off by the time-out or the caller's cancel is that cancel, and one
  * cut off by the connection is a network failure: neither is an empty body.
  */
-async function leerCuerpo(resp: Response, señal: AbortSignal): Promise<string> {
+async function leerCuerpo(resp: Response, señal: AbortSignal): Promise<string>;
+async function leerCuerpo(resp: Response, señal: AbortSignal, bytes: true): Promise<ArrayBuffer>;
+async function leerCuerpo(resp: Response, señal: AbortSignal, bytes = false): Promise<string | ArrayBuffer> {
   try {
-    return await resp.text();
+    return await (bytes ? resp.arrayBuffer() : resp.text());
   } catch (e) {
     if (señal.aborted) throw señal.reason ?? e;
     throw new ErrorDeRed(e);
@@ -248,6 +252,7 @@ export async function llamarApi<T = unknown>(
       console.warn('[api] 401 con el token del APARATO en', rutaParaBitacora(path), '— NO se toca la sesión de la persona');
     }
 
+    if (opciones.bytes && resp.status >= 200 && resp.status <= 299) return (await leerCuerpo(resp, control.signal, true)) as T;
     const texto = await leerCuerpo(resp, control.signal);
     const data = parsear(texto);
     if (resp.status < 200 || resp.status > 299) {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { llamarApi } from '../../core/api';
 import { fijarReloj } from '../../plataforma/reloj';
 import { buscarPlatillos, claveDia, disponibleEnDia, normalizarCatalogo, prepararBusqueda, type Catalogo } from './catalogoNormalizado';
-import { cargarCatalogo, gruposModificadoresDe, precargarFotos, reiniciarCacheCatalogo, urlFotoPlatillo } from './catalogo';
+import { cargarCatalogo, gruposModificadoresDe, precargarCatalogo, precargarFotos, reiniciarCacheCatalogo, urlFotoPlatillo } from './catalogo';
 
 vi.mock('../../core/api', async (original) => ({ ...(await original<typeof import('../../core/api')>()), llamarApi: vi.fn() }));
 
@@ -309,6 +309,27 @@ describe('cargarCatalogo', () => {
 
   it('gruposModificadoresDe antes de cargar da una lista vacía', () => {
     expect(gruposModificadoresDe(1)).toEqual([]);
+  });
+});
+
+describe('precargarCatalogo', () => {
+  it('la carga de la pantalla de venta se une a la que empezó el arranque', async () => {
+    precargarCatalogo(5);
+    expect(llamadas()).toHaveLength(3);
+    const pantalla = cargarCatalogo({ sucursalId: 5 });
+    expect(llamadas()).toHaveLength(3);
+    await responder();
+    expect((await pantalla).platillos.map((p) => p.Nombre)).toEqual(['Torta de Jamón 5']);
+  });
+
+  it('una precarga que falla no queda colgada: la pantalla vuelve a pedir', async () => {
+    precargarCatalogo(5);
+    pendientes.find((p) => p.path.startsWith('/api/catalogo/grupos'))!.rechazar(new Error('HTTP 503'));
+    await responder();
+    const pantalla = cargarCatalogo({ sucursalId: 5 });
+    expect(llamadas()).toHaveLength(6);
+    await responder();
+    expect((await pantalla).platillos).toHaveLength(1);
   });
 });
 

@@ -1,8 +1,17 @@
-import { ErrorApi, esErrorDeRed, llamarApi } from '../../core/api';
+import { ErrorApi, MENSAJE_RESPUESTA_ILEGIBLE, esErrorDeRed, llamarApi } from '../../core/api';
 import { campo, texto } from '../../core/lectura';
 import { urlBaseApi } from '../../core/config';
 import { ahoraMs } from '../../plataforma/reloj';
-import { normalizarCatalogo, prepararBusqueda, type Catalogo, type GrupoModificadores, type Platillo } from './catalogoNormalizado';
+import { desempacarCatalogo } from './catalogoEmpacado';
+import { hayTrabajadorCatalogo, leerCatalogoFueraDelHilo } from './catalogoEnTrabajador';
+import {
+  adoptarIndiceBusqueda,
+  normalizarCatalogo,
+  prepararBusqueda,
+  type Catalogo,
+  type GrupoModificadores,
+  type Platillo,
+} from './catalogoNormalizado';
 
 export interface OpcionesCargaCatalogo {
   /** Skip the cached result (the kiosk reloads its menu this way). */
@@ -51,20 +60,74 @@ export function resumenDeError(e: unknown): string {
 const MODS_VACIOS = { grupos: [], opciones: [] };
 const ESPERA_TEXTO_BUSQUEDA_MS = 200;
 
+function sinModificadores(e: unknown): void {
+  // status and code only: a reply body may carry anything, a token included
+  console.warn('[caja] sin modificadores, el catálogo se carga sin ellos:', resumenDeError(e));
+}
+
+/** Lets a tap or a frame in between two slices of rebuilding the menu. */
+function ceder(): Promise<void> {
+  return new Promise((res) => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => {
+      c.port1.close();
+      res();
+    };
+    c.port2.postMessage(null);
+  });
+}
+
+/** A load's menu and the weekday it was filtered for: the day its replies arrived. */
+interface Leido {
+  catalogo: Catalogo;
+  dia: number;
+}
+
+/** The three requests at once; a failed modifiers request counts as `sinMods`. */
+function pedirLasTres<T, M>(consulta: string, pedir: (ruta: string) => Promise<T>, sinMods: M): Promise<[T, T, T | M]> {
+  return Promise.all([
+    pedir('/api/catalogo/grupos'),
+    pedir('/api/catalogo/platillos' + consulta),
+    pedir('/api/modificadores/all' + consulta).catch((e: unknown) => {
+      sinModificadores(e);
+      return sinMods as T | M;
+    }),
+  ]);
+}
+
+/** The three replies read on this thread, as JSON, the search text built once the menu is drawn. */
+async function leerEnLaPagina(consulta: string): Promise<Leido> {
+  const [grupos, platillos, mods] = await pedirLasTres(consulta, (ruta) => llamarApi(ruta), MODS_VACIOS);
+  const dia = diaSemanaHoy();
+  const catalogo = normalizarCatalogo(grupos, platillos, mods, dia);
+  // The search text waits until the menu is drawn; a search before then builds it itself.
+  setTimeout(() => prepararBusqueda(catalogo.platillos), ESPERA_TEXTO_BUSQUEDA_MS);
+  return { catalogo, dia };
+}
+
+/**
+ * The three replies as bytes, read by the catalog's worker (parsing, normalising and the search
+ * text), and the menu rebuilt here in slices: no long task holds up a tap while the menu loads.
+ */
+async function leerEnTrabajador(consulta: string): Promise<Leido> {
+  const bytes = (ruta: string) => llamarApi<ArrayBuffer>(ruta, 'GET', undefined, { bytes: true });
+  const [grupos, platillos, modificadores] = await pedirLasTres(consulta, bytes, null);
+  const dia = diaSemanaHoy();
+  const r = await leerCatalogoFueraDelHilo({ grupos, platillos, modificadores, dia });
+  if (!r.ok) throw new ErrorApi(MENSAJE_RESPUESTA_ILEGIBLE, 200, undefined);
+  if (r.modificadoresIlegibles) sinModificadores(new ErrorApi(MENSAJE_RESPUESTA_ILEGIBLE, 200, undefined));
+  await ceder();
+  const catalogo = await desempacarCatalogo(r.paquete, ceder);
+  if (r.paquete.indice) adoptarIndiceBusqueda(catalogo.platillos, r.paquete.indice);
+  else setTimeout(() => prepararBusqueda(catalogo.platillos), ESPERA_TEXTO_BUSQUEDA_MS);
+  return { catalogo, dia };
+}
+
 function iniciarCarga(sucursal: string | null, dia: number): Promise<Catalogo> {
   const numero = ++cache.ultimaIniciada;
   const consulta = sucursal === null ? '' : `?sucursalId=${encodeURIComponent(sucursal)}`;
-  const promesa = Promise.all([
-    llamarApi('/api/catalogo/grupos'),
-    llamarApi('/api/catalogo/platillos' + consulta),
-    llamarApi('/api/modificadores/all' + consulta).catch((e: unknown) => {
-      // status and code only: a reply body may carry anything, a token included
-      console.warn('[caja] sin modificadores, el catálogo se carga sin ellos:', resumenDeError(e));
-      return MODS_VACIOS;
-    }),
-  ]).then(([grupos, platillos, mods]) => {
-    const hoy = diaSemanaHoy();
-    const catalogo = normalizarCatalogo(grupos, platillos, mods, hoy);
+  const leer = hayTrabajadorCatalogo() ? leerEnTrabajador : leerEnLaPagina;
+  const promesa = leer(consulta).then(({ catalogo, dia: hoy }) => {
     // a load for another branch started later owns the cache
     if (cache.ultimaIniciada === numero) {
       cache.catalogo = catalogo;
@@ -73,8 +136,6 @@ function iniciarCarga(sucursal: string | null, dia: number): Promise<Catalogo> {
       cache.enVuelo = null;
     }
     precargarFotos(catalogo.platillos);
-    // The search text waits until the menu is drawn; a search before then builds it itself.
-    setTimeout(() => prepararBusqueda(catalogo.platillos), ESPERA_TEXTO_BUSQUEDA_MS);
     return catalogo;
   });
   promesa.catch(() => {
@@ -169,4 +230,13 @@ export function reiniciarCacheCatalogo(): void {
   cache.dia = null;
   cache.enVuelo = null;
   cache.fotosPrecargadas = false;
+}
+
+/**
+ * Starts loading the store's menu as soon as start-up knows the store, beside the rest of
+ * start-up; the sale screen's own call then joins the load in flight. A failed load is left
+ * to that call, which starts another.
+ */
+export function precargarCatalogo(sucursalId: number | null): void {
+  cargarCatalogo(sucursalId === null ? {} : { sucursalId }).catch(() => undefined);
 }

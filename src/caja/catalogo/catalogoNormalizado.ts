@@ -177,7 +177,7 @@ function primerTexto(...valores: unknown[]): string {
 
 // Every dish's name and key, normalised in one pass over one text: one native call for
 // the whole menu instead of two per dish. Dish i spans inicios[i]..inicios[i+1].
-interface IndiceBusqueda {
+export interface IndiceBusqueda {
   texto: string;
   inicios: Int32Array;
   cuantos: number;
@@ -230,6 +230,25 @@ function indexarUnoAUno(platillos: readonly Platillo[]): IndiceBusqueda {
 export function prepararBusqueda(platillos: readonly Platillo[]): void {
   const hecho = indices.get(platillos);
   if (!hecho || hecho.cuantos !== platillos.length) indexar(platillos);
+}
+
+/** The search text of a list, built now unless it already is; the worker that reads the catalog ships it. */
+export function indiceDeBusqueda(platillos: readonly Platillo[]): IndiceBusqueda {
+  const hecho = indices.get(platillos);
+  return hecho && hecho.cuantos === platillos.length ? hecho : indexar(platillos);
+}
+
+/**
+ * Takes a search text built elsewhere for this list. One that does not fit the list (another
+ * count, offsets out of order or past its end) is refused, and the list builds its own when searched.
+ */
+export function adoptarIndiceBusqueda(platillos: readonly Platillo[], indice: IndiceBusqueda): boolean {
+  const { texto, inicios, cuantos } = indice;
+  if (typeof texto !== 'string' || !(inicios instanceof Int32Array) || cuantos !== platillos.length || inicios.length !== cuantos + 1) return false;
+  if (inicios[0] !== 0 || inicios[cuantos] !== texto.length) return false;
+  for (let i = 0; i < cuantos; i++) if (inicios[i + 1] < inicios[i]) return false;
+  indices.set(platillos, { texto, inicios, cuantos });
+  return true;
 }
 
 /**
