@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'react';
 import { leerLocal } from '../core/almacen';
 import { llamarApi } from '../core/api';
-import { atenderRevocacion, borrarAparato, cargarIdAparato, modoSinCredenciales, type Usuario } from '../core/aparato';
-import { BANDERAS_MODO } from '../core/claves';
+import { atenderRevocacion, borrarAparato, cargarIdAparato, leerIdentidadAparato, modoSinCredenciales, type Usuario } from '../core/aparato';
+import { BANDERA_CAJA, BANDERA_COCINA, BANDERA_KIOSKO, BANDERAS_MODO } from '../core/claves';
 import { AJUSTES_INICIALES, ajustesDeInfo, type AjustesSucursal, type InfoSucursal } from '../core/infoSucursal';
 import { actualizarUsuario, leerTokens, leerUsuario, olvidarSesionEnMemoria, tokenAparatoEnAlmacen } from '../core/sesion';
 import { iniciarTema } from '../core/tema';
 import { unaVezPorPagina } from '../core/unaVezPorPagina';
 import { recargarPagina } from '../plataforma/recarga';
+import { precargarCatalogo } from '../caja/catalogo/catalogo';
+import { identidadUtil, sucursalIdDe, tieneAcceso } from '../caja/puertas/puertas';
+import { comoId } from '../caja/puertas/sucursales';
 
 export interface ResultadoArranque {
   /** The person stored with a token; none otherwise. */
@@ -30,6 +33,22 @@ export async function recargarSiSeBorro(): Promise<boolean> {
   return true;
 }
 
+/**
+ * The sale screen's menu starts loading as soon as the tokens are read, beside the rest of
+ * start-up, for the store the sale screen will ask for: the register's (its device token), or
+ * that of a person who may sell. The kitchen display and the kiosk are left alone.
+ */
+async function precargarCatalogoDeLaCaja(persona: Usuario | null): Promise<void> {
+  if (leerLocal(BANDERA_COCINA) === '1' || leerLocal(BANDERA_KIOSKO) === '1') return;
+  // the register's shell has no person: its store and its access come from the device
+  const usuario = leerLocal(BANDERA_CAJA) === '1' ? null : persona;
+  const identidad = identidadUtil(await leerIdentidadAparato().catch(() => null));
+  if (!usuario && !identidad) return;
+  if (!tieneAcceso(usuario, identidad)) return;
+  const sucursalId = comoId(sucursalIdDe(identidad, usuario));
+  if (sucursalId !== null) precargarCatalogo(sucursalId);
+}
+
 /** Resolves to null when start-up ended in a reload. */
 async function arrancar(): Promise<ResultadoArranque | null> {
   try {
@@ -42,6 +61,9 @@ async function arrancar(): Promise<ResultadoArranque | null> {
   const persona = await leerUsuario();
   const tokens = await leerTokens();
   let tokenAparato = tokens.aparato;
+  if (!tokens.falloAparato && !tokens.falloPersona && (tokenAparato || (persona && tokens.persona))) {
+    void precargarCatalogoDeLaCaja(persona && tokens.persona ? persona : null);
+  }
 
   if (tokenAparato && (await atenderRevocacion())) {
     if (await recargarSiSeBorro()) return null;

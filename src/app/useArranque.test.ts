@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reiniciarCacheCatalogo } from '../caja/catalogo/catalogo';
+import { fijarFabricaTrabajador } from '../caja/catalogo/catalogoEnTrabajador';
+import { nuevoEntorno } from '../pruebas/entorno';
+import { COLGAR, instalarServidor, json, tokenCon } from '../pruebas/fetchFalso';
+import { arranqueDeLaPagina } from './useArranque';
+
+const CATALOGO = ['GET /api/catalogo/grupos', 'GET /api/catalogo/platillos?sucursalId=2', 'GET /api/modificadores/all?sucursalId=2'];
+const REGISTRO = tokenCon({ tipo: 'pos_device', sucursalId: 2, terminalId: 5 });
+const VENDEDOR = { nombre: 'Ana', sucursalId: 2, permisos: ['operar_caja_mobile'] };
+
+let almacen: ReturnType<typeof nuevoEntorno>['almacen'];
+
+beforeEach(() => {
+  ({ almacen } = nuevoEntorno({ pos_device_id: 'dev-arranque' }));
+  reiniciarCacheCatalogo();
+  fijarFabricaTrabajador(() => null);
+  localStorage.clear();
+});
+
+afterEach(() => {
+  fijarFabricaTrabajador(null);
+  vi.unstubAllGlobals();
+});
+
+/** A backend whose store info never answers: what is asked before it is what start-up asks in parallel. */
+function servidor() {
+  return instalarServidor({
+    'GET /api/sucursales/me/info': () => COLGAR,
+    'GET /api/pos/device/estado': () => json(200, { revocada: false }),
+    'GET /api/catalogo/grupos': () => json(200, []),
+    'GET /api/catalogo/platillos': () => json(200, []),
+    'GET /api/modificadores/all': () => json(200, { grupos: [], opciones: [] }),
+  });
+}
+
+const catalogoPedido = (rutas: string[]) => rutas.filter((r) => r.includes('/catalogo/') || r.includes('/modificadores/'));
+
+describe('start-up asks for the sale screen menu at once', () => {
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['a paired register', { pos_device_token: REGISTRO }, { pos_modo_caja: '1' }],
+    ['a person who may sell', { token: tokenCon({ sucursalId: 2 }), usuario: JSON.stringify(VENDEDOR) }, {}],
+  ])('%s: the catalog goes out beside the store info, not after it', async (_caso, persistente, local) => {
+    for (const [k, v] of Object.entries(persistente)) almacen.datos.set(k, v);
+    for (const [k, v] of Object.entries(local)) localStorage.setItem(k, v);
+    const f = servidor();
+    void arranqueDeLaPagina();
+    await vi.waitFor(() => expect(catalogoPedido(f.rutas())).toEqual(CATALOGO));
+    expect(f.rutas()).toContain('GET /api/sucursales/me/info');
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['a person without the sale screen', { token: tokenCon({ sucursalId: 2 }), usuario: JSON.stringify({ ...VENDEDOR, permisos: [] }) }, {}],
+    ['the kitchen display', { pos_device_token: REGISTRO }, { pos_modo_cocina: '1' }],
+    ['no one', {}, {}],
+  ])('%s: no catalog', async (_caso, persistente, local) => {
+    for (const [k, v] of Object.entries(persistente)) almacen.datos.set(k, v);
+    for (const [k, v] of Object.entries(local)) localStorage.setItem(k, v);
+    const f = servidor();
+    void arranqueDeLaPagina();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(catalogoPedido(f.rutas())).toEqual([]);
+  });
+});
