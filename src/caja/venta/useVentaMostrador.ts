@@ -85,7 +85,8 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
     void ejecutar(async () => {
       const { leer, despachar, pedirPinConAviso, avisar } = vivo.current;
       const { estado, totales, cajero } = leer();
-      if (totales.unidades <= 0) return;
+      // a table account is sent and charged through the account itself, never as a comanda
+      if (totales.unidades <= 0 || estado.orden.contextoMesa) return;
       if (!estado.pedidoPrevio) {
         const { carrito, tipoOrden, cliente } = estado.orden;
         try {
@@ -122,7 +123,7 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
     const r = await ejecutar(async () => {
       const { leer, despachar, pedirPinConAviso, avisar, aplicarSalida } = vivo.current;
       const { estado, totales, cajero, modoOperacion } = leer();
-      if (totales.unidades <= 0) return false;
+      if (totales.unidades <= 0 || estado.orden.contextoMesa) return false;
       const { carrito, tipoOrden, cliente } = estado.orden;
       if (tipoOrden && TIPOS_QUE_SE_COBRAN_ANTES.includes(tipoOrden.id)) {
         despachar({ tipo: 'abrioCobro' });
