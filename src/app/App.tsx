@@ -9,8 +9,7 @@ import { Cargando } from '../ui/Cargando';
 import { MarcoModoCaja } from './MarcoModoCaja';
 import { MarcoUsuario } from './MarcoUsuario';
 import { limpiarBanderasAlSalir, salirDeCaja, salirDeCocina, salirDeKiosko } from './modoAparato';
-import { PantallaLogin } from './PantallaLogin';
-import { ModoKiosko, PantallaCocina, rutasDelMarco } from './rutas';
+import { ModoKiosko, PantallaCocina, PantallaLogin, rutasDelMarco } from './rutas';
 import { useArranque } from './useArranque';
 import { useLatidoCaja, useLatidoPersona } from './useLatidos';
 import { useRevisionRevocacion } from './useRevisionRevocacion';
@@ -135,7 +134,14 @@ export function App() {
   }
   return (
     <Routes>
-      <Route path="/login" element={<PantallaLogin onLogin={guardarSesion} avisoInicial={aviso} />} />
+      <Route
+        path="/login"
+        element={
+          <Suspense fallback={<Cargando pantalla />}>
+            <PantallaLogin onLogin={guardarSesion} avisoInicial={aviso} />
+          </Suspense>
+        }
+      />
       <Route path="*" element={<Navigate to="/login" replace />} />
     </Routes>
   );

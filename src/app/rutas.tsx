@@ -20,6 +20,8 @@ const PantallaDividirCuentaMesa = lazy(() =>
 );
 export const PantallaCocina = lazy(() => import('../servicio/PantallaCocina').then((m) => ({ default: m.PantallaCocina })));
 export const ModoKiosko = lazy(() => import('../kiosko/ModoKiosko').then((m) => ({ default: m.ModoKiosko })));
+// A paired register never shows the login at start; a device that does waits for it behind the spinner.
+export const PantallaLogin = lazy(() => import('./PantallaLogin').then((m) => ({ default: m.PantallaLogin })));
 
 export type Marco = 'persona' | 'caja';
 
