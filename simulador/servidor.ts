@@ -98,6 +98,17 @@ function escribir(res: ServerResponse, r: Respuesta): void {
   res.end(JSON.stringify(r.cuerpo ?? null));
 }
 
+function cortarRespuesta(res: ServerResponse, r: Respuesta): void {
+  if (res.headersSent || res.destroyed) return;
+  const cuerpo = Buffer.from(JSON.stringify(r.cuerpo ?? null));
+  res.writeHead(r.status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Length': String(cuerpo.length + 1),
+  });
+  res.write(cuerpo.subarray(0, Math.floor(cuerpo.length / 2)), () => res.destroy());
+}
+
 // The app and the stand-in share one origin in dev and preview, so the app needs no CORS.
 // Only a page of this machine on the same port under another loopback name (localhost
 // for 127.0.0.1) is let in; tokens travel in a header, so no credentials are allowed.
@@ -234,8 +245,10 @@ export function crearSimulador(opciones: { silencioso?: boolean } = {}): Simulad
     }
     const respuesta = atender(metodo, ruta, url.searchParams, cuerpo, tokenDeCabecera(req.headers.authorization));
     if (falla?.cortar) {
-      // The work is done and kept; only the answer is lost on the way.
-      res.destroy();
+      // The work is done and kept; only the answer is lost on the way. The reply has begun (its
+      // head and part of its body went out) when the connection drops, as when a real server's
+      // answer is cut: a browser re-sends a request whose connection died before any reply.
+      cortarRespuesta(res, respuesta);
       return;
     }
     escribir(res, respuesta);
