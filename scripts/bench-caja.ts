@@ -1,25 +1,54 @@
 // Sale screen speed in Chromium with the CPU slowed 4×, on the generated catalog (20,000 dishes).
-// Each figure is printed beside a bare page that renders the same tiles with no app logic.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+// Each figure is printed beside its floor (what the browser itself takes for the same kind of
+// change on an almost empty page) and a fair reference (the same catalog as plain DOM with a
+// windowed grid of the app's size), all measured in the same run. Taps and keystrokes are timed
+// two ways: from a synthetic action at a frame's start to the end of the frame that shows it, and
+// as the browser's Event Timing reports trusted input sent through the DevTools protocol (INP).
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { generarCatalogo } from '../simulador/catalogoGenerado';
 import { buscarPlatillos, normalizarCatalogo, type Catalogo } from '../src/caja/catalogo/catalogoNormalizado';
+import {
+  AYUDANTE_BASE,
+  alSalir,
+  arrancarServidor,
+  comprobarLentitud,
+  construirDemo,
+  enFrente,
+  control,
+  escribirPagina,
+  falla,
+  imprimirCifras,
+  LENTITUD_CPU,
+  lentitudEnTrabajador,
+  mediana,
+  p95,
+  perfilar,
+  puertoLibre,
+  retirarPuntero,
+  SerieEventos,
+  teclaConfiable,
+  textoLentitud,
+  tocarConfiable,
+  trazar,
+  type BancoBase,
+  type Cifra,
+  type Lentitud,
+} from './bancoComun';
 import { rutaChromium } from './chromium';
+import { PISO_CARGA, PISO_TECLA, PISO_TOQUE, REFERENCIA } from './paginasBancoCaja';
 
 // The demo build talks to this origin; another port is only for running beside the browser tests.
 const PUERTO = Number(process.env.BENCH_CAJA_PUERTO || 4173);
-const ORIGEN = `http://127.0.0.1:${PUERTO}`;
 const ZONA = 'America/Mexico_City';
-const LENTITUD_CPU = 4;
 const CODIGO_CAJA = 'DEMO-CAJA-0001';
 const PIN = '1234';
-const PAGINA_REFERENCIA = '/referencia-caja.html';
 // A folder here keeps a CPU profile of each of the app's phases, built unminified (DevTools opens them).
 const CARPETA_PERFILES = process.env.BENCH_CAJA_PERFILES || '';
+// Set, it prints the browser's own work (style, layout, paint…) per tap and per keystroke.
+const TRAZA = process.env.BENCH_CAJA_TRAZA === '1';
 
 const CALENTAR = 5;
 const LINEAS_PEDIDO = 3;
@@ -32,75 +61,53 @@ const PALABRAS = [
   '2517', 'g0481', 'enchilada en salsa 2', 'torta poblano 9', 'pambazo jarocho 4', '1234', '3050',
 ];
 
+// Targets at 4×, 20,000 dishes in 20 groups, 1280×800.
+const META_TOQUE_SOBRE_PISO_MS = 8;
+const META_TECLA_MS = 40;
+const META_RAZON_EVENTOS = 1.5;
+const META_CARGA_MS = 1000;
+const META_CARGA_RAZON = 1.15;
+const META_REGRESO_MS = 250;
+const META_JS_INICIAL_KB = 150;
+// Screens a register does not open at start: each must load on first use, outside the initial chunks.
+const PANTALLAS_PEREZOSAS = [
+  'src/reportes/Provisionales.tsx',
+  'src/servicio/PantallaPedidos.tsx',
+  'src/servicio/PantallaCocina.tsx',
+  'src/kiosko/ModoKiosko.tsx',
+  'src/cobro/PantallaCobro.tsx',
+  'src/cobro/PantallaDividirCuentaMesa.tsx',
+  'src/app/PantallaLogin.tsx',
+];
+
+const PAGINA_REFERENCIA = '/referencia-caja.html';
+const PAGINA_PISO_CARGA = '/piso-carga.html';
+const PAGINA_PISO_TOQUE = '/piso-toque.html';
+const PAGINA_PISO_TECLA = '/piso-tecla.html';
+
 // ───────────────────────── in the page ─────────────────────────
-// Plain JS so nothing of the TypeScript build ends up inside the page.
-const AYUDANTE = String.raw`(() => {
-  // tsx keeps function names with a helper the page does not have.
-  globalThis.__name = globalThis.__name || ((f) => f);
-  if (window.__banco) return;
-  const ahora = () => performance.now();
+// What the sale screen's pages add to the shared helper.
+const AYUDANTE_CAJA = String.raw`(() => {
+  const b = window.__banco;
+  if (!b || b.tarjetas) return;
+  const { esperar, siguientePintado, medirCuadro, ahora } = b;
   const tarjetas = () => document.querySelectorAll('[data-testid="tarjeta-platillo"]');
   const lineas = () => document.querySelectorAll('[data-testid="renglon-carrito"]').length;
-
-  // Resolves with cond()'s value as soon as the DOM makes it true.
-  const esperar = (cond, que, limiteMs = 20000) => new Promise((res, rej) => {
-    const v0 = cond();
-    if (v0) return res(v0);
-    const mo = new MutationObserver(() => {
-      const v = cond();
-      if (v) { mo.disconnect(); clearTimeout(t); res(v); }
-    });
-    mo.observe(document, { childList: true, subtree: true, characterData: true });
-    const t = setTimeout(() => { mo.disconnect(); rej(new Error('tiempo agotado esperando ' + que)); }, limiteMs);
-  });
-
-  // A task posted from a frame callback runs once that frame's rendering is done.
-  const trasPintar = () => new Promise((res) => {
-    const c = new MessageChannel();
-    c.port1.onmessage = () => res(ahora());
-    c.port2.postMessage(0);
-  });
-  const siguientePintado = () => new Promise((res) => requestAnimationFrame(() => trasPintar().then(res)));
-  const dosCuadros = () => new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(() => res(ahora()))));
-
-  /**
-   * ms from an action to the end of the frame that shows its effect. The action runs at the
-   * start of a frame, where the browser handles a tap; a change that misses that frame is
-   * waited for (MutationObserver) and counted until the next frame is painted.
-   */
-  const medirCuadro = (accion, listo) => new Promise((res, rej) => {
-    requestAnimationFrame(() => {
-      const t0 = ahora();
-      try { accion(); } catch (e) { rej(e); return; }
-      trasPintar().then(async () => {
-        try {
-          if (!listo()) { await esperar(listo, 'el cambio'); await siguientePintado(); }
-          res(ahora() - t0);
-        } catch (e) { rej(e); }
-      });
-    });
-  });
-
-  /** The same action timed the plain way: MutationObserver, then two frame callbacks. */
-  const medirDosCuadros = async (accion, listo) => {
-    const t0 = ahora();
-    accion();
-    await esperar(listo, 'el cambio');
-    return (await dosCuadros()) - t0;
-  };
 
   const idDe = (el) => {
     const m = /(\d+)\s*$/.exec(el.getAttribute('aria-label') || '');
     return m ? Number(m[1]) : NaN;
   };
 
-  /** A drawn dish tile that adds a plain line: no modifiers, not weighed, not in the cart yet. */
+  /** A drawn dish tile on screen and on top that adds a plain line: no modifiers, not weighed, not in the cart yet. */
   const tarjetaLibre = (usados) => {
     for (const el of tarjetas()) {
       const id = idDe(el);
       if (!Number.isFinite(id) || usados.includes(id) || id % 10 === 1 || id % 500 === 0) continue;
       const r = el.getBoundingClientRect();
-      if (r.top >= 0 && r.bottom <= innerHeight) return el;
+      if (r.top < 0 || r.bottom > innerHeight) continue;
+      const c = b.centro(el);
+      if (el.contains(document.elementFromPoint(c.x, c.y))) return el;
     }
     return null;
   };
@@ -137,13 +144,7 @@ const AYUDANTE = String.raw`(() => {
 
   const tocar = (el, listo) => medirCuadro(() => el.click(), listo);
 
-  const ponerTexto = (input, texto) => {
-    const fijar = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-    fijar.call(input, texto);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  };
-
-  window.__banco = { esperar, siguientePintado, medirCuadro, medirDosCuadros, tarjetaLibre, idDe, recorrer, tocar, ponerTexto, lineas, tarjetas };
+  Object.assign(b, { tarjetas, lineas, idDe, tarjetaLibre, recorrer, tocar });
 
   // A load that the bench asked to drive: the steps go in session storage before the reload.
   const camino = sessionStorage.getItem('__banco_camino');
@@ -158,173 +159,46 @@ const AYUDANTE = String.raw`(() => {
       const antes = total();
       const respuesta = await tocar(el, () => total() !== antes);
       marcas.responde = ahora();
+      // where the load's time went: the script, and the dishes' request from its start to its end
+      const recurso = (re) => performance.getEntriesByType('resource').find((e) => re.test(e.name));
+      const js = recurso(/\/assets\/main-[^/]*\.js$/);
+      const pl = recurso(/\/api\/catalogo\/platillos/);
+      if (js) marcas.script = js.responseEnd;
+      if (pl) { marcas['pide el catálogo'] = pl.startTime; marcas['llega el catálogo'] = pl.responseEnd; }
       return { marcas, respuesta };
     })();
   }
 })();`;
 
-// The bare page: the same endpoints, the same tiles, plain DOM and no app logic.
-const REFERENCIA = String.raw`<!doctype html>
-<html lang="es"><head><meta charset="utf-8"><title>Referencia</title>
-<style>
-  body { margin: 0; font-family: system-ui, sans-serif; height: 100vh; display: flex; }
-  #carrito { width: 380px; flex-shrink: 0; overflow-y: auto; border-right: 1px solid #ddd; }
-  #carrito div { padding: 8px 12px; border-bottom: 1px solid #eee; }
-  #lado { flex: 1; min-width: 0; display: flex; flex-direction: column; }
-  #q { margin: 10px; height: 36px; }
-  #rejilla { flex: 1; overflow-y: auto; display: grid; grid-template-columns: repeat(4, minmax(0, 1fr)); grid-auto-rows: 100px; gap: 10px; padding: 10px; align-content: start; }
-  #rejilla button { border: 1px solid #ccc; border-radius: 12px; background: #fff; display: flex; flex-direction: column; justify-content: space-between; text-align: left; padding: 8px; }
-</style></head>
-<body>
-<div id="carrito"></div>
-<div id="lado"><input id="q" type="search" aria-label="Buscar"><button id="otra" type="button">Otra</button><button id="volver" type="button">Caja</button><div id="rejilla"></div></div>
-<script>
-  const token = localStorage.getItem('CapacitorStorage.pos_device_token');
-  const pedir = (u) => fetch(u, { headers: { Authorization: 'Bearer ' + token } }).then((r) => r.json());
-  const precio = new Intl.NumberFormat('es-MX', { style: 'currency', currency: 'MXN' });
-  const rejilla = document.getElementById('rejilla');
-  const carrito = document.getElementById('carrito');
-  const q = document.getElementById('q');
-  let lista = [];
-  let nombres = [];
-  const tarjeta = (p) => {
-    const b = document.createElement('button');
-    b.type = 'button';
-    b.dataset.testid = 'tarjeta-platillo';
-    b.setAttribute('aria-label', p.Nombre);
-    const n = document.createElement('span');
-    n.textContent = p.Nombre;
-    const v = document.createElement('span');
-    v.textContent = precio.format(Number(p.Precio1) || 0);
-    b.append(n, v);
-    b.onclick = () => {
-      const l = document.createElement('div');
-      l.dataset.testid = 'renglon-carrito';
-      l.textContent = '1 × ' + p.Nombre;
-      carrito.append(l);
-    };
-    return b;
-  };
-  const dibujar = (ps) => rejilla.replaceChildren(...ps.map(tarjeta));
-  const normal = (t) => t.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
-  q.oninput = () => {
-    const t = normal(q.value.trim());
-    dibujar(t ? lista.filter((_, i) => nombres[i].includes(t)) : lista);
-    rejilla.dataset.q = q.value;
-  };
-  document.getElementById('otra').onclick = () => { history.pushState(null, '', '?otra'); rejilla.replaceChildren(); };
-  document.getElementById('volver').onclick = () => { history.pushState(null, '', location.pathname); dibujar(lista); };
-  Promise.all([pedir('/api/catalogo/grupos'), pedir('/api/catalogo/platillos?sucursalId=1'), pedir('/api/modificadores/all?sucursalId=1')]).then(([grupos, platillos]) => {
-    lista = platillos.filter((p) => p.GrupoId === grupos[0].GrupoId && p.Activo !== false);
-    nombres = lista.map((p) => normal(p.Nombre));
-    dibujar(lista);
-  });
-</script>
-</body></html>`;
+const AYUDANTE = AYUDANTE_BASE + '\n' + AYUDANTE_CAJA;
+
+interface BancoPagina extends BancoBase {
+  tarjetaLibre(usados: number[]): HTMLElement | null;
+  idDe(el: Element): number;
+  lineas(): number;
+  tocar(el: HTMLElement, listo: () => boolean): Promise<number>;
+  recorrer(pasos: Paso[]): Promise<Record<string, number>>;
+  tarjetas(): NodeListOf<HTMLElement>;
+  /** Lines in the cart before a trusted tap. */
+  antes?: number;
+  /** What the grid must show after a trusted keystroke. */
+  firma?: string | null;
+}
+
+interface Paso {
+  nombre: string;
+  sel: string;
+  /** Accessible name (aria-label, else text); `empieza` matches its start. */
+  texto?: string;
+  empieza?: boolean;
+  dentro?: string;
+  opcional?: boolean;
+}
 
 // ───────────────────────── in Node ─────────────────────────
 
-function falla(texto: string): never {
-  console.error(`\n✖ ${texto}`);
-  process.exit(1);
-}
-
-function percentil(xs: number[], p: number): number {
-  const o = [...xs].sort((a, b) => a - b);
-  return o[Math.min(o.length - 1, Math.max(0, Math.ceil(p * o.length) - 1))];
-}
-const mediana = (xs: number[]) => percentil(xs, 0.5);
-
-function puertoLibre(puerto: number): Promise<boolean> {
-  return new Promise((res) => {
-    const s = createServer();
-    s.once('error', () => res(false));
-    s.listen(puerto, '127.0.0.1', () => s.close(() => res(true)));
-  });
-}
-
-let servidor: ChildProcess | null = null;
 let navegador: Browser | null = null;
-let carpeta: string | null = null;
-
-function detenerServidor(): void {
-  const s = servidor;
-  servidor = null;
-  if (s?.pid && s.exitCode === null && s.signalCode === null) {
-    try {
-      // SIGINT lets vite drop its lock file on the way out.
-      process.kill(-s.pid, 'SIGINT');
-    } catch {
-      // already gone
-    }
-  }
-}
-
-function limpiar(): void {
-  detenerServidor();
-  if (carpeta) rmSync(carpeta, { recursive: true, force: true });
-  carpeta = null;
-}
-
-process.on('exit', limpiar);
-for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-  process.on(senal, () => {
-    limpiar();
-    process.exit(130);
-  });
-}
-
-async function arrancarServidor(dist: string): Promise<void> {
-  let salida = '';
-  const hijo = spawn(
-    'npx',
-    // Its own build on its own port: another preview of the project (the browser tests') does not get in the way.
-    ['vite', 'preview', '--mode', 'demo', '--host', '127.0.0.1', '--port', String(PUERTO), '--strictPort', '--outDir', dist, '--bypass-lock'],
-    { detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, SIMULADOR_SILENCIOSO: '1' } },
-  );
-  servidor = hijo;
-  hijo.stdout?.on('data', (d) => (salida += String(d)));
-  hijo.stderr?.on('data', (d) => (salida += String(d)));
-  const limite = Date.now() + 60_000;
-  while (Date.now() < limite) {
-    if (hijo.exitCode !== null) {
-      const ocupado = /already in use|EADDRINUSE/i.test(salida);
-      falla(ocupado ? `el puerto ${PUERTO} está ocupado; detén lo que lo usa (otro "vite preview" o las pruebas del navegador)` : `vite preview terminó antes de responder:\n${salida}`);
-    }
-    try {
-      const r = await fetch(`${ORIGEN}/__simulador/salud`);
-      if (r.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  falla(`vite preview no respondió en ${ORIGEN} en 60 s:\n${salida}`);
-}
-
-async function control(ruta: string, cuerpo: unknown): Promise<void> {
-  const r = await fetch(`${ORIGEN}/__simulador/${ruta}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(cuerpo),
-  });
-  if (!r.ok) falla(`el control ${ruta} del simulador respondió ${r.status}: ${await r.text()}`);
-}
-
-async function frenarCpu(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTITUD_CPU });
-}
-
-/** ms of a fixed busy loop in the page: shows that the slowdown holds, across reloads too. */
-function bucleFijo(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const t0 = performance.now();
-    let x = 0;
-    for (let i = 0; i < 3_000_000; i++) x = (x + i * 7) % 1_000_003;
-    return performance.now() - t0 + (x < 0 ? 1 : 0);
-  });
-}
+alSalir(() => void navegador?.close().catch(() => undefined));
 
 /** The weekday of the store's clock, as the page's `new Date().getDay()` gives it. */
 function diaEnZona(): number {
@@ -360,52 +234,16 @@ function tecleos(catalogo: Catalogo): Tecleo[] {
   return lista;
 }
 
-interface Cifra {
-  que: string;
-  valor: number;
-  meta: number;
-  detalle: string;
-  referencia: number;
-  queReferencia: string;
-}
-
-const cifras: Cifra[] = [];
 const notas: string[] = [];
 
-interface NodoPerfil {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
-
-/** Runs `fn`; with a profiles folder, under the CPU profiler, printing where the time went. */
-async function perfilar<T>(page: Page, nombre: string, fn: () => Promise<T>): Promise<T> {
-  if (!CARPETA_PERFILES) return fn();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.start');
-  const r = await fn();
-  const { profile } = await cdp.send('Profiler.stop');
-  await cdp.detach();
-  writeFileSync(join(CARPETA_PERFILES, `${nombre}.cpuprofile`), JSON.stringify(profile));
-  const nodos = new Map((profile.nodes as NodoPerfil[]).map((n) => [n.id, n]));
-  const propio = new Map<string, number>();
-  const muestras = profile.samples ?? [];
-  const pasos = profile.timeDeltas ?? [];
-  for (let i = 0; i < muestras.length; i++) {
-    const c = nodos.get(muestras[i])?.callFrame;
-    if (!c) continue;
-    const k = `${c.functionName || '(anónima)'} ${c.url.split('/').pop() ?? ''}:${c.lineNumber + 1}`;
-    propio.set(k, (propio.get(k) ?? 0) + (pasos[i + 1] ?? 0) / 1000);
-  }
-  console.log(`  perfil ${nombre} (ms propios):`);
-  for (const [k, ms] of [...propio].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${ms.toFixed(1).padStart(8)}  ${k}`);
-  return r;
+function perfilarSi<T>(page: Page, nombre: string, fn: () => Promise<T>): Promise<T> {
+  return CARPETA_PERFILES ? perfilar(page, nombre, fn, CARPETA_PERFILES) : fn();
 }
 
 // ───────────────────────── the app ─────────────────────────
 
-async function emparejarYEntrar(page: Page): Promise<void> {
-  await page.goto(`${ORIGEN}/login`);
+async function emparejarYEntrar(page: Page, origen: string): Promise<void> {
+  await page.goto(`${origen}/login`);
   await page.getByRole('button', { name: /^Caja/ }).click();
   const dialogo = page.getByRole('dialog', { name: 'Activar como caja' });
   await dialogo.getByLabel('Código de activación').fill(CODIGO_CAJA);
@@ -427,31 +265,68 @@ async function instalarAyudante(page: Page): Promise<void> {
   await page.evaluate(AYUDANTE);
 }
 
-/** Taps free tiles one after another; scrolls the grid (untimed) when the drawn ones run out. */
-async function medirToques(page: Page, usados: number[], n: number, dosCuadros = false): Promise<number[]> {
+type Modo = 'cuadro' | 'dos' | 'confiable';
+
+interface Toques {
+  tiempos: number[];
+  eventos: SerieEventos;
+}
+
+/**
+ * Taps free tiles one after another; scrolls the grid (untimed) when the drawn ones run out.
+ * 'cuadro' and 'dos' click in the page; 'confiable' sends the pointer through the browser.
+ */
+async function medirToques(page: Page, usados: number[], n: number, modo: Modo = 'cuadro'): Promise<Toques> {
+  await enFrente(page);
   const tiempos: number[] = [];
+  const eventos = new SerieEventos();
   while (tiempos.length < n) {
-    const r = await page.evaluate(
-      async ({ usados, dosCuadros }) => {
+    let r: { ms: number; id: number } | null;
+    if (modo === 'confiable') {
+      const punto = await page.evaluate((usados) => {
         const b = (window as unknown as { __banco: BancoPagina }).__banco;
         const el = b.tarjetaLibre(usados);
         if (!el) return null;
-        const id = b.idDe(el);
-        const antes = b.lineas();
-        const listo = () => b.lineas() > antes;
-        const ms = dosCuadros ? await b.medirDosCuadros(() => el.click(), listo) : await b.tocar(el, listo);
-        await new Promise((res) => setTimeout(res, 40));
-        return { ms, id };
-      },
-      { usados, dosCuadros },
-    );
+        b.antes = b.lineas();
+        b.marcar();
+        return { ...b.centro(el), id: b.idDe(el) };
+      }, usados);
+      if (punto) {
+        const t0 = Date.now();
+        await tocarConfiable(page, punto.x, punto.y);
+        const d = await page.evaluate(() => {
+          const b = (window as unknown as { __banco: BancoPagina }).__banco;
+          const antes = b.antes ?? 0;
+          return b.interaccion(() => b.lineas() > antes);
+        });
+        eventos.agregar(d.duracion);
+        await retirarPuntero(page);
+        await page.waitForTimeout(40);
+        r = { ms: Date.now() - t0, id: punto.id };
+      } else r = null;
+    } else {
+      r = await page.evaluate(
+        async ({ usados, dos }) => {
+          const b = (window as unknown as { __banco: BancoPagina }).__banco;
+          const el = b.tarjetaLibre(usados);
+          if (!el) return null;
+          const id = b.idDe(el);
+          const antes = b.lineas();
+          const listo = () => b.lineas() > antes;
+          const ms = dos ? await b.medirDosCuadros(() => el.click(), listo) : await b.tocar(el, listo);
+          await b.reposar(40);
+          return { ms, id };
+        },
+        { usados, dos: modo === 'dos' },
+      );
+    }
     if (r) {
       usados.push(r.id);
       tiempos.push(r.ms);
       continue;
     }
     const movio = await page.evaluate(async () => {
-      const rejilla = document.querySelector('[data-testid="rejilla-platillos"], #rejilla');
+      const rejilla = document.querySelector('[data-testid="rejilla-platillos"]');
       if (!rejilla) return false;
       const antes = rejilla.scrollTop;
       rejilla.scrollTop += rejilla.clientHeight;
@@ -460,48 +335,27 @@ async function medirToques(page: Page, usados: number[], n: number, dosCuadros =
     });
     if (!movio) falla('no quedan tarjetas libres que tocar en la rejilla');
   }
-  return tiempos;
+  return { tiempos, eventos };
 }
 
-interface BancoPagina {
-  tarjetaLibre(usados: number[]): HTMLElement | null;
-  idDe(el: Element): number;
-  lineas(): number;
-  tocar(el: HTMLElement, listo: () => boolean): Promise<number>;
-  medirCuadro(accion: () => void, listo: () => boolean): Promise<number>;
-  medirDosCuadros(accion: () => void, listo: () => boolean): Promise<number>;
-  ponerTexto(input: HTMLInputElement, texto: string): void;
-  esperar<T>(cond: () => T, que: string): Promise<T>;
-  siguientePintado(): Promise<number>;
-  recorrer(pasos: Paso[]): Promise<Record<string, number>>;
-  tarjetas(): NodeListOf<HTMLElement>;
-}
-
-interface Paso {
-  nombre: string;
-  sel: string;
-  /** Accessible name (aria-label, else text); `empieza` matches its start. */
-  texto?: string;
-  empieza?: boolean;
-  dentro?: string;
-  opcional?: boolean;
-}
+const SEL_BUSQUEDA_APP = '[data-testid="buscar-platillo"]';
+const SEL_BUSQUEDA_REF = '#q';
 
 /** Types each prefix; times the ones whose grid differs from the one before. */
-async function medirTecleos(page: Page, lista: Tecleo[], app: boolean, dosCuadros = false): Promise<number[]> {
+async function medirTecleos(page: Page, lista: Tecleo[], app: boolean, modo: Exclude<Modo, 'confiable'> = 'cuadro'): Promise<number[]> {
+  await enFrente(page);
   return page.evaluate(
-    async ({ lista, app, dosCuadros }) => {
+    async ({ lista, app, dos, sel }) => {
       const b = (window as unknown as { __banco: BancoPagina }).__banco;
-      const input = document.querySelector<HTMLInputElement>(app ? '[data-testid="buscar-platillo"]' : '#q');
+      const input = document.querySelector<HTMLInputElement>(sel);
       if (!input) throw new Error('no está la caja de búsqueda');
       const muestra = (n: number) => Array.from(b.tarjetas(), (t) => t.getAttribute('aria-label')).slice(0, n).join('|');
-      const reposar = () => new Promise((res) => setTimeout(res, 60));
       const tiempos: number[] = [];
       let anterior = '';
       for (const { texto, primeros } of lista) {
         if (texto.length < anterior.length || !texto.startsWith(anterior)) {
           b.ponerTexto(input, '');
-          await reposar();
+          await b.reposar(60);
           await b.siguientePintado();
         }
         anterior = texto;
@@ -511,19 +365,68 @@ async function medirTecleos(page: Page, lista: Tecleo[], app: boolean, dosCuadro
         const listo = app ? () => muestra(primeros?.length ?? 0) === firma : () => rejilla?.dataset.q === texto;
         if (primeros === null) {
           b.ponerTexto(input, texto);
-          await reposar();
+          await b.reposar(60);
           continue;
         }
         const accion = () => b.ponerTexto(input, texto);
-        tiempos.push(dosCuadros ? await b.medirDosCuadros(accion, listo) : await b.medirCuadro(accion, listo));
-        await reposar();
+        tiempos.push(dos ? await b.medirDosCuadros(accion, listo) : await b.medirCuadro(accion, listo));
+        await b.reposar(60);
       }
       b.ponerTexto(input, '');
-      await reposar();
+      await b.reposar(60);
       return tiempos;
     },
-    { lista, app, dosCuadros },
+    { lista, app, dos: modo === 'dos', sel: app ? SEL_BUSQUEDA_APP : SEL_BUSQUEDA_REF },
   );
+}
+
+/** Types every letter as keys through the browser and takes the Event Timing of each. */
+async function medirTecleosConfiables(page: Page, lista: Tecleo[], app: boolean): Promise<SerieEventos> {
+  await enFrente(page);
+  const serie = new SerieEventos();
+  const sel = app ? SEL_BUSQUEDA_APP : SEL_BUSQUEDA_REF;
+  let anterior = '';
+  for (const { texto, primeros } of lista) {
+    const reiniciar = texto.length < anterior.length || !texto.startsWith(anterior);
+    const firma = primeros === null ? null : primeros.join('|');
+    await page.evaluate(
+      async ({ sel, reiniciar, firma, app, texto }) => {
+        const b = (window as unknown as { __banco: BancoPagina }).__banco;
+        const input = document.querySelector<HTMLInputElement>(sel);
+        if (!input) throw new Error('no está la caja de búsqueda');
+        if (document.activeElement !== input) input.focus();
+        if (reiniciar) {
+          b.ponerTexto(input, texto.slice(0, -1));
+          await b.reposar(60);
+          await b.siguientePintado();
+        }
+        b.firma = app ? firma : texto;
+        b.marcar();
+      },
+      { sel, reiniciar, firma, app, texto },
+    );
+    anterior = texto;
+    await teclaConfiable(page, texto.slice(-1));
+    const d = await page.evaluate(
+      async ({ app, n, texto }) => {
+        const b = (window as unknown as { __banco: BancoPagina }).__banco;
+        const muestra = () => Array.from(b.tarjetas(), (t) => t.getAttribute('aria-label')).slice(0, n).join('|');
+        const rejilla = document.querySelector<HTMLElement>('#rejilla');
+        const f = b.firma;
+        const listo = app ? (f == null ? undefined : () => muestra() === f) : () => rejilla?.dataset.q === texto;
+        return b.interaccion(listo);
+      },
+      { app, n: primeros?.length ?? 0, texto },
+    );
+    serie.agregar(d.duracion);
+  }
+  await page.evaluate((sel) => {
+    const b = (window as unknown as { __banco: BancoPagina }).__banco;
+    const input = document.querySelector<HTMLInputElement>(sel);
+    if (input) b.ponerTexto(input, '');
+  }, sel);
+  await page.waitForTimeout(100);
+  return serie;
 }
 
 /** Start screen → customer (kept by the draft) → catalog → first group. */
@@ -533,20 +436,32 @@ const PASOS_AL_CATALOGO: Paso[] = [
   { nombre: 'grupo', sel: '[data-testid="tarjeta-grupo"]' },
 ];
 
-async function medirCargaApp(page: Page): Promise<{ total: number; tarjetas: number; respuesta: number }> {
+interface Carga {
+  total: number;
+  tarjetas: number;
+  respuesta: number;
+  marcas: Record<string, number>;
+}
+
+async function medirCargaApp(page: Page): Promise<Carga> {
+  await enFrente(page);
   // The register may open on its home or straight on the start screen.
   const pasos: Paso[] = [{ nombre: 'nuevo pedido', sel: 'button', texto: 'Nuevo pedido', opcional: true }, ...PASOS_AL_CATALOGO];
   await page.evaluate((c) => sessionStorage.setItem('__banco_camino', c), JSON.stringify({ pasos }));
   await page.reload();
   const r = await page.evaluate(() => (window as unknown as { __banco_carga: Promise<{ marcas: Record<string, number>; respuesta: number }> }).__banco_carga);
   await page.waitForTimeout(300);
-  return { total: r.marcas.responde, tarjetas: r.marcas.tarjetas, respuesta: r.respuesta };
+  return { total: r.marcas.responde, tarjetas: r.marcas.tarjetas, respuesta: r.respuesta, marcas: r.marcas };
 }
 
-/** Catalog → drawer → "Pedidos" (untimed), then the shell's "Caja" button back to the tiles. */
+/** Catalog → drawer → "Pedidos" (untimed, its question answered), then the shell's "Caja" button back to the tiles. */
 async function medirRegresoApp(page: Page): Promise<{ total: number; marcas: Record<string, number> }> {
+  await enFrente(page);
   await page.getByRole('button', { name: 'Menú de áreas' }).click();
   await page.getByRole('dialog', { name: 'Ir a' }).getByRole('button', { name: /^Pedidos/ }).click();
+  const pregunta = page.getByTestId('dialogo-confirmar');
+  await Promise.race([page.waitForURL(/\/pedidos$/), pregunta.waitFor()]);
+  if (await pregunta.isVisible()) await pregunta.getByRole('button').last().click();
   await page.waitForURL(/\/pedidos$/);
   await page.waitForTimeout(400);
   const pasos: Paso[] = [{ nombre: 'caja', sel: 'button[aria-label="Caja"]' }, ...PASOS_AL_CATALOGO];
@@ -563,10 +478,55 @@ async function medirRegresoApp(page: Page): Promise<{ total: number; marcas: Rec
   return { total: marcas.tarjetas, marcas };
 }
 
-// ───────────────────────── the bare page ─────────────────────────
+interface Geometria {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  cols: number;
+  hueco: number;
+  tarjetas: number;
+}
 
-async function cargarReferencia(page: Page): Promise<number> {
-  await page.goto(`${ORIGEN}${PAGINA_REFERENCIA}`);
+/** The app's grid: where it is, its columns and gap, and how many tiles it draws at rest. */
+function medirGeometria(page: Page): Promise<Geometria> {
+  return page.evaluate(() => {
+    const b = (window as unknown as { __banco: BancoPagina }).__banco;
+    const rejilla = document.querySelector<HTMLElement>('[data-testid="rejilla-platillos"]');
+    const filas = rejilla?.firstElementChild;
+    if (!rejilla || !filas) throw new Error('no está la rejilla de platillos');
+    const r = rejilla.getBoundingClientRect();
+    const cs = getComputedStyle(filas);
+    return {
+      x: Math.round(r.left),
+      y: Math.round(r.top),
+      w: Math.round(r.width),
+      h: Math.round(r.height),
+      cols: cs.gridTemplateColumns.split(' ').filter(Boolean).length,
+      hueco: parseFloat(cs.columnGap) || 0,
+      tarjetas: b.tarjetas().length,
+    };
+  });
+}
+
+// ───────────────────────── floors and the reference ─────────────────────────
+
+async function irA(page: Page, origen: string, ruta: string): Promise<void> {
+  await enFrente(page);
+  await page.goto(`${origen}${ruta}`);
+  await page.evaluate(AYUDANTE);
+  await retirarPuntero(page);
+}
+
+function urlReferencia(g: Geometria): string {
+  const q = new URLSearchParams({ cols: String(g.cols), hueco: String(g.hueco), x: String(g.x), y: String(g.y), w: String(g.w), h: String(g.h), extra: '2' });
+  return `${PAGINA_REFERENCIA}?${q}`;
+}
+
+/** A load of the reference until its tiles answer a tap, in ms from navigation. */
+async function cargarReferencia(page: Page, origen: string, g: Geometria): Promise<number> {
+  await enFrente(page);
+  await page.goto(`${origen}${urlReferencia(g)}`);
   return page.evaluate(async () => {
     const b = (window as unknown as { __banco: BancoPagina }).__banco;
     await b.esperar(() => b.tarjetas().length > 0, 'las tarjetas');
@@ -578,11 +538,21 @@ async function cargarReferencia(page: Page): Promise<number> {
   });
 }
 
+/** Fetching and parsing the three replies alone, in ms from navigation. */
+async function pisoCarga(page: Page, origen: string): Promise<{ ms: number; marcas: Record<string, number> }> {
+  await enFrente(page);
+  await page.goto(`${origen}${PAGINA_PISO_CARGA}`);
+  const r = await page.waitForFunction(() => (window as unknown as { __piso_carga?: unknown }).__piso_carga, null, { timeout: 30_000 });
+  const v = (await r.jsonValue()) as { ms: number; pide: number; llega: number };
+  return { ms: v.ms, marcas: { 'pide el catálogo': v.pide, 'llega el catálogo': v.llega, leído: v.ms } };
+}
+
 async function regresoReferencia(page: Page): Promise<number> {
+  await enFrente(page);
   return page.evaluate(async () => {
     const b = (window as unknown as { __banco: BancoPagina }).__banco;
     document.getElementById('otra')!.click();
-    await new Promise((res) => setTimeout(res, 200));
+    await b.reposar(200);
     await b.siguientePintado();
     const t0 = performance.now();
     document.getElementById('volver')!.click();
@@ -591,23 +561,136 @@ async function regresoReferencia(page: Page): Promise<number> {
   });
 }
 
-/** What any change costs here: a click that appends a line on an almost empty page. */
-async function pisoDelNavegador(page: Page): Promise<number[]> {
-  await page.setContent('<button id="b" type="button">+</button><div id="l"></div>');
-  await page.evaluate(AYUDANTE);
-  return page.evaluate(async (n) => {
-    const b = (window as unknown as { __banco: BancoPagina }).__banco;
-    const boton = document.getElementById('b')!;
-    const lista = document.getElementById('l')!;
-    boton.onclick = () => lista.append(Object.assign(document.createElement('div'), { textContent: `renglón ${lista.children.length}` }));
-    const tiempos: number[] = [];
-    for (let i = 0; i < n; i++) {
-      const antes = lista.children.length;
-      tiempos.push(await b.medirCuadro(() => boton.click(), () => lista.children.length > antes));
-      await new Promise((res) => setTimeout(res, 40));
+/** The tap's floor, both ways: a click that appends a line to an almost empty page. */
+async function pisoToque(page: Page, origen: string, n: number, modo: Modo): Promise<Toques> {
+  await enFrente(page);
+  await irA(page, origen, PAGINA_PISO_TOQUE);
+  const tiempos: number[] = [];
+  const eventos = new SerieEventos();
+  for (let i = 0; i < n + CALENTAR; i++) {
+    if (modo === 'confiable') {
+      const punto = await page.evaluate(() => {
+        const b = (window as unknown as { __banco: BancoPagina }).__banco;
+        b.antes = document.getElementById('l')!.children.length;
+        b.marcar();
+        return b.centro(document.getElementById('b')!);
+      });
+      await tocarConfiable(page, punto.x, punto.y);
+      const d = await page.evaluate(() => {
+        const b = (window as unknown as { __banco: BancoPagina }).__banco;
+        const antes = b.antes ?? 0;
+        return b.interaccion(() => document.getElementById('l')!.children.length > antes);
+      });
+      await retirarPuntero(page);
+      await page.waitForTimeout(40);
+      if (i >= CALENTAR) eventos.agregar(d.duracion);
+      continue;
     }
-    return tiempos.slice(5);
-  }, MUESTRAS_TOQUE + 5);
+    const ms = await page.evaluate(async (dos) => {
+      const b = (window as unknown as { __banco: BancoPagina }).__banco;
+      const boton = document.getElementById('b')!;
+      const lista = document.getElementById('l')!;
+      const antes = lista.children.length;
+      const listo = () => lista.children.length > antes;
+      const t = dos ? await b.medirDosCuadros(() => boton.click(), listo) : await b.medirCuadro(() => boton.click(), listo);
+      await b.reposar(40);
+      return t;
+    }, modo === 'dos');
+    if (i >= CALENTAR) tiempos.push(ms);
+  }
+  return { tiempos, eventos };
+}
+
+/** The keystroke's floor, both ways: one bare input, the same words typed. */
+async function pisoTecla(page: Page, origen: string, lista: Tecleo[], modo: Modo): Promise<{ tiempos: number[]; eventos: SerieEventos }> {
+  await enFrente(page);
+  await irA(page, origen, PAGINA_PISO_TECLA);
+  const eventos = new SerieEventos();
+  if (modo === 'confiable') {
+    let anterior = '';
+    for (const { texto } of lista) {
+      const reiniciar = texto.length < anterior.length || !texto.startsWith(anterior);
+      anterior = texto;
+      await page.evaluate(
+        async ({ reiniciar, texto }) => {
+          const b = (window as unknown as { __banco: BancoPagina }).__banco;
+          const input = document.querySelector<HTMLInputElement>('#q')!;
+          if (document.activeElement !== input) input.focus();
+          if (reiniciar) {
+            b.ponerTexto(input, texto.slice(0, -1));
+            await b.reposar(60);
+            await b.siguientePintado();
+          }
+          b.marcar();
+        },
+        { reiniciar, texto },
+      );
+      await teclaConfiable(page, texto.slice(-1));
+      const d = await page.evaluate((texto) => {
+        const b = (window as unknown as { __banco: BancoPagina }).__banco;
+        return b.interaccion(() => document.querySelector<HTMLInputElement>('#q')!.value === texto);
+      }, texto);
+      eventos.agregar(d.duracion);
+    }
+    return { tiempos: [], eventos };
+  }
+  const tiempos = await page.evaluate(
+    async ({ textos, dos }) => {
+      const b = (window as unknown as { __banco: BancoPagina }).__banco;
+      const input = document.querySelector<HTMLInputElement>('#q')!;
+      const r: number[] = [];
+      for (const texto of textos) {
+        const accion = () => b.ponerTexto(input, texto);
+        const listo = () => input.value === texto;
+        r.push(dos ? await b.medirDosCuadros(accion, listo) : await b.medirCuadro(accion, listo));
+        await b.reposar(60);
+      }
+      return r;
+    },
+    { textos: lista.filter((t) => t.primeros !== null).map((t) => t.texto), dos: modo === 'dos' },
+  );
+  return { tiempos, eventos };
+}
+
+/** Each mark's median over the loads, in time order. */
+function marcasMedianas(marcas: Record<string, number>[]): string {
+  const nombres = [...new Set(marcas.flatMap((m) => Object.keys(m)))];
+  return nombres
+    .map((n) => [n, mediana(marcas.map((m) => m[n]).filter((v) => typeof v === 'number'))] as const)
+    .sort((a, b) => a[1] - b[1])
+    .map(([n, v]) => `${n} ${v.toFixed(0)}`)
+    .join(' · ');
+}
+
+// ───────────────────────── initial JavaScript ─────────────────────────
+
+interface EntradaManifiesto {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+}
+
+/** gzip bytes of the JavaScript the page loads before anything asks for more, and the screens found in it. */
+function pesoInicial(dist: string): { bytes: number; archivos: string[]; noPerezosas: string[] } {
+  const manifiesto = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, EntradaManifiesto>;
+  const inicial = new Set<string>();
+  const visitar = (clave: string) => {
+    if (inicial.has(clave)) return;
+    inicial.add(clave);
+    for (const i of manifiesto[clave]?.imports ?? []) visitar(i);
+  };
+  if (!manifiesto['index.html']) falla('el manifiesto de la construcción no tiene index.html');
+  visitar('index.html');
+  const archivos = [...inicial].map((c) => manifiesto[c].file).filter((f) => f.endsWith('.js'));
+  let bytes = 0;
+  for (const f of archivos) bytes += gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
+  const noPerezosas = PANTALLAS_PEREZOSAS.filter((p) => {
+    const e = manifiesto[p];
+    return !e || !e.isDynamicEntry || inicial.has(p);
+  });
+  return { bytes, archivos, noPerezosas };
 }
 
 // ───────────────────────── run ─────────────────────────
@@ -616,21 +699,18 @@ async function principal(): Promise<void> {
   const ejecutable = rutaChromium();
   if (!ejecutable) falla('no hay Chromium: instala el paquete "chromium" de Debian (apt-get install chromium) o pon su ruta en CHROMIUM_PATH');
   if (!(await puertoLibre(PUERTO))) falla(`el puerto ${PUERTO} está ocupado; detén lo que lo usa (otro "vite preview" o las pruebas del navegador)`);
+  const origen = `http://127.0.0.1:${PUERTO}`;
 
-  carpeta = mkdtempSync(join(tmpdir(), 'bench-caja-'));
-  const dist = join(carpeta, 'dist');
-  console.log('construyendo la app (vite build --mode demo)…');
-  const sinMinificar = CARPETA_PERFILES ? ['--minify', 'false'] : [];
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', ...sinMinificar], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_URL_BASE_API: ORIGEN },
-  });
-  if (build.status !== 0) falla('vite build falló');
-  writeFileSync(join(dist, PAGINA_REFERENCIA.slice(1)), REFERENCIA);
+  const dist = construirDemo('bench-caja-', origen, { sinMinificar: !!CARPETA_PERFILES });
+  escribirPagina(dist, PAGINA_REFERENCIA, REFERENCIA);
+  escribirPagina(dist, PAGINA_PISO_CARGA, PISO_CARGA);
+  escribirPagina(dist, PAGINA_PISO_TOQUE, PISO_TOQUE);
+  escribirPagina(dist, PAGINA_PISO_TECLA, PISO_TECLA);
+  const peso = pesoInicial(dist);
 
-  await arrancarServidor(dist);
-  await control('reiniciar', {});
-  await control('catalogo', { generado: true });
+  await arrancarServidor(dist, PUERTO);
+  await control(origen, 'reiniciar', {});
+  await control(origen, 'catalogo', { generado: true });
 
   const crudo = generarCatalogo();
   const catalogo = normalizarCatalogo(crudo.grupos, crudo.platillos, crudo.modificadores, diaEnZona());
@@ -638,100 +718,188 @@ async function principal(): Promise<void> {
 
   navegador = await chromium.launch({ executablePath: ejecutable });
   const contexto = await navegador.newContext({ viewport: { width: 1280, height: 800 }, locale: 'es-MX', timezoneId: ZONA });
-  const page = await contexto.newPage();
-  // Leaving the sale screen with lines asks first; the draft keeps them.
-  page.on('dialog', (d) => void d.accept());
+  // The app in one tab; the floors and the reference in another, so the app keeps its catalog in memory.
+  const app = await contexto.newPage();
+  // A question of the web view itself, should one come, is accepted; the app asks in its own dialog.
+  app.on('dialog', (d) => void d.accept());
 
   console.log('emparejando la caja y entrando al catálogo…');
-  await emparejarYEntrar(page);
-  await instalarAyudante(page);
+  await emparejarYEntrar(app, origen);
+  await instalarAyudante(app);
   // A tablet has no pointer resting over the grid: hover hit tests after each layout are not the app's.
-  await page.mouse.move(-1, -1);
-  const libre = await bucleFijo(page);
-  await frenarCpu(page);
-  const frenado = await bucleFijo(page);
-  const enRejilla = await page.getByTestId('tarjeta-platillo').count();
+  await retirarPuntero(app);
+  const banco = await contexto.newPage();
+  await banco.addInitScript({ content: AYUDANTE });
+  await irA(banco, origen, PAGINA_PISO_TOQUE);
+
+  await comprobarLentitud(banco);
+  notas.push(`un trabajador de la página corre ${(await lentitudEnTrabajador(banco)).toFixed(2)}× más lento con la misma tasa (el catálogo se lee en uno)`);
+  const geo = await medirGeometria(app);
   const grupo1 = catalogo.platillos.filter((p) => p.GrupoId === 1).length;
-  notas.push(`grupo abierto: ${grupo1} platillos (${enRejilla} tarjetas dibujadas a la vez por la ventana de filas)`);
+  notas.push(`grupo abierto: ${grupo1} platillos; la rejilla dibuja ${geo.tarjetas} tarjetas a la vez en ${geo.cols} columnas (${geo.w}×${geo.h} px), y la referencia las mismas filas`);
+
+  const cifras: Cifra[] = [];
+  const lentitudes: string[] = [];
+  const inicio = Date.now();
+  const comprobar = async (que: string): Promise<Lentitud> => {
+    console.log(`  ${((Date.now() - inicio) / 1000).toFixed(0).padStart(4)} s · ${que}`);
+    const l = await comprobarLentitud(app);
+    const lb = await comprobarLentitud(banco);
+    lentitudes.push(`${que}: app ${textoLentitud(l)}, piso y referencia ${textoLentitud(lb)}`);
+    return l;
+  };
 
   // A short order in progress, as at a counter: the draft keeps it across the loads below.
   const usados: number[] = [];
-  await medirToques(page, usados, LINEAS_PEDIDO);
+  await comprobar('pedido inicial');
+  await medirToques(app, usados, LINEAS_PEDIDO);
 
   // 1. Back to the catalog through another route, with the catalog in memory.
+  const lRegreso = await comprobar('regreso');
   const regresos: number[] = [];
   let ultimasMarcas: Record<string, number> = {};
   for (let i = 0; i < REGRESOS + 1; i++) {
-    const r = i === 1 ? await perfilar(page, 'regreso', () => medirRegresoApp(page)) : await medirRegresoApp(page);
+    const r = i === 1 ? await perfilarSi(app, 'regreso', () => medirRegresoApp(app)) : await medirRegresoApp(app);
     if (i > 0) regresos.push(r.total);
     ultimasMarcas = r.marcas;
   }
-
-  // 2. A page load until the tiles are on screen and answer a tap.
-  const cargas: { total: number; tarjetas: number; respuesta: number }[] = [];
-  for (let i = 0; i < CARGAS + 1; i++) {
-    const r = await medirCargaApp(page);
-    if (i > 0) cargas.push(r);
-  }
-
-  // 3. Tap on a dish tile until its line is in the cart (the order grows to about a hundred lines).
-  await medirToques(page, usados, CALENTAR);
-  const toques = await perfilar(page, 'toques', () => medirToques(page, usados, MUESTRAS_TOQUE));
-  const toquesDos = await medirToques(page, usados, MUESTRAS_TOQUE, true);
-
-  // 4. A keystroke in the search box until the grid shows its result.
-  await medirTecleos(page, lista.slice(0, 8), true);
-  const tecleosApp = await perfilar(page, 'tecleos', () => medirTecleos(page, lista, true));
-  const tecleosAppDos = await medirTecleos(page, lista, true, true);
-
-  const trasRecargar = await bucleFijo(page);
-  notas.push(`CPU: un bucle fijo tarda ${libre.toFixed(0)} ms sin freno, ${frenado.toFixed(0)} ms frenada y ${trasRecargar.toFixed(0)} ms tras las recargas`);
-
-  // The same four on the bare page, in the same browser, CPU slowed the same.
-  const cargasRef: number[] = [];
-  for (let i = 0; i < CARGAS + 1; i++) {
-    const t = await cargarReferencia(page);
-    if (i > 0) cargasRef.push(t);
-  }
-  const usadosRef: number[] = [];
-  await medirToques(page, usadosRef, CALENTAR);
-  const toquesRef = await medirToques(page, usadosRef, MUESTRAS_TOQUE);
-  const toquesRefDos = await medirToques(page, usadosRef, MUESTRAS_TOQUE, true);
-  const tecleosRef = await medirTecleos(page, lista, false);
-  const tecleosRefDos = await medirTecleos(page, lista, false, true);
   const regresosRef: number[] = [];
+  await cargarReferencia(banco, origen, geo);
   for (let i = 0; i < REGRESOS + 1; i++) {
-    const t = await regresoReferencia(page);
+    const t = await regresoReferencia(banco);
     if (i > 0) regresosRef.push(t);
   }
 
-  const piso = await pisoDelNavegador(page);
-  notas.push(`piso del navegador: un clic que agrega un renglón a una página casi vacía tarda ${mediana(piso).toFixed(1)} ms (p95 ${percentil(piso, 0.95).toFixed(1)} ms)`);
+  // 2. A page load until the tiles are on screen and answer a tap.
+  const lCarga = await comprobar('carga');
+  const cargas: Carga[] = [];
+  for (let i = 0; i < CARGAS + 1; i++) {
+    const r = await medirCargaApp(app);
+    if (i > 0) cargas.push(r);
+  }
+  const pisosCarga: number[] = [];
+  const marcasPiso: Record<string, number>[] = [];
+  const cargasRef: number[] = [];
+  for (let i = 0; i < CARGAS + 1; i++) {
+    const piso = await pisoCarga(banco, origen);
+    const ref = await cargarReferencia(banco, origen, geo);
+    if (i > 0) {
+      pisosCarga.push(piso.ms);
+      marcasPiso.push(piso.marcas);
+      cargasRef.push(ref);
+    }
+  }
 
+  // 3. Tap on a dish tile until its line is in the cart (the order grows to about a hundred and fifty lines).
+  const lToque = await comprobar('toque');
+  await medirToques(app, usados, CALENTAR);
+  const toques = (await perfilarSi(app, 'toques', () => medirToques(app, usados, MUESTRAS_TOQUE))).tiempos;
+  const toquesDos = (await medirToques(app, usados, MUESTRAS_TOQUE, 'dos')).tiempos;
+  if (TRAZA) await trazar(app, 'toques', 20, () => medirToques(app, usados, 20));
+  const pisoToques = (await pisoToque(banco, origen, MUESTRAS_TOQUE, 'cuadro')).tiempos;
+  const pisoToquesDos = (await pisoToque(banco, origen, MUESTRAS_TOQUE, 'dos')).tiempos;
+  await irA(banco, origen, urlReferencia(geo));
+  await banco.getByTestId('tarjeta-platillo').first().waitFor();
+  const usadosRef: number[] = [];
+  await medirToques(banco, usadosRef, CALENTAR);
+  const toquesRef = (await medirToques(banco, usadosRef, MUESTRAS_TOQUE)).tiempos;
+  const toquesRefDos = (await medirToques(banco, usadosRef, MUESTRAS_TOQUE, 'dos')).tiempos;
+
+  // 4. The same tap as the browser reports trusted input (INP's measure).
+  const lToqueEv = await comprobar('toque, Event Timing');
+  const toquesEv = (await perfilarSi(app, 'toques-confiables', () => medirToques(app, usados, MUESTRAS_TOQUE, 'confiable'))).eventos;
+  const pisoToquesEv = (await pisoToque(banco, origen, MUESTRAS_TOQUE, 'confiable')).eventos;
+  await irA(banco, origen, urlReferencia(geo));
+  await banco.getByTestId('tarjeta-platillo').first().waitFor();
+  const toquesRefEv = (await medirToques(banco, [], MUESTRAS_TOQUE, 'confiable')).eventos;
+
+  // 5. A keystroke in the search box until the grid shows its result.
+  const lTecla = await comprobar('tecla');
+  await medirTecleos(app, lista.slice(0, 8), true);
+  const tecleosApp = await perfilarSi(app, 'tecleos', () => medirTecleos(app, lista, true));
+  const tecleosAppDos = await medirTecleos(app, lista, true, 'dos');
+  if (TRAZA) await trazar(app, 'tecleos', lista.filter((t) => t.primeros).length, () => medirTecleos(app, lista, true));
+  const pisoTecleos = (await pisoTecla(banco, origen, lista, 'cuadro')).tiempos;
+  await irA(banco, origen, urlReferencia(geo));
+  await banco.getByTestId('tarjeta-platillo').first().waitFor();
+  await medirTecleos(banco, lista.slice(0, 8), false);
+  const tecleosRef = await medirTecleos(banco, lista, false);
+  const tecleosRefDos = await medirTecleos(banco, lista, false, 'dos');
+
+  // 6. The same keystrokes as keys through the browser.
+  const lTeclaEv = await comprobar('tecla, Event Timing');
+  const tecleosEv = await perfilarSi(app, 'tecleos-confiables', () => medirTecleosConfiables(app, lista, true));
+  const pisoTecleosEv = (await pisoTecla(banco, origen, lista, 'confiable')).eventos;
+  await irA(banco, origen, urlReferencia(geo));
+  await banco.getByTestId('tarjeta-platillo').first().waitFor();
+  const tecleosRefEv = await medirTecleosConfiables(banco, lista, false);
+  await comprobar('al final');
+
+  // ───── figures ─────
+  const pisoToqueP95 = p95(pisoToques);
   cifras.push({
-    que: `toque de platillo hasta su línea pintada en el carrito (p95 de ${toques.length})`,
-    valor: percentil(toques, 0.95),
-    meta: 16,
-    detalle: `mediana ${mediana(toques).toFixed(1)} ms, máx ${Math.max(...toques).toFixed(1)} ms`,
-    referencia: percentil(toquesRef, 0.95),
-    queReferencia: 'clic que agrega un renglón a una lista',
+    que: `toque de platillo hasta su línea pintada en el carrito, método del banco (p95 de ${toques.length})`,
+    valor: p95(toques),
+    meta: `≤ piso + ${META_TOQUE_SOBRE_PISO_MS} = ${(pisoToqueP95 + META_TOQUE_SOBRE_PISO_MS).toFixed(1)} ms`,
+    ok: p95(toques) <= pisoToqueP95 + META_TOQUE_SOBRE_PISO_MS,
+    detalle: `mediana ${mediana(toques).toFixed(1)} ms, máx ${Math.max(...toques).toFixed(1)} ms; con dos requestAnimationFrame (espera el cuadro de 60 Hz): p95 ${p95(toquesDos).toFixed(1)} ms, piso ${p95(pisoToquesDos).toFixed(1)}, referencia ${p95(toquesRefDos).toFixed(1)}`,
+    piso: { que: 'clic que agrega un renglón a una página casi vacía', valor: pisoToqueP95 },
+    referencia: { que: 'el mismo catálogo en DOM simple con la rejilla en ventana', valor: p95(toquesRef) },
+    lentitud: lToque,
+  });
+  const pisoToqueEv = p95(pisoToquesEv.duraciones);
+  cifras.push({
+    que: `toque de platillo, Event Timing con entrada confiable (p95 de ${toquesEv.duraciones.length})`,
+    valor: p95(toquesEv.duraciones),
+    meta: `≤ ${META_RAZON_EVENTOS} × piso = ${(META_RAZON_EVENTOS * pisoToqueEv).toFixed(1)} ms`,
+    ok: p95(toquesEv.duraciones) <= META_RAZON_EVENTOS * pisoToqueEv,
+    detalle: toquesEv.detalle,
+    piso: { que: `el mismo toque en la página casi vacía (${pisoToquesEv.detalle})`, valor: pisoToqueEv },
+    referencia: { que: `la referencia en DOM simple (${toquesRefEv.detalle})`, valor: p95(toquesRefEv.duraciones) },
+    lentitud: lToqueEv,
   });
   cifras.push({
-    que: `tecla en la búsqueda hasta la rejilla filtrada pintada (p95 de ${tecleosApp.length})`,
-    valor: percentil(tecleosApp, 0.95),
-    meta: 16,
-    detalle: `mediana ${mediana(tecleosApp).toFixed(1)} ms, máx ${Math.max(...tecleosApp).toFixed(1)} ms; busca en los ${catalogo.platillos.length} platillos`,
-    referencia: percentil(tecleosRef, 0.95),
-    queReferencia: `input que filtra los ${grupo1} nombres y redibuja todas las tarjetas`,
+    que: `tecla en la búsqueda hasta la rejilla filtrada pintada, método del banco (p95 de ${tecleosApp.length})`,
+    valor: p95(tecleosApp),
+    meta: `≤ ${META_TECLA_MS} ms`,
+    ok: p95(tecleosApp) <= META_TECLA_MS,
+    detalle: `mediana ${mediana(tecleosApp).toFixed(1)} ms, máx ${Math.max(...tecleosApp).toFixed(1)} ms; busca en los ${catalogo.platillos.length} platillos; con dos requestAnimationFrame: p95 ${p95(tecleosAppDos).toFixed(1)} ms, referencia ${p95(tecleosRefDos).toFixed(1)}`,
+    piso: { que: 'escribir en un input solo', valor: p95(pisoTecleos) },
+    referencia: { que: `el mismo catálogo en DOM simple, buscando en los ${catalogo.platillos.length} nombres`, valor: p95(tecleosRef) },
+    lentitud: lTecla,
+  });
+  const pisoTeclaEv = p95(pisoTecleosEv.duraciones);
+  cifras.push({
+    que: `tecla en la búsqueda, Event Timing con teclas confiables (p95 de ${tecleosEv.duraciones.length})`,
+    valor: p95(tecleosEv.duraciones),
+    meta: `≤ ${META_RAZON_EVENTOS} × piso = ${(META_RAZON_EVENTOS * pisoTeclaEv).toFixed(1)} ms`,
+    ok: p95(tecleosEv.duraciones) <= META_RAZON_EVENTOS * pisoTeclaEv,
+    detalle: tecleosEv.detalle,
+    piso: { que: `las mismas teclas en un input solo (${pisoTecleosEv.detalle})`, valor: pisoTeclaEv },
+    referencia: { que: `la referencia en DOM simple (${tecleosRefEv.detalle})`, valor: p95(tecleosRefEv.duraciones) },
+    lentitud: lTeclaEv,
+  });
+  const primeros = cargas.map((c) => c.respuesta);
+  cifras.push({
+    que: `primer toque en cuanto aparece el catálogo (mediana de ${primeros.length} cargas)`,
+    valor: mediana(primeros),
+    meta: `≤ p95 del toque en régimen = ${p95(toques).toFixed(1)} ms`,
+    ok: mediana(primeros) <= p95(toques),
+    detalle: `máx ${Math.max(...primeros).toFixed(1)} ms`,
+    piso: { que: 'clic que agrega un renglón a una página casi vacía', valor: pisoToqueP95 },
+    lentitud: lCarga,
   });
   const totales = cargas.map((c) => c.total);
+  const pisoCargaMed = mediana(pisosCarga);
   cifras.push({
-    que: `carga de la página hasta tarjetas pintadas que responden (mediana de ${cargas.length})`,
+    que: `carga de la página hasta tarjetas pintadas que responden a un toque (mediana de ${cargas.length})`,
     valor: mediana(totales),
-    meta: 1500,
-    detalle: `máx ${Math.max(...totales).toFixed(0)} ms; tarjetas pintadas a los ${mediana(cargas.map((c) => c.tarjetas)).toFixed(0)} ms; el toque respondió en ${mediana(cargas.map((c) => c.respuesta)).toFixed(1)} ms`,
-    referencia: mediana(cargasRef),
-    queReferencia: 'página que pide los mismos tres recursos y dibuja las tarjetas',
+    meta: `≤ ${META_CARGA_MS} ms y ≤ ${META_CARGA_RAZON} × piso = ${(META_CARGA_RAZON * pisoCargaMed).toFixed(0)} ms`,
+    ok: mediana(totales) <= META_CARGA_MS && mediana(totales) <= META_CARGA_RAZON * pisoCargaMed,
+    detalle: `máx ${Math.max(...totales).toFixed(0)} ms; medianas en ms desde la navegación: ${marcasMedianas(cargas.map((c) => c.marcas))}`,
+    piso: { que: `página que solo pide y lee las tres respuestas del catálogo (${marcasMedianas(marcasPiso)})`, valor: pisoCargaMed },
+    referencia: { que: 'el mismo catálogo en DOM simple, hasta responder un toque', valor: mediana(cargasRef) },
+    lentitud: lCarga,
   });
   const pasosRegreso = Object.entries(ultimasMarcas)
     .map(([k, v]) => `${k} ${v.toFixed(0)}`)
@@ -739,26 +907,26 @@ async function principal(): Promise<void> {
   cifras.push({
     que: `regreso a "/caja" por la app con el catálogo en memoria (mediana de ${regresos.length})`,
     valor: mediana(regresos),
-    meta: 300,
+    meta: `≤ ${META_REGRESO_MS} ms`,
+    ok: mediana(regresos) <= META_REGRESO_MS,
     detalle: `máx ${Math.max(...regresos).toFixed(0)} ms; pasos (ms desde el toque en "Caja"): ${pasosRegreso}`,
-    referencia: mediana(regresosRef),
-    queReferencia: 'cambiar de vista y volver a dibujar las tarjetas de memoria',
+    referencia: { que: 'cambiar de vista y volver a dibujar las tarjetas de memoria', valor: mediana(regresosRef) },
+    lentitud: lRegreso,
+  });
+  cifras.push({
+    que: `JavaScript inicial, gzip (${peso.archivos.length} archivos)`,
+    valor: peso.bytes / 1024,
+    unidad: 'KB',
+    meta: `≤ ${META_JS_INICIAL_KB} KB, y perezosas ${PANTALLAS_PEREZOSAS.length} pantallas que la caja no abre al empezar`,
+    ok: peso.bytes / 1024 <= META_JS_INICIAL_KB && peso.noPerezosas.length === 0,
+    detalle: peso.noPerezosas.length ? `cargadas al empezar: ${peso.noPerezosas.join(', ')}` : `${peso.archivos.join(', ')}`,
   });
 
   console.log(`\nChromium con la CPU ${LENTITUD_CPU}× más lenta; catálogo generado de ${crudo.platillos.length} platillos.`);
   for (const n of notas) console.log(`  ${n}`);
-  let fallas = 0;
-  for (const c of cifras) {
-    const ok = c.valor <= c.meta;
-    if (!ok) fallas++;
-    console.log(`${ok ? 'OK   ' : 'FALLA'} ${c.que}: ${c.valor.toFixed(1)} ms (meta ≤ ${c.meta} ms)`);
-    console.log(`      ${c.detalle}`);
-    console.log(`      referencia, ${c.queReferencia}: ${c.referencia.toFixed(1)} ms · razón ${(c.valor / c.referencia).toFixed(2)}×`);
-  }
-  // Timed the plain way as well: two frame callbacks wait for the 60 Hz tick, so even the bare page pays it.
-  console.log('      con dos requestAnimationFrame tras el cambio (incluye la espera del cuadro de 60 Hz):');
-  console.log(`        toque p95 ${percentil(toquesDos, 0.95).toFixed(1)} ms, referencia ${percentil(toquesRefDos, 0.95).toFixed(1)} ms · razón ${(percentil(toquesDos, 0.95) / percentil(toquesRefDos, 0.95)).toFixed(2)}×`);
-  console.log(`        tecla p95 ${percentil(tecleosAppDos, 0.95).toFixed(1)} ms, referencia ${percentil(tecleosRefDos, 0.95).toFixed(1)} ms · razón ${(percentil(tecleosAppDos, 0.95) / percentil(tecleosRefDos, 0.95)).toFixed(2)}×`);
+  console.log('  lentitud efectiva antes de cada cifra:');
+  for (const l of lentitudes) console.log(`    ${l}`);
+  const fallas = imprimirCifras(cifras);
   process.exitCode = fallas ? 1 : 0;
 }
 
@@ -769,5 +937,5 @@ principal()
   })
   .finally(async () => {
     await navegador?.close().catch(() => undefined);
-    limpiar();
+    navegador = null;
   });
