@@ -149,6 +149,28 @@ describe('llamarApi: request', () => {
     await expect(llamarApi('/api/x')).resolves.toBeUndefined();
   });
 
+  it('a keyed request whose reply body is cut is sent again, and the answer that came whole is returned', async () => {
+    vi.useFakeTimers();
+    const respuestas = [
+      new Response(
+        new ReadableStream({
+          start(c) {
+            c.enqueue(new TextEncoder().encode('{"ok":'));
+            c.error(new TypeError('network error'));
+          },
+        }),
+        { status: 200 },
+      ),
+      json(200, { ok: true, folio: 'V1' }),
+    ];
+    const f = instalarFetch(() => respuestas.shift() as Response);
+    const r = llamarApi('/api/caja-mobile/venta', 'POST', { ventaUuid: 'v-1' });
+    await vi.advanceTimersByTimeAsync(300);
+    await expect(r).resolves.toEqual({ ok: true, folio: 'V1' });
+    expect(f.mock).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
+
   it('a connection cut while the body is read is a network failure, not an empty success', async () => {
     const cortado = new ReadableStream({
       start(c) {
@@ -527,7 +549,7 @@ describe('llamarApi: time-out, retries and cancel', () => {
       new Promise<string>((_resolver, rechazar) => {
         signal?.addEventListener('abort', () => rechazar(signal.reason), { once: true });
       });
-    const r = { status: 200, text: leer, clone: () => r };
+    const r = { status: 200, text: leer, arrayBuffer: leer, clone: () => r };
     return r as unknown as Response;
   }
 

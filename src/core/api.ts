@@ -109,6 +109,12 @@ function esEntero(n: unknown): n is number {
   return typeof n === 'number' && Number.isInteger(n) && n >= 0;
 }
 
+const SIN_CUERPO = new Set([101, 204, 205, 304]);
+
+/**
+ * The response with its body already read whole. A reply whose body is cut by the connection is
+ * no answer, and is tried again like a connection that failed before any reply.
+ */
 export async function pedirConReintentos(url: string, init: RequestInit, reintentos = 2): Promise<Response> {
   const n = esEntero(reintentos) ? reintentos : 2;
   for (let intento = 0; ; intento++) {
@@ -118,9 +124,10 @@ export async function pedirConReintentos(url: string, init: RequestInit, reinten
         await esperar(200 * 3 ** intento);
         continue;
       }
-      return resp;
+      const cuerpo = SIN_CUERPO.has(resp.status) ? null : await resp.arrayBuffer();
+      return new Response(cuerpo, { status: resp.status, statusText: resp.statusText, headers: resp.headers });
     } catch (e) {
-      if (init.signal?.aborted) throw e;
+      if (init.signal?.aborted) throw init.signal.reason ?? e;
       if (intento >= n) throw new ErrorDeRed(e);
       await esperar(200 * 3 ** intento);
     }
