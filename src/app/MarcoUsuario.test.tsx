@@ -6,6 +6,7 @@ import type { Usuario } from '../core/aparato';
 import { useMarco } from '../core/marco';
 import { MarcoUsuario } from './MarcoUsuario';
 import { rutasDelMarco } from './rutas';
+import { leerHojaDeEstilo, reglaDe } from '../pruebas/hojaDeEstilo';
 
 const vistos = vi.hoisted(() => ({ props: {} as Record<string, Record<string, unknown>> }));
 
@@ -117,12 +118,27 @@ describe('MarcoUsuario', () => {
     expect(barra()).not.toBeInTheDocument();
   });
 
-  it('places the toggle low while the bar is hidden and above the bar while it shows', async () => {
+  it('keeps the toggle in a strip of its own, and tells the screens how much room the foot takes', async () => {
     const { usuario } = montar('/caja');
+    const columna = () => boton()!.closest('.marco-columna');
     expect(barra()).not.toBeInTheDocument();
-    expect(boton()).toHaveClass('boton-barra-navegacion', 'boton-barra-navegacion--oculta');
+    expect(boton()!.parentElement).toHaveClass('marco-franja-barra');
+    expect(boton()!.parentElement).not.toHaveClass('marco-franja-barra--sobre-barra');
+    expect(columna()).toHaveClass('marco-columna--franja');
     await usuario.click(boton()!);
-    expect(boton()).not.toHaveClass('boton-barra-navegacion--oculta');
+    expect(boton()!.parentElement).toHaveClass('marco-franja-barra--sobre-barra');
+    expect(columna()).toHaveClass('marco-columna--barra-y-franja');
+  });
+
+  it('every room kept at the foot is one property that the scroll area reads', () => {
+    const hoja = leerHojaDeEstilo('src/app/marcos.css');
+    expect(reglaDe(hoja, '.marco-scroll--reserva')).toContain('padding-bottom: var(--pos-reserva-abajo)');
+    for (const clase of ['.marco-columna--barra', '.marco-columna--franja', '.marco-columna--barra-y-franja']) {
+      expect(hoja).toContain(clase);
+    }
+    expect(reglaDe(leerHojaDeEstilo('src/caja/vista/PieCarrito.css'), '.pie-carrito--fijo')).toContain(
+      'bottom: var(--pos-reserva-abajo-fijo, 0px)',
+    );
   });
 
   it.each(['/', '/otra', '/caja-vieja/algo', '/mesas', '/reportes/otro'])('redirects %s to "/reportes"', async (ruta) => {

@@ -22,7 +22,7 @@ export function BotonBarraNavegacion({ oculto, onToggle }: { oculto: boolean; on
       type="button"
       onClick={onToggle}
       aria-label={oculto ? 'Mostrar la barra de navegación' : 'Ocultar la barra de navegación'}
-      className={oculto ? 'boton-barra-navegacion boton-barra-navegacion--oculta' : 'boton-barra-navegacion'}
+      className="boton-barra-navegacion"
     >
       <svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.4" aria-hidden="true">
         <path d={oculto ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} />
@@ -47,14 +47,20 @@ export function MarcoUsuario({ usuario, modoOperacion, propinaActiva, tiposOrden
     <ProveedorMarco valor={marco}>
       <ProveedorEstadoCaja>
         <ProveedorVolver scroller={scroller}>
-          <div className="marco-columna">
-            <div ref={setScroller} className={barraOculta ? 'marco-scroll' : 'marco-scroll marco-scroll--con-barra'}>
+          {/* The room kept at the foot (bar, toggle strip) is one property: the scroll area and the
+              screens' fixed footers stop above it, so the toggle never covers a control or an amount. */}
+          <div className={`marco-columna marco-columna--${enCaja ? (barraOculta ? 'franja' : 'barra-y-franja') : 'barra'}`}>
+            <div ref={setScroller} className="marco-scroll marco-scroll--reserva">
               <Suspense fallback={<Cargando />}>
                 <Outlet />
               </Suspense>
             </div>
+            {enCaja && (
+              <div className={barraOculta ? 'marco-franja-barra' : 'marco-franja-barra marco-franja-barra--sobre-barra'}>
+                <BotonBarraNavegacion oculto={barraOculta} onToggle={() => setOcultaPorEleccion((v) => !v)} />
+              </div>
+            )}
             {!barraOculta && <BarraNavegacion usuario={usuario} />}
-            {enCaja && <BotonBarraNavegacion oculto={barraOculta} onToggle={() => setOcultaPorEleccion((v) => !v)} />}
           </div>
         </ProveedorVolver>
       </ProveedorEstadoCaja>
