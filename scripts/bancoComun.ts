@@ -41,8 +41,8 @@ function detenerServidor(): void {
   servidor = null;
   if (s?.pid && s.exitCode === null && s.signalCode === null) {
     try {
-      // SIGINT lets vite drop its lock file on the way out; the group takes npx's children too.
-      process.kill(-s.pid, 'SIGINT');
+      // The group takes npx's children too. Not SIGINT: a shell's background job ignores it, and so would vite.
+      process.kill(-s.pid, 'SIGTERM');
     } catch {
       // already gone
     }

@@ -4,6 +4,8 @@ import { performance } from 'node:perf_hooks';
 import { generarCatalogo } from '../simulador/catalogoGenerado';
 import { buscarPlatillos, normalizarCatalogo, prepararBusqueda, type GrupoModificadores } from '../src/caja/catalogo/catalogoNormalizado';
 import { cambiarCantidadOpcion, personalizarLinea, type SeleccionModificadores } from '../src/caja/orden/modeloOrden';
+import { desempacarCatalogo } from '../src/caja/catalogo/catalogoEmpacado';
+import { leerCatalogoCrudo } from '../src/caja/catalogo/lecturaCatalogo';
 
 const MIERCOLES = 3;
 let sumidero = 0;
@@ -55,6 +57,38 @@ filas.push({
   unidad: 'ms',
   meta: 50,
   referencia: { que: 'JSON.parse de las tres respuestas', valor: parseo },
+});
+
+// 1b. The same load as the app does it: the worker's reading of the raw bytes, and the page's share
+// (rebuilding the menu from the package), against parsing the replies on the page.
+const bytes = textos.map((t) => new TextEncoder().encode(t).buffer as ArrayBuffer);
+const pedido = { id: 1, grupos: bytes[0], platillos: bytes[1], modificadores: bytes[2], dia: MIERCOLES };
+const enTrabajador = medir(() => {
+  sumidero += leerCatalogoCrudo(pedido).transferibles.length;
+}, { muestras: 15 });
+const { respuesta } = leerCatalogoCrudo(pedido);
+if (!respuesta.ok) throw new Error('el catálogo generado no se leyó');
+const paquete = respuesta.paquete;
+let desempacado = 0;
+for (let i = 0; i < 20; i++) {
+  const t0 = performance.now();
+  await desempacarCatalogo(paquete);
+  const t = performance.now() - t0;
+  desempacado = i === 0 ? t : Math.min(desempacado, t);
+}
+filas.push({
+  que: 'leer las tres respuestas en el trabajador (decodificar, parsear, normalizar, texto de búsqueda, empacar)',
+  valor: enTrabajador,
+  unidad: 'ms',
+  meta: 150,
+  referencia: { que: 'JSON.parse de las tres respuestas', valor: parseo },
+});
+filas.push({
+  que: 'rearmar el menú en la página desde el paquete (en tandas, el mejor de 20)',
+  valor: desempacado,
+  unidad: 'ms',
+  meta: 15,
+  referencia: { que: 'JSON.parse de las tres respuestas, que la página ya no hace', valor: parseo },
 });
 
 // 2. One search over the normalised names, against a plain scan of the raw names.

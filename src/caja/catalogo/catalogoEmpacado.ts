@@ -28,24 +28,31 @@ const DIAS_VACIO = 1;
 const DIAS_APARTE = 2;
 
 class Escritor {
-  private textos: string[] = [];
-  private finales: number[] = [];
-  private largo = 0;
-  readonly numeros: number[] = [];
+  private textos = '';
+  private finales = new Int32Array(1 << 16);
+  private t = 0;
+  private numeros = new Float64Array(1 << 16);
+  private n = 0;
   texto(t: string): void {
-    this.textos.push(t);
-    this.largo += t.length;
-    this.finales.push(this.largo);
+    if (this.t === this.finales.length) this.finales = crecer(this.finales, new Int32Array(this.t * 2));
+    this.textos += t;
+    this.finales[this.t++] = this.textos.length;
   }
-  numero(n: number | null): void {
-    this.numeros.push(n === null ? NaN : n);
+  numero(v: number | null): void {
+    if (this.n === this.numeros.length) this.numeros = crecer(this.numeros, new Float64Array(this.n * 2));
+    this.numeros[this.n++] = v === null ? NaN : v;
   }
   sino(b: boolean): void {
-    this.numeros.push(b ? 1 : 0);
+    this.numero(b ? 1 : 0);
   }
   piezas(): { textos: string; finales: Int32Array; numeros: Float64Array } {
-    return { textos: this.textos.join(''), finales: Int32Array.from(this.finales), numeros: Float64Array.from(this.numeros) };
+    return { textos: this.textos, finales: this.finales.slice(0, this.t), numeros: this.numeros.slice(0, this.n) };
   }
+}
+
+function crecer<T extends Int32Array | Float64Array>(de: T, a: T): T {
+  a.set(de);
+  return a;
 }
 
 class Lector {
