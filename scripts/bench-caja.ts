@@ -165,6 +165,11 @@ const AYUDANTE_CAJA = String.raw`(() => {
       const pl = recurso(/\/api\/catalogo\/platillos/);
       if (js) marcas.script = js.responseEnd;
       if (pl) { marcas['pide el catálogo'] = pl.startTime; marcas['llega el catálogo'] = pl.responseEnd; }
+      // the other requests before the tiles, as start-up and the sale screen send them
+      for (const e of performance.getEntriesByType('resource')) {
+        const m = /\/api\/([^?]+)/.exec(e.name);
+        if (m && !/catalogo|modificadores/.test(m[1]) && e.responseEnd < marcas.tarjetas) marcas['fin ' + m[1]] = e.responseEnd;
+      }
       return { marcas, respuesta };
     })();
   }
