@@ -8,11 +8,12 @@ import type { EstadoRutaCaja } from '../core/modoCaja';
 import { mostrarBotonMesas, usaMesas } from '../core/reglasSalida';
 import { useRegistrarVolver } from '../core/volver';
 import { recargarPagina } from '../plataforma/recarga';
-import { Boton } from '../ui/Boton';
 import { PantallaCobro } from '../cobro/PantallaCobro';
+import { PantallaMesas } from '../servicio/mesas/PantallaMesas';
 import { useCatalogo } from './catalogo/useCatalogo';
 import { estadoInicialVenta, reducirVenta } from './estadoVenta';
 import { InicioCaja } from './inicio/InicioCaja';
+import { buscarMesaEntregada } from './mesa/peticionesCuenta';
 import { PantallaDatosCliente } from './inicio/PantallaDatosCliente';
 import { PantallaTipoPedido } from './inicio/PantallaTipoPedido';
 import { borrarBorrador } from './orden/borrador';
@@ -40,13 +41,13 @@ import { useAccionesVenta } from './useAccionesVenta';
 import { useIdentidadAparato } from './useIdentidadAparato';
 import { clienteParaCobro } from './venta/clienteParaCobro';
 import { DialogoComandaGuardada } from './venta/DialogoComandaGuardada';
+import { cajeroIdDe } from './venta/solicitudesVenta';
 import { AvisoSinPermiso } from './vista/AvisoSinPermiso';
-import { BotonAreas } from './vista/BotonAreas';
 import { CajonAreas } from './vista/CajonAreas';
 import { CatalogoYCarrito } from './vista/CatalogoYCarrito';
 import { crearMemoriaCatalogo } from './vista/memoriaCatalogo';
-import { VistaPendiente } from './vista/VistaPendiente';
 import './PantallaCaja.css';
+
 
 /** Route state and session hand-offs, read once when the screen is built. */
 function leerEntregas(estadoRuta: unknown): { ruta: EstadoRutaCaja; vista: string | null; mesa: string | null } {
@@ -85,8 +86,8 @@ export function PantallaCaja() {
   const conMesas = usaMesas(modoOperacion);
   const bloqueada = cajaEstado?.cajaBloqueada === true;
 
+  const [entregas] = useState(() => leerEntregas(location.state));
   const [estado, despachar] = useReducer(reducirVenta, null, () => {
-    const entregas = leerEntregas(location.state);
     return estadoInicialVenta({
       vista: vistaInicial({
         mesaClave: entregas.mesa,
@@ -128,7 +129,7 @@ export function PantallaCaja() {
   const { carrito, contextoMesa, enviados, abonado } = orden;
   const totales = useMemo(() => totalesVenta({ carrito, contextoMesa, enviados, abonado }), [carrito, contextoMesa, enviados, abonado]);
 
-  const { acciones, cobro, ocupado, fijarCajero, aplicarSalida, cambiarSucursal, irAMesas, irAArea } = useAccionesVenta({
+  const { acciones, cobro, ocupado, fijarCajero, aplicarSalida, cambiarSucursal, irAMesas, irAArea, mesas, entrarACuenta } = useAccionesVenta({
     estado,
     despachar,
     cajero,
@@ -139,6 +140,19 @@ export function PantallaCaja() {
     onSalirModo,
     onCajeroDelModo,
   });
+
+  // A table handed over by the orders list: its account is entered once the tables answer.
+  const mesaEntregada = entregas.mesa;
+  useEffect(() => {
+    if (!mesaEntregada) return undefined;
+    let vivo = true;
+    void buscarMesaEntregada(mesaEntregada).then((m) => {
+      if (m && vivo) entrarACuenta(m);
+    });
+    return () => {
+      vivo = false;
+    };
+  }, [mesaEntregada, entrarACuenta]);
 
   // Back button; the catalog view registers its own.
   useRegistrarVolver(null, { activo: !!estado.comandaGuardada, prioridad: 30 });
@@ -259,12 +273,18 @@ export function PantallaCaja() {
     case 'mesas':
       return contenedor(
         <>
-          <VistaPendiente titulo="Mesas">
-            <div className="vista-pendiente-botones">
-              <Boton onClick={() => despachar({ tipo: 'fueAMostrador' })}>Pedido de mostrador</Boton>
-              <BotonAreas onClick={abrirCajon} />
-            </div>
-          </VistaPendiente>
+          <PantallaMesas
+            modoOperacion={modoOperacion}
+            onSentar={mesas.sentarMesa}
+            onEntrarCuenta={mesas.entrarACuenta}
+            onMostradorRapido={mesas.irAMostrador}
+            onDividir={mesas.dividirCuenta}
+            sucursalNombreActual={multiSucursal ? sucursalNombre : null}
+            onCambiarSucursal={multiSucursal ? cambiarSucursal : null}
+            meseroId={cajeroIdDe(cajero)}
+            onIdentidad={mesas.identidadNoReconocida}
+            onAreas={abrirCajon}
+          />
           {cajon('mesas')}
           {comandaGuardada}
         </>,
@@ -318,6 +338,7 @@ export function PantallaCaja() {
             orden={orden}
             totales={totales}
             ocupado={ocupado}
+            hojaComandaEnviada={estado.hojaComandaEnviada}
             grupos={catalogo.grupos}
             platillos={catalogo.platillos}
             cargando={catalogo.cargando}

@@ -161,3 +161,40 @@ describe('the counter sale', () => {
     });
   });
 });
+
+describe('a table account', () => {
+  const otra = { ...linea, platilloId: 2 };
+  const enMesa = (orden: Partial<EstadoOrden> = {}) => inicial({}, { contextoMesa: mesa, tipoOrden: tipo, carrito: [linea, otra], asientoActual: '2', ...orden });
+  const leida = { items: [{ DetalleId: 1, Total: 1 }, { DetalleId: 2, Total: 1, CobradoVentaId: 9 }], abonado: 20 };
+
+  it('entering one shows its catalog on the shared seat, with nothing of the order before', () => {
+    const s = correr(inicial({ vista: 'mesas' }, { carrito: [linea], cliente: ana }), { tipo: 'entroACuenta', contexto: mesa });
+    expect(s).toMatchObject({ vista: 'catalogo', orden: { contextoMesa: mesa, carrito: [], asientoActual: 'C', enviados: [], tipoOrden: { id: 1 } } });
+  });
+
+  it('a send takes the lines that went out of the cart, keeps the account as read again, and opens the sheet', () => {
+    const s = enMesa();
+    const nueva = { ...linea, platilloId: 3 };
+    // a line that came in while the send was under way stays for the next one
+    const conNueva = { ...s, orden: { ...s.orden, carrito: [...s.orden.carrito, nueva] } };
+    const r = correr(conNueva, { tipo: 'envioACocina', cuentaId: 10, lineas: s.orden.carrito, cuenta: leida });
+    expect(r).toMatchObject({ hojaComandaEnviada: true, orden: { carrito: [nueva], enviados: [{ DetalleId: 1 }], abonado: 20 } });
+    // the read again failed: the sent lines stay as they were
+    expect(correr(s, { tipo: 'envioACocina', cuentaId: 10, lineas: s.orden.carrito, cuenta: null }).orden).toMatchObject({ carrito: [], enviados: [] });
+  });
+
+  it('the answer of a send for a table left meanwhile changes nothing', () => {
+    const s = inicial({ vista: 'mesas' });
+    expect(correr(s, { tipo: 'envioACocina', cuentaId: 10, lineas: [], cuenta: leida })).toBe(s);
+    const otraMesa = enMesa({ contextoMesa: { ...mesa, cuentaId: 11 } });
+    expect(correr(otraMesa, { tipo: 'envioACocina', cuentaId: 10, lineas: otraMesa.orden.carrito, cuenta: leida })).toBe(otraMesa);
+  });
+
+  it('"Seguir agregando" closes the sheet on the shared seat; the sheet goes with the table however it is left', () => {
+    const enviada = correr(enMesa(), { tipo: 'envioACocina', cuentaId: 10, lineas: [linea, otra], cuenta: null });
+    expect(correr(enviada, { tipo: 'siguioAgregando' })).toMatchObject({ hojaComandaEnviada: false, orden: { asientoActual: 'C', contextoMesa: mesa } });
+    for (const a of [{ tipo: 'fueAMesas' }, { tipo: 'aplicoSalida', destino: 'pin' }, { tipo: 'fueAMostrador' }] as AccionVenta[]) {
+      expect(correr(enviada, a).hojaComandaEnviada).toBe(false);
+    }
+  });
+});

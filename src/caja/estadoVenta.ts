@@ -1,7 +1,7 @@
 import type { AvisoPin } from '../core/modoCaja';
 import type { DestinoSalida } from '../core/reglasSalida';
 import type { Cliente } from './orden/cliente';
-import { ORDEN_VACIA, reducirOrden, type AccionOrden, type EstadoOrden, type PedidoPrevio } from './orden/estadoOrden';
+import { ASIENTO_CENTRO, ORDEN_VACIA, reducirOrden, type AccionOrden, type ContextoMesa, type DetalleCuenta, type EstadoOrden, type PedidoPrevio } from './orden/estadoOrden';
 import type { LineaCarrito } from './orden/modeloOrden';
 import type { Cajero } from './puertas/pinCajero';
 import type { VistaCaja } from './puertas/puertas';
@@ -20,6 +20,8 @@ export interface EstadoVenta {
   cobroAbierto: boolean;
   /** The folio shown by the "Comanda guardada" dialog. */
   comandaGuardada: { folio: string } | null;
+  /** The table's new lines went to the kitchen: the sheet that asks whether to go on or leave. */
+  hojaComandaEnviada: boolean;
 }
 
 export function estadoInicialVenta(args: {
@@ -35,6 +37,7 @@ export function estadoInicialVenta(args: {
     pedidoPrevio: null,
     cobroAbierto: false,
     comandaGuardada: null,
+    hojaComandaEnviada: false,
   };
 }
 
@@ -65,7 +68,16 @@ export type AccionVenta =
   | { tipo: 'guardoComanda'; folio: string | null; vista: VistaCaja }
   /** The payment view closed; `terminar` ends the order, which may leave a saved-comanda dialog. */
   | { tipo: 'salioDeCobro'; vista: VistaCaja; terminar: boolean; comandaGuardada?: { folio: string } | null }
-  | { tipo: 'cerroComandaGuardada' };
+  | { tipo: 'cerroComandaGuardada' }
+  /** A table account entered, just opened or occupied: its catalog, on the shared seat. */
+  | { tipo: 'entroACuenta'; contexto: ContextoMesa }
+  /**
+   * These lines of this account were added and sent; `cuenta` is the account as read again after
+   * the send (null when that read failed). A reply for an account left meanwhile changes nothing.
+   */
+  | { tipo: 'envioACocina'; cuentaId: number; lineas: readonly LineaCarrito[]; cuenta: { items: readonly DetalleCuenta[]; abonado: number } | null }
+  /** "Seguir agregando" on the sent sheet: the same table, back on the shared seat. */
+  | { tipo: 'siguioAgregando' };
 
 const MODOS_MESA = ['mesas', 'ambos', 'mesero'];
 
@@ -75,9 +87,11 @@ function conOrden(s: EstadoVenta, ...acciones: AccionOrden[]): EstadoVenta {
 }
 
 export function reducirVenta(s: EstadoVenta, a: AccionVenta): EstadoVenta {
-  const r = reducirPaso(s, a);
+  let r = reducirPaso(s, a);
   // A cart changed after its comanda was saved is no longer that order: COBRAR saves it again.
-  if (r.pedidoPrevio && r.orden.carrito !== s.orden.carrito) return { ...r, pedidoPrevio: null };
+  if (r.pedidoPrevio && r.orden.carrito !== s.orden.carrito) r = { ...r, pedidoPrevio: null };
+  // The sent sheet speaks of a table: it goes with the table.
+  if (r.hojaComandaEnviada && !r.orden.contextoMesa) r = { ...r, hojaComandaEnviada: false };
   return r;
 }
 
@@ -127,7 +141,7 @@ function reducirPaso(s: EstadoVenta, a: AccionVenta): EstadoVenta {
       return { ...r, vista: a.vista };
     }
     case 'fueAMesas':
-      return { ...conOrden(s, { tipo: 'terminoPedido' }), vista: 'mesas' };
+      return { ...conOrden(s, { tipo: 'terminoPedido' }), hojaComandaEnviada: false, vista: 'mesas' };
     case 'fueAComanda':
       return { ...s, vista: a.vista };
     case 'llegoModoOperacion': {
@@ -155,6 +169,19 @@ function reducirPaso(s: EstadoVenta, a: AccionVenta): EstadoVenta {
     }
     case 'cerroComandaGuardada':
       return s.comandaGuardada ? { ...s, comandaGuardada: null } : s;
+    case 'entroACuenta':
+      return { ...conOrden(s, { tipo: 'abrioCuenta', contexto: a.contexto }), hojaComandaEnviada: false, vista: 'catalogo' };
+    case 'envioACocina': {
+      if (s.orden.contextoMesa?.cuentaId !== a.cuentaId) return s;
+      // Only the lines that went: the cart holds still while they are sent, but nothing is lost if it did not.
+      const carrito = s.orden.carrito.filter((l) => !a.lineas.includes(l));
+      const orden = a.cuenta
+        ? reducirOrden({ ...s.orden, carrito }, { tipo: 'leyoCuenta', cuentaId: a.cuentaId, items: a.cuenta.items, abonado: a.cuenta.abonado })
+        : { ...s.orden, carrito };
+      return { ...s, orden, hojaComandaEnviada: true };
+    }
+    case 'siguioAgregando':
+      return { ...conOrden(s, { tipo: 'eligioAsiento', asiento: ASIENTO_CENTRO }), hojaComandaEnviada: false };
     default:
       return conOrden(s, a);
   }

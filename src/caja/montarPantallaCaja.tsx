@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { useMemo, useState, type ReactNode } from 'react';
 import type userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation, useParams } from 'react-router';
 import type { Usuario } from '../core/aparato';
 import type { CajeroDelModo } from '../core/modoCaja';
 import { MARCO_PERSONA_VACIO, ProveedorMarco, type ContextoMarco } from '../core/marco';
@@ -119,6 +119,17 @@ function MarcoQueGuardaCajero({ marco, children }: { marco: ContextoMarco; child
   return <ProveedorMarco valor={valor}>{children}</ProveedorMarco>;
 }
 
+/** The table split route, standing in: it shows the account it was opened for. */
+function RutaDividir() {
+  const { cuentaId } = useParams();
+  return <div data-testid="ruta-dividir">{cuentaId}</div>;
+}
+
+/** Any other route: it shows its path. */
+function OtraRuta() {
+  return <div data-testid="otra-ruta">{useLocation().pathname}</div>;
+}
+
 function MarcoFijo({ marco, children }: { marco: ContextoMarco; children: ReactNode }) {
   return <ProveedorMarco valor={marco}>{children}</ProveedorMarco>;
 }
@@ -139,7 +150,8 @@ function Arbol({ marco, estadoRuta, opciones = {} }: { marco: ContextoMarco; est
               <Atras />
               <Routes>
                 <Route path="/caja" element={<PantallaCaja />} />
-                <Route path="*" element={<div data-testid="otra-ruta" />} />
+                <Route path="/mesas/:cuentaId/dividir" element={<RutaDividir />} />
+                <Route path="*" element={<OtraRuta />} />
               </Routes>
             </ProveedorVolver>
           </ProveedorDialogos>

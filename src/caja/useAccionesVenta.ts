@@ -11,8 +11,13 @@ import {
   vistaDeComanda,
   type MotivoSalida,
 } from '../core/reglasSalida';
+import { mensajePersonaNoReconocida } from '../core/api';
+import type { DatosSentar } from '../servicio/mesas/PantallaMesas';
+import type { Mesa } from '../servicio/mesas/mesas';
 import { useDialogos, type Dialogos } from '../ui/dialogos';
 import type { AccionVenta, EstadoVenta } from './estadoVenta';
+import { contextoDeMesa, contextoDeSentar, textoTerminarMesa } from './mesa/cuentaMesa';
+import { cargarEnviados } from './mesa/peticionesCuenta';
 import type { TotalesVenta } from './orden/carrito';
 import type { Cajero } from './puertas/pinCajero';
 import { useVentaMostrador, type VentaMostrador } from './venta/useVentaMostrador';
@@ -53,8 +58,21 @@ export interface OperacionesVenta {
   irAlInicio: () => Promise<void>;
   irAMesas: () => Promise<void>;
   irAArea: (id: IdArea) => Promise<void>;
+  /** What the tables map is given. */
+  mesas: OperacionesMesas;
+  /** Enters an occupied table's account and reads its unpaid lines. */
+  entrarACuenta: (mesa: Mesa) => void;
   /** GUARDAR or COBRAR is saving the comanda. */
   ocupado: boolean;
+}
+
+export interface OperacionesMesas {
+  sentarMesa: (datos: DatosSentar) => void;
+  entrarACuenta: (mesa: Mesa) => void;
+  irAMostrador: () => void;
+  dividirCuenta: (cuentaId: number) => void;
+  /** The map could not open a table for want of a known person. */
+  identidadNoReconocida: (error: unknown) => void;
 }
 
 /**
@@ -178,6 +196,39 @@ export function useAccionesVenta(entrada: EntradaAccionesVenta): OperacionesVent
     [aplicarSalida, confirmar, despachar, irAMesas, olvidarCajero],
   );
 
+  const sentarMesa = useCallback((datos: DatosSentar) => despachar({ tipo: 'entroACuenta', contexto: contextoDeSentar(datos) }), [despachar]);
+
+  const entrarACuenta = useCallback(
+    (mesa: Mesa) => {
+      const contexto = contextoDeMesa(mesa);
+      if (!contexto) return;
+      despachar({ tipo: 'entroACuenta', contexto });
+      // A reply for an account left meanwhile is dropped by the order itself.
+      void cargarEnviados(contexto.cuentaId).then(({ items, abonado }) =>
+        despachar({ tipo: 'leyoCuenta', cuentaId: contexto.cuentaId, items, abonado }),
+      );
+    },
+    [despachar],
+  );
+
+  const mesas = useMemo<OperacionesMesas>(
+    () => ({
+      sentarMesa,
+      entrarACuenta,
+      irAMostrador: () => despachar({ tipo: 'fueAMostrador' }),
+      dividirCuenta: (cuentaId) => void vivo.current.navegar(`/mesas/${cuentaId}/dividir`),
+      identidadNoReconocida: (error) => pedirPinConAviso(mensajePersonaNoReconocida(error, { que: 'la mesa' })),
+    }),
+    [despachar, entrarACuenta, pedirPinConAviso, sentarMesa],
+  );
+
+  /** The sent sheet's way out: the next PIN when finishing a table asks for it, else the tables. */
+  const terminarMesa = useCallback(() => {
+    const clave = vivo.current.estado.orden.contextoMesa?.mesaClave;
+    if (aplicarSalida('terminar_mesa', textoTerminarMesa(clave))) return;
+    despachar({ tipo: 'fueAMesas' });
+  }, [aplicarSalida, despachar]);
+
   const avisar = useCallback((texto: string) => void vivo.current.dialogos.avisar(texto), []);
   const leerVenta = useCallback(() => {
     const v = vivo.current;
@@ -211,8 +262,11 @@ export function useAccionesVenta(entrada: EntradaAccionesVenta): OperacionesVent
       irAArea: (id) => void irAArea(id),
       guardarComanda: () => void guardarComanda(),
       tapCobrar,
+      seguirAgregando: () => despachar({ tipo: 'siguioAgregando' }),
+      terminarMesa,
+      quitarEnviado: (detalleId) => despachar({ tipo: 'quitoEnviado', detalleId }),
     }),
-    [despachar, irAlInicio, volverOCancelar, cambiarSucursal, irAMesas, irAArea, guardarComanda, tapCobrar],
+    [despachar, irAlInicio, volverOCancelar, cambiarSucursal, irAMesas, irAArea, guardarComanda, tapCobrar, terminarMesa],
   );
   const cobro = useMemo(() => ({ confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro }), [confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro]);
 
@@ -227,5 +281,7 @@ export function useAccionesVenta(entrada: EntradaAccionesVenta): OperacionesVent
     irAlInicio,
     irAMesas,
     irAArea,
+    mesas,
+    entrarACuenta,
   };
 }

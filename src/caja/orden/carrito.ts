@@ -1,6 +1,6 @@
 import { aCentavos, aPesos, formatoPesos, multiplicarPesos, sumarPesos } from '../../core/dinero';
 import type { Cliente } from './cliente';
-import type { ContextoMesa, DetalleCuenta } from './estadoOrden';
+import { ASIENTO_CENTRO, type ContextoMesa, type DetalleCuenta } from './estadoOrden';
 import type { LineaCarrito } from './modeloOrden';
 
 function numero(v: unknown): number {
@@ -124,4 +124,10 @@ export function insigniaCarrito(contextoMesa: ContextoMesa | null, cliente: Clie
       .join('');
   }
   return 'CN';
+}
+
+/** A line's seat as the cart names it: "Centro" for the shared seat, else "Asiento " and its key. */
+export function nombreAsiento(clave: string | null | undefined): string {
+  const c = typeof clave === 'string' ? clave.trim() : '';
+  return c === '' || c === ASIENTO_CENTRO ? 'Centro' : `Asiento ${c}`;
 }

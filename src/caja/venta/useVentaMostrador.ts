@@ -7,13 +7,15 @@ import type { DatosCobro, ResultadoCobro } from '../../cobro/datosCobro';
 import { crearLlavesIdempotencia } from '../../cobro/idempotencia';
 import { useEnVuelo } from '../../ui/useEnVuelo';
 import type { AccionVenta, EstadoVenta } from '../estadoVenta';
+import { accionCerrarCuenta } from '../mesa/cierreCuenta';
+import { cerrarCuentaMesa, enviarACocina, falloDeEnvio } from '../mesa/peticionesCuenta';
 import { borrarBorrador } from '../orden/borrador';
 import type { TotalesVenta } from '../orden/carrito';
 import type { Cajero } from '../puertas/pinCajero';
 import type { VistaCaja } from '../puertas/puertas';
 import { falloAlGuardar, falloAlPrecrear, falloDeCobro } from './fallosVenta';
 import { cobrarPedido, enviarComanda, registrarVenta } from './peticionesVenta';
-import { solicitudCobroPedido, solicitudComanda, solicitudVenta, type RespuestaCobro } from './solicitudesVenta';
+import { cajeroIdDe, solicitudCobroPedido, solicitudComanda, solicitudVenta, type RespuestaCobro } from './solicitudesVenta';
 
 /** What the counter sale reads of the screen when it runs: always the latest. */
 export interface ContextoVentaMostrador {
@@ -51,14 +53,18 @@ export interface VentaMostrador {
 
 const TIPOS_QUE_SE_COBRAN_ANTES = [3, 4];
 
+export const AVISO_CUENTA_SIN_ITEMS = 'No hay items en esta cuenta para cobrar.';
+
 /** Where an order ends when no exit rule takes over: the tables in table service, else the start. */
 const vistaTrasPedido = (modoOperacion: string | null): VistaCaja => (usaMesas(modoOperacion) ? 'mesas' : 'tipoOrden');
 
 /**
- * The counter sale: GUARDAR, COBRAR with the comanda saved once ahead of the charge, the charge of
- * that order or, when it could not be saved, of the whole sale, and the ways out of the payment
- * view. One charge key holder lives as long as the screen, so a charge repeated inside one stay in
- * the payment view, by the cashier or by the REST client, records one sale.
+ * The sale: GUARDAR, COBRAR with the comanda saved once ahead of the charge, the charge of that
+ * order or, when it could not be saved, of the whole sale, and the ways out of the payment view.
+ * On a table account GUARDAR sends the new lines to the kitchen and the charge closes the account.
+ * One charge key holder lives as long as the screen, so a charge repeated inside one stay in the
+ * payment view, by the cashier or by the REST client, records one sale; a second one keys the
+ * lines added to an account, so a send repeated after a lost answer adds them once.
  */
 export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrador {
   const vivo = useRef(entrada);
@@ -67,6 +73,7 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
   });
   const vuelo = useEnVuelo();
   const [llaves] = useState(() => crearLlavesIdempotencia());
+  const [llavesAgregar] = useState(() => crearLlavesIdempotencia());
   /** The notice of the last charge saved without a cashier's name. */
   const avisoCobro = useRef<string | null>(null);
   /** The last charge was refused because the order or the account was charged already. */
@@ -85,8 +92,14 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
     void ejecutar(async () => {
       const { leer, despachar, pedirPinConAviso, avisar } = vivo.current;
       const { estado, totales, cajero } = leer();
-      // a table account is sent and charged through the account itself, never as a comanda
-      if (totales.unidades <= 0 || estado.orden.contextoMesa) return;
+      // a table account is charged whole through the account itself, never as a comanda
+      if (estado.orden.contextoMesa) {
+        if (estado.orden.enviados.length === 0) avisar(AVISO_CUENTA_SIN_ITEMS);
+        // new lines go to the kitchen first: the charge is of what the account holds
+        else if (totales.unidades <= 0) despachar({ tipo: 'abrioCobro' });
+        return;
+      }
+      if (totales.unidades <= 0) return;
       if (!estado.pedidoPrevio) {
         const { carrito, tipoOrden, cliente } = estado.orden;
         try {
@@ -123,7 +136,21 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
     const r = await ejecutar(async () => {
       const { leer, despachar, pedirPinConAviso, avisar, aplicarSalida } = vivo.current;
       const { estado, totales, cajero, modoOperacion } = leer();
-      if (totales.unidades <= 0 || estado.orden.contextoMesa) return false;
+      if (totales.unidades <= 0) return false;
+      const mesa = estado.orden.contextoMesa;
+      if (mesa) {
+        const lineas = estado.orden.carrito;
+        try {
+          const cuenta = await enviarACocina({ cuentaId: mesa.cuentaId, carrito: lineas, meseroId: cajeroIdDe(cajero), portador: llavesAgregar });
+          despachar({ tipo: 'envioACocina', cuentaId: mesa.cuentaId, lineas, cuenta });
+          return true;
+        } catch (e) {
+          const f = falloDeEnvio(e);
+          if (f.tipo === 'pin') pedirPinConAviso(f.aviso);
+          else avisar(f.texto);
+          return false;
+        }
+      }
       const { carrito, tipoOrden, cliente } = estado.orden;
       if (tipoOrden && TIPOS_QUE_SE_COBRAN_ANTES.includes(tipoOrden.id)) {
         despachar({ tipo: 'abrioCobro' });
@@ -153,7 +180,7 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
       return true;
     });
     return r === true;
-  }, [ejecutar]);
+  }, [ejecutar, llavesAgregar]);
 
   /** Runs one charge request; a failure is turned into what the payment screen shows. */
   const envolverErrorCobro = useCallback(
@@ -175,6 +202,18 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
   const confirmarCobro = useCallback(
     async (datos: DatosCobro): Promise<ResultadoCobro> => {
       const { estado, cajero } = vivo.current.leer();
+      const mesa = estado.orden.contextoMesa;
+      if (mesa) {
+        // never a counter sale for a table: only the account's own close charges it
+        if (!mesa.cuentaId || estado.orden.enviados.length === 0) throw new Error(AVISO_CUENTA_SIN_ITEMS);
+        const llavesCierre = llaves.para(accionCerrarCuenta(mesa.cuentaId));
+        const r = await envolverErrorCobro(async () => ({
+          resultado: await cerrarCuentaMesa({ cuentaId: mesa.cuentaId, cobro: datos, cajeroId: cajeroIdDe(cajero), llaves: llavesCierre }),
+          sinCajero: null,
+        }));
+        avisoCobro.current = null;
+        return r.resultado;
+      }
       const previo = estado.pedidoPrevio;
       const extras = (ventaUuid: string) => ({ cliente: estado.orden.cliente, cajero, ventaUuid });
       let r: RespuestaCobro;

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { Usuario } from '../../core/aparato';
 import type { Disposicion } from '../../core/disposicion';
-import { mostrarBotonMesas } from '../../core/reglasSalida';
+import { mostrarBotonMesas, salidaPidePinEnCaja } from '../../core/reglasSalida';
 import { useRegistrarVolver } from '../../core/volver';
 import { gruposModificadoresDe } from '../catalogo/catalogo';
 import type { Grupo, GrupoModificadores, Platillo } from '../catalogo/catalogoNormalizado';
@@ -12,6 +12,8 @@ import type { TotalesVenta } from '../orden/carrito';
 import type { EstadoOrden } from '../orden/estadoOrden';
 import type { LineaCarrito, ModificadorElegido, Pesada } from '../orden/modeloOrden';
 import type { TipoOrden } from '../orden/tiposOrden';
+import { salidaHojaComanda } from '../mesa/cuentaMesa';
+import { HojaComandaEnviada } from '../mesa/HojaComandaEnviada';
 import { HojaCapturaPeso } from '../personalizar/HojaCapturaPeso';
 import { HojaPersonalizarPlatillo } from '../personalizar/HojaPersonalizarPlatillo';
 import type { Cajero } from '../puertas/pinCajero';
@@ -44,6 +46,12 @@ export interface AccionesVenta {
   irAArea: (id: IdArea) => void;
   guardarComanda: () => void;
   tapCobrar: () => void;
+  /** The sent sheet's "Seguir agregando": the same table, more lines. */
+  seguirAgregando: () => void;
+  /** The sent sheet's way out of the table. */
+  terminarMesa: () => void;
+  /** A sent line left the account. */
+  quitarEnviado: (detalleId: number) => void;
 }
 
 export interface PropsCatalogoYCarrito {
@@ -53,6 +61,8 @@ export interface PropsCatalogoYCarrito {
   totales: TotalesVenta;
   /** A comanda is being saved: the cart holds still until it answers. */
   ocupado: boolean;
+  /** The table's new lines went to the kitchen: the sent sheet is up. */
+  hojaComandaEnviada: boolean;
   grupos: readonly Grupo[];
   platillos: readonly Platillo[];
   cargando: boolean;
@@ -68,6 +78,11 @@ export interface PropsCatalogoYCarrito {
   quien: string | null;
   acciones: AccionesVenta;
   memoria: MemoriaCatalogo;
+}
+
+/** Only a logged-in person with the right may give a line away; a register has no person. */
+export function puedeDarCortesias(modoCaja: boolean, usuario: Usuario | null): boolean {
+  return !modoCaja && Array.isArray(usuario?.permisos) && usuario.permisos.includes('pos_mobile_aplicar_cortesias');
 }
 
 interface PlatilloPorPersonalizar {
@@ -136,8 +151,9 @@ export function CatalogoYCarrito(p: PropsCatalogoYCarrito) {
   const alternarCarrito = useCallback(() => setCarritoExpandido((v) => !v), []);
   const cerrarCajon = useCallback(() => setCajonAbierto(false), []);
 
+  const hojaEnviada = p.hojaComandaEnviada && !!mesa;
   // Back: a sheet open holds it; a phone's open group closes first; lines in the cart block it.
-  useRegistrarVolver(null, { activo: !!(personalizando || pesando || (elegirTipoAbierto && !mesa)), prioridad: 30 });
+  useRegistrarVolver(null, { activo: !!(personalizando || pesando || hojaEnviada || (elegirTipoAbierto && !mesa)), prioridad: 30 });
   const volverCatalogo = angosto && grupoAbierto ? cerrarGrupo : orden.carrito.length > 0 ? null : acciones.volverOCancelar;
   useRegistrarVolver(volverCatalogo, { activo: p.vista === 'catalogo', prioridad: 0 });
 
@@ -186,6 +202,8 @@ export function CatalogoYCarrito(p: PropsCatalogoYCarrito) {
       onEditarLinea={acciones.editarLinea}
       onCambiarCantidadLinea={acciones.cambiarCantidadLinea}
       onQuitarLinea={acciones.quitarLinea}
+      puedeCortesia={puedeDarCortesias(p.modoCaja, p.usuario)}
+      onQuitarEnviado={acciones.quitarEnviado}
       onGuardar={acciones.guardarComanda}
       onCobrar={acciones.tapCobrar}
       onBorrarPedido={acciones.volverOCancelar}
@@ -287,6 +305,17 @@ export function CatalogoYCarrito(p: PropsCatalogoYCarrito) {
             cerrarPersonalizar();
           }}
           onClose={cerrarPersonalizar}
+        />
+      )}
+      {hojaEnviada && (
+        <HojaComandaEnviada
+          mesaClave={mesa.mesaClave}
+          {...salidaHojaComanda(salidaPidePinEnCaja({ enModoCaja: p.modoCaja, modoOperacion: p.modoOperacion, salida: 'terminar_mesa' }))}
+          onHome={acciones.terminarMesa}
+          onNuevaOrden={() => {
+            cerrarGrupo();
+            acciones.seguirAgregando();
+          }}
         />
       )}
       {!personalizando && pesando && (

@@ -32,6 +32,8 @@ function montar(cambios: Partial<PropsPanelCarrito> & { disposicion?: Disposicio
     onEditarLinea: vi.fn(),
     onCambiarCantidadLinea: vi.fn(),
     onQuitarLinea: vi.fn(),
+    puedeCortesia: false,
+    onQuitarEnviado: vi.fn(),
     onGuardar: vi.fn(),
     onCobrar: vi.fn(),
     onBorrarPedido: vi.fn(),
@@ -166,6 +168,49 @@ describe('footer', () => {
   it('a paid-in amount above the account shows $0.00', () => {
     montar({ contextoMesa: mesa, enviados: [{ Total: 10 }] as DetalleCuenta[], abonado: 50 });
     expect(within(pie()).getByTestId('total-carrito')).toHaveTextContent('$0.00');
+  });
+});
+
+describe('table account lines', () => {
+  const enviados = [
+    { DetalleId: 71, PlatilloNombre: 'Taco al pastor', Cantidad: 3, Total: 66, AsientoClave: '1' },
+    { DetalleId: 72, Descripcion: 'Agua', Cantidad: 1, AsientoClave: 'C' },
+  ] as DetalleCuenta[];
+
+  it.each<Disposicion>(['full', 'mobile'])('%s: the sent lines with their seats first, then the new ones with theirs', (disposicion) => {
+    montar({ disposicion, contextoMesa: mesa, enviados, carrito: [linea({ asientoClave: '2' }), linea({ platilloId: 2, nombre: 'Flan', asientoClave: 'C' })] });
+    const lista = screen.getByTestId('lineas-carrito');
+    const filas = within(lista).getAllByTestId(/^renglon-/);
+    expect(filas.map((f) => f.dataset.testid)).toEqual(['renglon-enviado', 'renglon-enviado', 'renglon-carrito', 'renglon-carrito']);
+    expect(filas[0]).toHaveTextContent('3Taco al pastorEnviado · Asiento 1$66.00');
+    // a line the backend sent without a name or a total still reads
+    expect(filas[1]).toHaveTextContent('1AguaEnviado · Centro$0.00');
+    expect(filas[2]).toHaveTextContent('Asiento 2');
+    expect(filas[3]).toHaveTextContent('Centro');
+  });
+
+  it('an account with no lines at all lists nothing', () => {
+    montar({ contextoMesa: mesa });
+    expect(screen.queryByTestId('lineas-carrito')).not.toBeInTheDocument();
+  });
+
+  it('a sent line opens its actions, with the courtesy only when the person may give one; not while a send runs', () => {
+    const p = montar({ contextoMesa: mesa, enviados });
+    fireEvent.click(screen.getAllByTestId('renglon-enviado')[0]);
+    const hoja = screen.getByTestId('hoja-acciones-item-enviado');
+    expect(hoja).toHaveTextContent('Taco al pastor');
+    expect(within(hoja).queryByRole('button', { name: /CORTESÍA/ })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('velo-hoja-acciones-item-enviado'));
+    expect(screen.queryByTestId('hoja-acciones-item-enviado')).not.toBeInTheDocument();
+
+    p.rerender(<PanelCarrito {...p} puedeCortesia />);
+    fireEvent.click(screen.getAllByTestId('renglon-enviado')[1]);
+    expect(within(screen.getByTestId('hoja-acciones-item-enviado')).getByRole('button', { name: /CORTESÍA/ })).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('velo-hoja-acciones-item-enviado'));
+
+    p.rerender(<PanelCarrito {...p} ocupado />);
+    fireEvent.click(screen.getAllByTestId('renglon-enviado')[0]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });
 

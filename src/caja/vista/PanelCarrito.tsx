@@ -2,11 +2,12 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } 
 import type { Disposicion } from '../../core/disposicion';
 import { useRegistrarVolver } from '../../core/volver';
 import { gruposModificadoresDe } from '../catalogo/catalogo';
-import type { TotalesVenta } from '../orden/carrito';
+import { nombreAsiento, type TotalesVenta } from '../orden/carrito';
 import type { Cliente } from '../orden/cliente';
 import type { ContextoMesa, DetalleCuenta } from '../orden/estadoOrden';
 import { abreEnPersonalizacion, platilloDeLinea, type LineaCarrito, type ModificadorElegido } from '../orden/modeloOrden';
 import { IconoCarrito, IconoPersona } from '../iconos/iconosVenta';
+import { AccionesItemEnviado } from '../mesa/AccionesItemEnviado';
 import { HojaEditarCantidad } from '../personalizar/HojaEditarCantidad';
 import { HojaPersonalizarPlatillo } from '../personalizar/HojaPersonalizarPlatillo';
 import { AsaCarrito } from './AsaCarrito';
@@ -15,6 +16,7 @@ import { HojaMasOpciones } from './HojaMasOpciones';
 import type { MemoriaCatalogo } from './memoriaCatalogo';
 import { PieCarrito } from './PieCarrito';
 import { RenglonCarrito } from './RenglonCarrito';
+import { RenglonEnviado } from './RenglonEnviado';
 import './PanelCarrito.css';
 
 export interface PropsPanelCarrito {
@@ -35,6 +37,10 @@ export interface PropsPanelCarrito {
   onEditarLinea: (indice: number, linea: LineaCarrito, precio: number, mods: ModificadorElegido[]) => void;
   onCambiarCantidadLinea: (indice: number, linea: LineaCarrito, cantidad: number) => void;
   onQuitarLinea: (indice: number, linea: LineaCarrito) => void;
+  /** The person may give a sent line away as a courtesy. */
+  puedeCortesia: boolean;
+  /** A sent line was cancelled or given away on the server. */
+  onQuitarEnviado: (detalleId: number) => void;
   onGuardar: () => void;
   onCobrar: () => void;
   onBorrarPedido: () => void;
@@ -106,9 +112,9 @@ export const PanelCarrito = memo(function PanelCarrito(p: PropsPanelCarrito) {
   // The line being edited, by its place and as it was when tapped.
   const [editada, setEditada] = useState<LineaEnEdicion | null>(null);
   // The latest cart, for a line tap that keeps one identity so the memoised lines stay drawn.
-  const carritoRef = useRef({ carrito, ocupado: p.ocupado });
+  const carritoRef = useRef({ carrito, enviados: p.enviados, ocupado: p.ocupado });
   useLayoutEffect(() => {
-    carritoRef.current = { carrito, ocupado: p.ocupado };
+    carritoRef.current = { carrito, enviados: p.enviados, ocupado: p.ocupado };
   });
   const abrirLinea = useCallback((indice: number) => {
     // while a comanda is being saved the cart holds still
@@ -117,12 +123,39 @@ export const PanelCarrito = memo(function PanelCarrito(p: PropsPanelCarrito) {
     if (linea) setEditada({ indice, linea });
   }, []);
   const cerrarEditor = useCallback(() => setEditada(null), []);
+  // The sent line chosen for its cancel or courtesy, as it was when tapped.
+  const [enviadoElegido, setEnviadoElegido] = useState<DetalleCuenta | null>(null);
+  const elegirEnviado = useCallback((indice: number) => {
+    if (carritoRef.current.ocupado) return;
+    const d = carritoRef.current.enviados[indice];
+    if (d) setEnviadoElegido(d);
+  }, []);
+  const cerrarEnviado = useCallback(() => setEnviadoElegido(null), []);
   const [masOpciones, setMasOpciones] = useState(false);
-  useRegistrarVolver(null, { activo: !!editada, prioridad: 30 });
+  useRegistrarVolver(null, { activo: !!editada || !!enviadoElegido, prioridad: 30 });
 
   const renglones = carrito.map((l, i) => (
-    <RenglonCarrito key={i} linea={l} indice={i} disposicion={disposicion} abierto={abiertas.has(i)} onAbrir={abrirLinea} onAlternarMods={alternarMods} />
+    <RenglonCarrito
+      key={i}
+      linea={l}
+      indice={i}
+      disposicion={disposicion}
+      abierto={abiertas.has(i)}
+      asiento={contextoMesa ? nombreAsiento(l.asientoClave) : null}
+      onAbrir={abrirLinea}
+      onAlternarMods={alternarMods}
+    />
   ));
+  // A table account lists what it was sent, then what is about to go.
+  const lineasMesa =
+    contextoMesa && (p.enviados.length > 0 || carrito.length > 0) ? (
+      <>
+        {p.enviados.map((d, i) => (
+          <RenglonEnviado key={d.DetalleId ?? `i${i}`} detalle={d} indice={i} onElegir={elegirEnviado} />
+        ))}
+        {renglones}
+      </>
+    ) : null;
   const lista = (contenido: ReactNode) => (
     <div data-testid="lineas-carrito" className="panel-carrito-lineas">
       {contenido}
@@ -145,14 +178,24 @@ export const PanelCarrito = memo(function PanelCarrito(p: PropsPanelCarrito) {
     <>
       {masOpciones && <HojaMasOpciones unidades={unidades} onCerrar={() => setMasOpciones(false)} onBorrarPedido={p.onBorrarPedido} />}
       {editada && <EditorLinea editada={editada} p={p} onCerrar={cerrarEditor} />}
+      {enviadoElegido && (
+        <AccionesItemEnviado
+          linea={enviadoElegido}
+          contexto={contextoMesa}
+          puedeCortesia={p.puedeCortesia}
+          onQuitado={p.onQuitarEnviado}
+          onCerrar={cerrarEnviado}
+        />
+      )}
     </>
   );
 
   if (!angosto) {
+    const lineas = contextoMesa ? lineasMesa : unidades > 0 ? renglones : null;
     return (
       <section aria-label="Carrito" className="panel-carrito panel-carrito--ancho">
         <EncabezadoCarrito contextoMesa={contextoMesa} cliente={p.cliente} compacto={disposicion === 'compact'} />
-        {contextoMesa || unidades === 0 ? <div className="panel-carrito-relleno" /> : lista(renglones)}
+        {lineas ? lista(lineas) : <div className="panel-carrito-relleno" />}
         {pie}
         {hojas}
       </section>
@@ -161,7 +204,12 @@ export const PanelCarrito = memo(function PanelCarrito(p: PropsPanelCarrito) {
 
   if (contextoMesa) {
     return (
-      <section aria-label="Carrito">
+      <section aria-label="Carrito" className="panel-carrito">
+        {lineasMesa && (
+          <div data-testid="lineas-carrito" className="panel-carrito-lineas panel-carrito-lineas--mesa">
+            {lineasMesa}
+          </div>
+        )}
         {pie}
         {hojas}
       </section>

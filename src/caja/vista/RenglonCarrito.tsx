@@ -36,12 +36,14 @@ export interface PropsRenglonCarrito {
   indice: number;
   disposicion: Disposicion;
   abierto: boolean;
+  /** On a table account: the seat the line goes to, shown under its name. */
+  asiento?: string | null;
   onAbrir: (indice: number) => void;
   onAlternarMods: (indice: number) => void;
 }
 
 /** A cart line; memoised so adding one line redraws only that line, not the whole order. */
-export const RenglonCarrito = memo(function RenglonCarrito({ linea, indice, disposicion, abierto, onAbrir, onAlternarMods }: PropsRenglonCarrito) {
+export const RenglonCarrito = memo(function RenglonCarrito({ linea, indice, disposicion, abierto, asiento = null, onAbrir, onAlternarMods }: PropsRenglonCarrito) {
   const grupos = agruparModificadores(linea.mods);
   const peso = textoPeso(linea);
   const resumen = resumenModificadores(grupos);
@@ -66,6 +68,7 @@ export const RenglonCarrito = memo(function RenglonCarrito({ linea, indice, disp
           <span className="renglon-carrito-nombre">{String(linea.nombre ?? '').toUpperCase()}</span>
           <span className="renglon-carrito-monto">{formatoPesos(montoLinea(linea))}</span>
         </div>
+        {asiento && <div className="renglon-carrito-sub">{asiento}</div>}
         {peso && <div className="renglon-carrito-sub">{peso}</div>}
         {grupos.length > 0 && disposicion === 'full' && <FilasMods grupos={grupos} angosto={false} />}
         {grupos.length > 0 && disposicion === 'mobile' && <FilasMods grupos={grupos} angosto />}
