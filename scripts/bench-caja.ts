@@ -22,6 +22,7 @@ import {
   falla,
   imprimirCifras,
   LENTITUD_CPU,
+  limpiar,
   lentitudEnTrabajador,
   mediana,
   p95,
@@ -943,4 +944,7 @@ principal()
   .finally(async () => {
     await navegador?.close().catch(() => undefined);
     navegador = null;
+    // the preview server's pipes would keep this process alive
+    limpiar();
+    process.exit();
   });

@@ -10,6 +10,7 @@ import {
   falla,
   imprimirCifras,
   LENTITUD_CPU,
+  limpiar,
   percentil,
   perfilar,
   puertoLibre,
@@ -132,6 +133,9 @@ principal()
     process.exitCode = 1;
   })
   .finally(async () => {
-    await navegador?.close();
+    await navegador?.close().catch(() => undefined);
     navegador = null;
+    // the preview server's pipes would keep this process alive
+    limpiar();
+    process.exit();
   });
