@@ -239,6 +239,24 @@ describe('an occupied table', () => {
     expect([b.accionUuid, b.ventaUuid]).toEqual([a.accionUuid, a.ventaUuid]);
   });
 
+  it('an unknown cashier at the close: the PIN gate over the same payment, then the same close keys', async () => {
+    const u = userEvent.setup();
+    let veces = 0;
+    const { backend } = await entrarAM5(
+      u,
+      { [CERRAR]: () => (++veces === 1 ? json(400, { error: 'cajero_requerido' }) : json(200, { ok: true, ventaId: 42 })) },
+      marcoPersona(persona(), { modoOperacion: 'mesas' }),
+    );
+    await u.click(boton('Cobrar mesa · $80.00'));
+    await pagarExacto(u);
+    expect(await screen.findByRole('status')).toHaveTextContent(/^No se guardó el cobro/);
+    await entrarConPin(u);
+    await u.click(screen.getByTestId('confirmar-cobro'));
+    expect(await screen.findByText('¡Cobrado!')).toBeInTheDocument();
+    const [a, b] = de(backend.peticiones, CERRAR).map((p) => p.cuerpo as { accionUuid: string; ventaUuid: string });
+    expect([b.accionUuid, b.ventaUuid]).toEqual([a.accionUuid, a.ventaUuid]);
+  });
+
   it('an account charged elsewhere: leaving the payment view ends the table with the next PIN', async () => {
     const u = userEvent.setup();
     await entrarAM5(u, { [CERRAR]: () => json(409, { error: 'cuenta_ya_cerrada' }) });

@@ -35,6 +35,7 @@ import {
   tieneAcceso,
   vistaInicial,
   type LugarAreas,
+  type Puerta,
 } from './puertas/puertas';
 import { comoId } from './puertas/sucursales';
 import { useAccionesVenta } from './useAccionesVenta';
@@ -48,6 +49,12 @@ import { CatalogoYCarrito } from './vista/CatalogoYCarrito';
 import { crearMemoriaCatalogo } from './vista/memoriaCatalogo';
 import './PantallaCaja.css';
 
+/**
+ * The gates that only ask who is charging. A charge they interrupt keeps its payment screen
+ * mounted under them, hidden, with whatever it took (a card already approved on the terminal,
+ * the parts of a split): after the PIN the cashier confirms the same payment again.
+ */
+const PUERTAS_QUE_RETIENEN_EL_COBRO: readonly Puerta[] = ['pin', 'inicioCaja', 'elegirSucursal'];
 
 /** Route state and session hand-offs, read once when the screen is built. */
 function leerEntregas(estadoRuta: unknown): { ruta: EstadoRutaCaja; vista: string | null; mesa: string | null } {
@@ -193,9 +200,32 @@ export function PantallaCaja() {
       quien={quien}
     />
   );
+  // The payment screen has a place of its own beside the gate, so a gate that only asks for the
+  // PIN can stand over it without unmounting it.
+  const conCobro = estado.vista === 'cobro' && estado.cobroAbierto;
+  const retenido = conCobro && PUERTAS_QUE_RETIENEN_EL_COBRO.includes(puerta);
+  const pantallaCobro =
+    conCobro && (puerta === 'cobro' || retenido) ? (
+      <div key="cobro" className={retenido ? undefined : 'pantalla-caja-cobro'} hidden={retenido} data-testid={retenido ? 'cobro-retenido' : undefined}>
+        <PantallaCobro
+          carrito={carrito}
+          total={totales.total}
+          tipoOrden={orden.tipoOrden}
+          sucursalNombre={sucursalNombre}
+          mesaContext={contextoMesa}
+          abonado={contextoMesa ? abonado : 0}
+          propinaActiva={marco.propinaActiva}
+          onCancelar={cobro.salirDeCobro}
+          onConfirmar={cobro.confirmarCobro}
+          clienteInicial={clienteParaCobro(orden.cliente)}
+          onHome={cobro.volverAlInicioDesdeCobro}
+        />
+      </div>
+    ) : null;
   const contenedor = (hijos: ReactNode) => (
     <div data-testid="pantalla-caja" className="pantalla-caja">
       {hijos}
+      {pantallaCobro}
     </div>
   );
   const comandaGuardada = estado.comandaGuardada && (
@@ -314,21 +344,7 @@ export function PantallaCaja() {
         />,
       );
     case 'cobro':
-      return contenedor(
-        <PantallaCobro
-          carrito={carrito}
-          total={totales.total}
-          tipoOrden={orden.tipoOrden}
-          sucursalNombre={sucursalNombre}
-          mesaContext={contextoMesa}
-          abonado={contextoMesa ? abonado : 0}
-          propinaActiva={marco.propinaActiva}
-          onCancelar={cobro.salirDeCobro}
-          onConfirmar={cobro.confirmarCobro}
-          clienteInicial={clienteParaCobro(orden.cliente)}
-          onHome={cobro.volverAlInicioDesdeCobro}
-        />,
-      );
+      return contenedor(null);
     case 'catalogo':
       return contenedor(
         <>

@@ -241,7 +241,7 @@ describe('COBRAR', () => {
     );
     await u.click(boton('COBRAR'));
     await pagarExacto(u);
-    expect(await screen.findByText(/^No se guardó el cobro: el servidor no reconoció quién está cobrando/)).toBeInTheDocument();
+    expect(await screen.findByRole('status')).toHaveTextContent(/^No se guardó el cobro: el servidor no reconoció quién está cobrando/);
     await entrarConPin(u);
     await pagarExacto(u);
     expect(await screen.findByText('¡Cobrado!')).toBeInTheDocument();
