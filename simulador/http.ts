@@ -21,6 +21,8 @@ export interface Peticion {
 export interface Respuesta {
   status: number;
   cuerpo: unknown;
+  /** The body already written as JSON, for a large reply that does not change between requests. */
+  texto?: string;
 }
 
 export interface Contexto {

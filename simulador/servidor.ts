@@ -95,12 +95,12 @@ function escribir(res: ServerResponse, r: Respuesta): void {
   }
   res.setHeader('Content-Type', 'application/json; charset=utf-8');
   res.setHeader('Cache-Control', 'no-store');
-  res.end(JSON.stringify(r.cuerpo ?? null));
+  res.end(r.texto ?? JSON.stringify(r.cuerpo ?? null));
 }
 
 function cortarRespuesta(res: ServerResponse, r: Respuesta): void {
   if (res.headersSent || res.destroyed) return;
-  const cuerpo = Buffer.from(JSON.stringify(r.cuerpo ?? null));
+  const cuerpo = Buffer.from(r.texto ?? JSON.stringify(r.cuerpo ?? null));
   res.writeHead(r.status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',

@@ -1,6 +1,6 @@
 import { exigirSucursal, sucursalDeCredencial } from '../credenciales.ts';
 import type { CatalogoCrudo } from '../catalogoGenerado.ts';
-import { comoId, normalizarTexto, rechazar, responder, type Contexto, type Peticion, type Ruta } from '../http.ts';
+import { comoId, normalizarTexto, rechazar, responder, type Contexto, type Peticion, type Respuesta, type Ruta } from '../http.ts';
 
 /** The catalog of the store asked for in the query, else of the caller's own store. */
 function catalogoPedido(p: Peticion, { estado }: Contexto): CatalogoCrudo {
@@ -21,24 +21,37 @@ function catalogoPedido(p: Peticion, { estado }: Contexto): CatalogoCrudo {
 
 const MAX_CLIENTES = 50;
 
+// A generated catalog is megabytes of JSON: written once per catalog, not once per request, so
+// that a load does not hold the single-threaded stand-in up for the requests beside it.
+const escritos = new WeakMap<object, string>();
+
+function responderFijo(parte: object): Respuesta {
+  let texto = escritos.get(parte);
+  if (texto === undefined) {
+    texto = JSON.stringify(parte);
+    escritos.set(parte, texto);
+  }
+  return { status: 200, cuerpo: parte, texto };
+}
+
 export const rutasCatalogo: Ruta[] = [
   {
     metodo: 'GET',
     patron: '/api/catalogo/grupos',
     acceso: 'token',
-    atender: (p, ctx) => responder(catalogoPedido(p, ctx).grupos),
+    atender: (p, ctx) => responderFijo(catalogoPedido(p, ctx).grupos),
   },
   {
     metodo: 'GET',
     patron: '/api/catalogo/platillos',
     acceso: 'token',
-    atender: (p, ctx) => responder(catalogoPedido(p, ctx).platillos),
+    atender: (p, ctx) => responderFijo(catalogoPedido(p, ctx).platillos),
   },
   {
     metodo: 'GET',
     patron: '/api/modificadores/all',
     acceso: 'token',
-    atender: (p, ctx) => responder(catalogoPedido(p, ctx).modificadores),
+    atender: (p, ctx) => responderFijo(catalogoPedido(p, ctx).modificadores),
   },
   {
     // The app asks with one word and ranks the replies itself; we match name or phone.
