@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { control, entrarConCuenta, reiniciarSimulador } from './ayudantes';
-import { abrirCajaDelGerente, empezarPedido } from './ayudantesCaja';
+import { PIN_CAJERA, abrirCajaDelGerente, empezarPedido, teclearPin } from './ayudantesCaja';
 
 // Bill splitting on the stand-in backend: a table account split by seat, charged part by part on
 // the server, and a counter bill split into sub-accounts that ends in one sale.
@@ -101,6 +101,20 @@ test('a table account split by seat: each seat charged on the server to the cent
   await expect(page).toHaveURL(/\/caja$/);
 });
 
+test('leaving the table split opens the sale screen on its tables view, in a store that starts on the order type', async ({ page, request }) => {
+  await control(request, 'ajustes', { sucursalId: 1, modoOperacion: 'ambos' });
+  await entrarConCuenta(page);
+  await expect(page).toHaveURL(/\/reportes$/);
+  await page.goto('/mesas/5002/dividir');
+  await expect(page.getByRole('heading', { name: '¿Cómo quieres cobrar?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Volver', exact: true }).click();
+  await expect(page).toHaveURL(/\/caja$/);
+  await page.getByRole('button', { name: /Centro/ }).click();
+  await teclearPin(page, PIN_CAJERA);
+  await expect(page.getByTestId('pantalla-mesas')).toBeVisible();
+  await expect(page.getByTestId('mesa-M5')).toBeVisible();
+});
+
 test('an account id that is not digits shows "Cuenta no encontrada" and asks nothing', async ({ page }) => {
   await entrarConCuenta(page);
   await expect(page).toHaveURL(/\/reportes$/);
@@ -113,11 +127,11 @@ test('an account id that is not digits shows "Cuenta no encontrada" and asks not
   expect(pedidas).toEqual([]);
 });
 
-// Waits for the payment screen's DIVIDIR to open the counter split in the wide layout.
-test.fixme('a counter bill split in two: cash for one, the card terminal for the other, one sale with both parts in charging order', async ({ page, request }) => {
+test('a counter bill split in two: cash for one, the card terminal for the other, one sale with both parts in charging order', async ({ page, request }) => {
   await control(request, 'ajustes', { sucursalId: 1, modoOperacion: 'mostrador' });
   await abrirCajaDelGerente(page);
   await page.getByRole('button', { name: /Centro/ }).click();
+  await teclearPin(page, PIN_CAJERA);
   await empezarPedido(page);
   await page.getByTestId('tarjeta-grupo').first().click();
   await page.getByTestId('tarjeta-platillo').first().click();

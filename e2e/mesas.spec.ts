@@ -2,8 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { control, reiniciarSimulador } from './ayudantes';
 import { PIN_CAJERA, emparejarComoCaja, teclearPin } from './ayudantesCaja';
 
-// Table service end to end on Centro's paired register, switched to table service. These wait for
-// the sale screen to mount the tables map and the table account: enable them once it is wired.
+// Table service end to end on Centro's paired register, switched to table service.
 
 const PIN_SUPERVISOR = '9999';
 
@@ -37,7 +36,8 @@ async function sentar(page: Page, clave: string, personas: number): Promise<void
 }
 
 async function agregarEnAsiento(page: Page, asiento: string, platillo: string, grupo: string): Promise<void> {
-  await page.getByText(asiento === 'C' ? 'CENTRO' : asiento, { exact: true }).first().click();
+  await page.getByTestId(`asiento-${asiento}`).click();
+  await expect(page.getByTestId(`asiento-${asiento}`)).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('tarjeta-grupo').filter({ hasText: new RegExp(`^${grupo}$`, 'i') }).click();
   await page.getByRole('button', { name: platillo, exact: true }).click();
 }
@@ -55,7 +55,7 @@ async function ponerPinSupervisor(page: Page, titulo = 'Editar mesas'): Promise<
 }
 
 test.describe('table service', () => {
-  test.fixme('seating a party, lines on seats 1, 2 and C, and ENVIAR A COCINA: add, then send; "Terminar" asks the next PIN', async ({ page, request }) => {
+  test('seating a party, lines on seats 1, 2 and C, and ENVIAR A COCINA: add, then send; "Terminar" asks the next PIN', async ({ page, request }) => {
     await abrirMesas(page);
     await expect(page.getByRole('tab', { name: 'Todas' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByLabel(/^Mesas ocupadas 1\/9$/)).toBeVisible();
@@ -72,7 +72,7 @@ test.describe('table service', () => {
     await expect(hoja).toContainText('Al terminar, el siguiente pone su PIN.');
     const { envios, cuentas } = await registro(request);
     expect(envios.at(-1)).toMatchObject({ mesaClave: 'M1', enviados: 3 });
-    const cuenta = cuentas.find((c) => c.MesaClave === 'M1' && c.estado === 'abierta')!;
+    const cuenta = cuentas.find((c) => c.MesaClave === 'M1' && c.SucursalId === 1 && c.estado === 'abierta')!;
     expect((cuenta.lineas as { AsientoClave: string }[]).map((l) => l.AsientoClave)).toEqual(['1', '2', 'C']);
 
     await hoja.getByRole('button', { name: 'Terminar' }).click();
@@ -80,7 +80,7 @@ test.describe('table service', () => {
     await expect(page.getByText('Comanda de la Mesa M1 enviada a cocina. El siguiente pone su PIN.')).toBeVisible();
   });
 
-  test.fixme('entering the occupied table shows the sent lines; "Cobrar mesa" closes the whole account and frees the table', async ({ page, request }) => {
+  test('entering the occupied table shows the sent lines; "Cobrar mesa" closes the whole account and frees the table', async ({ page, request }) => {
     await abrirMesas(page);
     await mesa(page, 'M5').click();
     await expect(page.getByTestId('renglon-enviado').first()).toBeVisible();
@@ -93,13 +93,16 @@ test.describe('table service', () => {
     expect(cierres).toHaveLength(1);
     expect(cierres[0]).toMatchObject({ mesaClave: 'M5', metodo: 'EFECTIVO' });
     await page.getByRole('button', { name: 'NUEVA VENTA' }).click();
+    await expect(page.getByText('Cobrado. El siguiente pone su PIN.')).toBeVisible();
     await teclearPin(page, PIN_CAJERA);
+    // the next person starts on the order type, with the tables a tap away
+    await page.getByRole('button', { name: 'Mesas', exact: true }).click();
     await expect(mesa(page, 'M5')).not.toContainText('Último');
     await page.getByRole('tab', { name: 'Libres' }).click();
     await expect(mesa(page, 'M5')).toBeVisible();
   });
 
-  test.fixme('table options: VIP, the pre-ticket of the account, and voiding with a reason', async ({ page, request }) => {
+  test('table options: VIP, the pre-ticket of the account, and voiding with a reason', async ({ page, request }) => {
     await abrirMesas(page);
     await mantener(page, 'M1');
     await page.getByRole('button', { name: 'Marcar VIP' }).click();
@@ -109,7 +112,7 @@ test.describe('table service', () => {
     await page.getByRole('button', { name: 'Pre-ticket' }).click();
     const pre = page.getByRole('dialog', { name: 'Cuenta · Mesa M5' });
     await expect(pre).toContainText('PRE-CUENTA');
-    await pre.getByRole('button', { name: 'CERRAR' }).click();
+    await pre.getByRole('button', { name: 'CERRAR', exact: true }).click();
 
     await mantener(page, 'M5');
     await page.getByRole('button', { name: 'Anular cuenta' }).click();
@@ -120,7 +123,7 @@ test.describe('table service', () => {
     expect(cancelaciones.at(-1)).toMatchObject({ anulada: true, motivo: 'Se fueron sin pedir' });
   });
 
-  test.fixme('edit mode behind the supervisor PIN: rename, area and seats, delete, and an area rename, each with the PIN', async ({ page }) => {
+  test('edit mode behind the supervisor PIN: rename, area and seats, delete, and an area rename, each with the PIN', async ({ page }) => {
     await abrirMesas(page);
     await page.getByRole('button', { name: 'Editar mesas (requiere PIN)' }).click();
     await ponerPinSupervisor(page);
@@ -147,7 +150,7 @@ test.describe('table service', () => {
     await expect(page.getByRole('button', { name: 'Editar mesas (requiere PIN)' })).toBeVisible();
   });
 
-  test.fixme('cancelling a sent line asks the supervisor PIN when the backend wants it, and repeats with it', async ({ page, request }) => {
+  test('cancelling a sent line asks the supervisor PIN when the backend wants it, and repeats with it', async ({ page, request }) => {
     await abrirMesas(page);
     await mesa(page, 'M5').click();
     await page.getByTestId('renglon-enviado').first().click();
@@ -161,11 +164,11 @@ test.describe('table service', () => {
     expect(cancelaciones.at(-1)).toMatchObject({ cortesia: false, motivo: '[Mesa:M5] se cayó al piso', supervisor: 'Sofía Supervisora' });
   });
 
-  test.fixme('a send whose answer is lost, then repeated: the lines are added once', async ({ page, request }) => {
+  test('a send whose answer is lost, then repeated: the lines are added once', async ({ page, request }) => {
     await abrirMesas(page);
     await sentar(page, 'M2', 2);
     const { cuentas } = await registro(request);
-    const cuentaId = cuentas.find((c) => c.MesaClave === 'M2' && c.estado === 'abierta')!.CuentaId;
+    const cuentaId = cuentas.find((c) => c.MesaClave === 'M2' && c.SucursalId === 1 && c.estado === 'abierta')!.CuentaId;
     await control(request, 'falla', { ruta: `/api/mesas/cuenta/${cuentaId}/enviar`, metodo: 'POST', cortar: true, veces: 1 });
 
     await agregarEnAsiento(page, '1', 'Taco al pastor', 'Tacos');
@@ -180,4 +183,25 @@ test.describe('table service', () => {
     expect(cuenta.lineas as unknown[]).toHaveLength(1);
     expect(despues.impresiones.filter((i) => i.tipo === 'comanda_mesa' && i.cuentaId === cuentaId)).toHaveLength(1);
   });
+});
+
+test('a card approved on the terminal and a close refused for want of a known cashier: the PIN, then the same payment recorded once', async ({ page, request }) => {
+  await control(request, 'ajustes', { sondeosClip: 1 });
+  await abrirMesas(page);
+  await mesa(page, 'M5').click();
+  await page.getByRole('button', { name: /^Cobrar mesa · \$/ }).click();
+  await control(request, 'falla', { ruta: '/api/mesas/cuenta/5002/cerrar', metodo: 'POST', status: 400, cuerpo: { error: 'cajero_requerido' }, veces: 1 });
+  await page.getByRole('button', { name: /^clip$/i }).click();
+  await page.getByTestId('confirmar-cobro').click();
+
+  await expect(page.getByRole('status')).toHaveText(/^No se guardó el cobro: el servidor no reconoció quién está cobrando/);
+  await teclearPin(page, PIN_CAJERA);
+  await expect(page.getByRole('button', { name: /^clip$/i })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('confirmar-cobro').click();
+  await expect(page.getByText('¡Cobrado!')).toBeVisible();
+
+  const { cobrosTerminal, cierres } = await registro(request);
+  expect(cobrosTerminal.filter((e) => e.evento === 'inicio')).toHaveLength(1);
+  expect(cierres).toHaveLength(1);
+  expect(cierres[0]).toMatchObject({ mesaClave: 'M5', metodo: 'CLIP' });
 });

@@ -100,7 +100,7 @@ test('in table service the drawer offers the tables and the cashier is not kept 
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
   await ponerPin(page, '1234');
   // table service opens on the tables view
-  await expect(page.getByRole('button', { name: 'Pedido de mostrador' })).toBeVisible();
+  await expect(page.getByTestId('pantalla-mesas')).toBeVisible();
   await page.getByRole('button', { name: 'Menú de áreas' }).click();
   await page.getByRole('dialog').getByRole('button', { name: /^Pedidos/ }).click();
   await expect(page).toHaveURL(/\/pedidos$/);
