@@ -155,6 +155,25 @@ describe('COBRAR', () => {
     expect(a).toMatchObject({ tipoOrdenId: 2, total: 40, cliente: expect.objectContaining({ nombre: 'Lupita' }), cajeroId: 7 });
   });
 
+  it('a charge that got no answer keeps its key after leaving the payment view: the same cart charged again is one sale', async () => {
+    const u = userEvent.setup();
+    let ventas = 0;
+    const { backend } = await conFlan(u, {
+      [COMANDA]: () => errorDeConexion(),
+      [VENTA]: () => (++ventas <= 3 ? errorDeConexion() : cobrado()()),
+    });
+    await u.click(boton('COBRAR'));
+    await pagarExacto(u);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sin conexión');
+    await u.click(boton('Volver'));
+    await u.click(await screen.findByRole('button', { name: 'COBRAR' }));
+    await pagarExacto(u);
+    expect(await screen.findByText('¡Cobrado!')).toBeInTheDocument();
+    const claves = pedidos(backend.peticiones, VENTA).map((p) => (p.cuerpo as Record<string, unknown>).ventaUuid);
+    expect(claves).toHaveLength(4);
+    expect(new Set(claves).size).toBe(1);
+  });
+
   it.each<[string, Responder, string]>([
     ['a closed register', () => json(409, { error: 'sucursal_cerrada', mensaje: 'La sucursal no tiene caja abierta.' }), 'La sucursal no tiene caja abierta.'],
     ['a reply with ok false', () => json(200, { ok: false, mensaje: 'El total no coincide con los productos.' }), 'El total no coincide con los productos.'],

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Dispatch } from 'react';
 import type { NavigateFunction } from 'react-router';
-import { avisoGuardadoSinCajero } from '../../core/api';
+import { avisoGuardadoSinCajero, esErrorDeRed } from '../../core/api';
 import { AVISO_COBRADO } from '../../core/modoCaja';
 import { usaMesas, type MotivoSalida } from '../../core/reglasSalida';
 import type { DatosCobro, ResultadoCobro } from '../../cobro/datosCobro';
@@ -53,6 +53,13 @@ export interface VentaMostrador {
 
 const TIPOS_QUE_SE_COBRAN_ANTES = [3, 4];
 
+/** No answer, or a server fault: the charge may have been recorded. */
+function quedoSinRespuesta(e: unknown): boolean {
+  if (esErrorDeRed(e)) return true;
+  const status = e && typeof e === 'object' ? (e as { status?: unknown }).status : undefined;
+  return typeof status === 'number' && status >= 500;
+}
+
 export const AVISO_CUENTA_SIN_ITEMS = 'No hay items en esta cuenta para cobrar.';
 
 /** Where an order ends when no exit rule takes over: the tables in table service, else the start. */
@@ -78,11 +85,16 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
   const avisoCobro = useRef<string | null>(null);
   /** The last charge was refused because the order or the account was charged already. */
   const yaCobrado = useRef<'pedido' | 'cuenta' | null>(null);
+  /**
+   * The cart of the last charge that got no answer: it may have been recorded. Its keys outlive the
+   * payment view, so charging the same cart again cannot record a second sale.
+   */
+  const sinRespuesta = useRef<readonly unknown[] | null>(null);
 
   const { cobroAbierto } = entrada;
   useEffect(() => {
     if (cobroAbierto) return;
-    llaves.soltar();
+    if (sinRespuesta.current === null) llaves.soltar();
     yaCobrado.current = null;
   }, [cobroAbierto, llaves]);
 
@@ -185,9 +197,13 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
   /** Runs one charge request; a failure is turned into what the payment screen shows. */
   const envolverErrorCobro = useCallback(
     async (cobrar: () => Promise<RespuestaCobro>): Promise<RespuestaCobro> => {
+      const carrito = vivo.current.leer().estado.orden.carrito;
       try {
-        return await cobrar();
+        const r = await cobrar();
+        sinRespuesta.current = null;
+        return r;
       } catch (e) {
+        sinRespuesta.current = quedoSinRespuesta(e) ? carrito : null;
         const f = falloDeCobro(e);
         // The PIN gate takes the payment view's place; the view, the cart and the key stay for after it.
         if (f.pin !== null) vivo.current.pedirPinConAviso(f.pin);
@@ -202,6 +218,11 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
   const confirmarCobro = useCallback(
     async (datos: DatosCobro): Promise<ResultadoCobro> => {
       const { estado, cajero } = vivo.current.leer();
+      // another cart is another sale: what was kept for an unanswered charge does not carry over
+      if (sinRespuesta.current !== null && sinRespuesta.current !== estado.orden.carrito) {
+        sinRespuesta.current = null;
+        llaves.soltar();
+      }
       const mesa = estado.orden.contextoMesa;
       if (mesa) {
         // never a counter sale for a table: only the account's own close charges it
