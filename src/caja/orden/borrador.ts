@@ -129,6 +129,16 @@ export function escribirBorrador(borrador: BorradorCaja | null): void {
   else borrarLocal(CLAVE_BORRADOR);
 }
 
+const alBorrar = new Set<() => void>();
+
+/** Called each time the draft is removed; gives back the call that stops it. */
+export function alBorrarBorrador(f: () => void): () => void {
+  alBorrar.add(f);
+  return () => alBorrar.delete(f);
+}
+
 export function borrarBorrador(): void {
+  // a write still waiting holds what is being removed: it must not bring it back
+  for (const f of alBorrar) f();
   borrarLocal(CLAVE_BORRADOR);
 }
