@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { LineaCarrito } from '../orden/modeloOrden';
-import { colorGrupo, columnasQueCaben, llenarAsientos, textoItems, ventanaFilas } from './tarjetas';
+import { leerHojaDeEstilo } from '../../pruebas/hojaDeEstilo';
+import { colorGrupo, columnasQueCaben, indiceColorGrupo, llenarAsientos, PALETA_GRUPOS, textoItems, ventanaFilas } from './tarjetas';
 
 describe('colorGrupo', () => {
   it.each([
@@ -13,6 +14,18 @@ describe('colorGrupo', () => {
     ['3', '#7E57C2'],
   ])('group %j', (id, color) => {
     expect(colorGrupo(id)).toBe(color);
+    expect(PALETA_GRUPOS[indiceColorGrupo(id)]).toBe(color);
+  });
+
+  it.each([[-1, 7], [2.5, 0], ['x', 0], [null, 0]])('an odd id %j takes a place in the palette all the same', (id, i) => {
+    expect(indiceColorGrupo(id)).toBe(i);
+  });
+
+  it('the style sheet carries the same palette, in order, and no theme overrides it', () => {
+    const hoja = leerHojaDeEstilo('src/index.css');
+    const enHoja = PALETA_GRUPOS.map((_, i) => new RegExp(`--pos-grupo-${i}:\\s*(#[0-9a-f]{6})`, 'i').exec(hoja)?.[1]?.toUpperCase());
+    expect(enHoja).toEqual([...PALETA_GRUPOS]);
+    expect(hoja.match(/--pos-grupo-0:/g)).toHaveLength(1);
   });
 });
 

@@ -4,11 +4,19 @@ import type { LineaCarrito } from '../orden/modeloOrden';
 
 export const PALETA_GRUPOS = ['#5BB8F5', '#F9A825', '#2E7D32', '#7E57C2', '#C62828', '#FF6F00', '#0288D1', '#558B2F'] as const;
 
+/**
+ * A group's place in the palette, 0 to 7; a missing or odd id takes the first. The style sheet
+ * carries the same eight colours as `--pos-grupo-0` to `--pos-grupo-7`, so a tile takes its
+ * colour from a class instead of a value of its own.
+ */
+export function indiceColorGrupo(grupoId: unknown): number {
+  const n = typeof grupoId === 'number' ? grupoId : typeof grupoId === 'string' && grupoId.trim() !== '' ? Number(grupoId) : 0;
+  return Number.isInteger(n) ? ((n % 8) + 8) % 8 : 0;
+}
+
 /** Colour of a menu group and of its dishes; a missing or odd id takes the first colour. */
 export function colorGrupo(grupoId: unknown): string {
-  const n = typeof grupoId === 'number' ? grupoId : typeof grupoId === 'string' && grupoId.trim() !== '' ? Number(grupoId) : 0;
-  const i = Number.isInteger(n) ? ((n % 8) + 8) % 8 : 0;
-  return PALETA_GRUPOS[i];
+  return PALETA_GRUPOS[indiceColorGrupo(grupoId)];
 }
 
 export interface EntradaAsiento {

@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useDeferredValue, useMemo, type ReactNode } from 'react';
 import type { Disposicion } from '../../core/disposicion';
 import { CajaError } from '../../ui/CajaError';
 import type { Grupo, Platillo } from '../catalogo/catalogoNormalizado';
@@ -8,7 +8,7 @@ import { BotonesFiltroServicio } from './BotonesFiltroServicio';
 import { CajaBusqueda } from './CajaBusqueda';
 import { CargandoCatalogo } from './CargandoCatalogo';
 import { MensajeVacio } from './MensajeVacio';
-import { RejillaPlatillos } from './RejillaPlatillos';
+import { FILAS_EXTRA, RejillaPlatillos } from './RejillaPlatillos';
 import { TarjetaGrupo } from './TarjetaGrupo';
 import './LadoCatalogo.css';
 
@@ -35,16 +35,20 @@ function sinResultados(busqueda: string) {
 
 /** Groups and dishes; kept apart from the cart so that adding a line does not redraw it. */
 export const LadoCatalogo = memo(function LadoCatalogo(p: PropsLadoCatalogo) {
-  const { disposicion, grupos, platillos, cargando, error, grupoAbierto, busqueda, filtro } = p;
-  // Not deferred: the grid draws only what is on screen, so one frame holds the keystroke and its results.
+  const { disposicion, grupos, platillos, cargando, error, grupoAbierto, filtro } = p;
+  // Deferred: the keystroke's own frame draws only the letter, and the grid follows in the next one,
+  // so typing answers as fast as a bare input does.
+  const busqueda = useDeferredValue(p.busqueda);
   const q = busqueda.trim();
   const visibles = useMemo(() => gruposVisibles(grupos, filtro, disposicion), [grupos, filtro, disposicion]);
   const tipado = useMemo(() => hayGruposTipados(grupos), [grupos]);
   const enLista = useMemo(() => platillosVisibles(platillos, busqueda, grupoAbierto), [platillos, busqueda, grupoAbierto]);
   const listo = !cargando && !error && grupos.length > 0;
+  // While typing, each keystroke redraws every tile drawn: only the screenful is.
+  const extra = q ? 0 : FILAS_EXTRA;
 
   if (disposicion === 'mobile') {
-    const rejilla = <RejillaPlatillos platillos={enLista} onTocar={p.onTocarPlatillo} columnas={2} hueco={8} />;
+    const rejilla = <RejillaPlatillos platillos={enLista} onTocar={p.onTocarPlatillo} columnas={2} hueco={8} filasExtra={extra} />;
     let panel: ReactNode;
     if (cargando) panel = <CargandoCatalogo texto="Cargando catálogo…" />;
     else if (error) panel = <CajaError className="lado-catalogo-error">{error}</CajaError>;
@@ -75,7 +79,7 @@ export const LadoCatalogo = memo(function LadoCatalogo(p: PropsLadoCatalogo) {
         )}
         {listo && (
           <div className="lado-catalogo-busqueda">
-            <CajaBusqueda valor={busqueda} onCambiar={p.onBuscar} />
+            <CajaBusqueda valor={p.busqueda} onCambiar={p.onBuscar} />
           </div>
         )}
         {panel}
@@ -99,7 +103,7 @@ export const LadoCatalogo = memo(function LadoCatalogo(p: PropsLadoCatalogo) {
       </>
     );
 
-  const rejilla = <RejillaPlatillos platillos={enLista} onTocar={p.onTocarPlatillo} hueco={10} />;
+  const rejilla = <RejillaPlatillos platillos={enLista} onTocar={p.onTocarPlatillo} hueco={10} filasExtra={extra} />;
   let productos: ReactNode;
   if (cargando) productos = null;
   else if (q) productos = enLista.length === 0 ? sinResultados(busqueda) : rejilla;

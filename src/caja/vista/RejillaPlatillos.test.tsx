@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Platillo } from '../catalogo/catalogoNormalizado';
 import { RejillaPlatillos } from './RejillaPlatillos';
+import { TarjetaPlatillo } from './TarjetaPlatillo';
 
 const platillos = (n: number, desde = 1): Platillo[] =>
   Array.from({ length: n }, (_, i) => ({ PlatilloId: desde + i, Nombre: `Plato ${desde + i}`, GrupoId: 1, Precio1: 10 }) as Platillo);
@@ -49,6 +50,12 @@ describe('RejillaPlatillos', () => {
     expect(nombres()).toHaveLength(40);
   });
 
+  it('without extra rows (a search) draws the screenful alone', () => {
+    restaurar = conMedida(620, 660);
+    render(<RejillaPlatillos platillos={platillos(1000)} onTocar={() => undefined} hueco={10} filasExtra={0} />);
+    expect(nombres()).toHaveLength(24);
+  });
+
   it('draws a screenful from its first paint, without waiting for the resize observer', () => {
     restaurar = conMedida(620, 660);
     // An observer that has not reported yet, as on the frame the grid mounts in.
@@ -79,5 +86,15 @@ describe('RejillaPlatillos', () => {
     render(<RejillaPlatillos platillos={lista} onTocar={onTocar} columnas={2} hueco={8} />);
     fireEvent.click(screen.getByRole('button', { name: 'Plato 2' }));
     expect(onTocar).toHaveBeenCalledWith(lista[1]);
+  });
+
+  it("a tile takes its group's colour from the palette class, with no value of its own; another colour goes inline", () => {
+    const [nueve] = platillos(1).map((p) => ({ ...p, GrupoId: 9 }));
+    render(<RejillaPlatillos platillos={[nueve]} onTocar={() => undefined} columnas={2} hueco={8} />);
+    const tarjeta = screen.getByTestId('tarjeta-platillo');
+    expect(tarjeta).toHaveClass('tarjeta-platillo--g1');
+    expect(tarjeta).not.toHaveAttribute('style');
+    render(<TarjetaPlatillo platillo={nueve} color="#123456" onTap={() => undefined} />);
+    expect(screen.getAllByTestId('tarjeta-platillo')[1].style.color).toBe('rgb(18, 52, 86)');
   });
 });

@@ -7,7 +7,8 @@ import './RejillaPlatillos.css';
 export const ALTO_TARJETA_PLATILLO = 100;
 /** The grid's padding, as in its style sheet. */
 const RELLENO = 10;
-const FILAS_EXTRA = 2;
+/** Rows drawn beyond the screenful on each side, for a scroll that does not show them late. */
+export const FILAS_EXTRA = 2;
 /** Drawn when the measured panel has no size (no layout at all, as in tests). */
 const SIN_MEDIDA = 240;
 
@@ -17,6 +18,8 @@ export interface PropsRejillaPlatillos {
   /** Fixed number of columns (narrow); otherwise as many as fit at 140 px. */
   columnas?: number;
   hueco: number;
+  /** Rows beyond the screenful; a search draws none, since every keystroke redraws them all. */
+  filasExtra?: number;
 }
 
 interface Medida {
@@ -33,7 +36,7 @@ function sinQuitarFoco(e: MouseEvent<HTMLDivElement>) {
  * The dish grid, which is also its own scrolling area. Only the rows on screen are drawn,
  * so a group of a thousand dishes costs what a screenful costs.
  */
-export const RejillaPlatillos = memo(function RejillaPlatillos({ platillos, onTocar, columnas, hueco }: PropsRejillaPlatillos) {
+export const RejillaPlatillos = memo(function RejillaPlatillos({ platillos, onTocar, columnas, hueco, filasExtra = FILAS_EXTRA }: PropsRejillaPlatillos) {
   const ref = useRef<HTMLDivElement>(null);
   // Null until the panel is measured, right after it mounts and before it is painted.
   const [medida, setMedida] = useState<Medida | null>(null);
@@ -84,7 +87,7 @@ export const RejillaPlatillos = memo(function RejillaPlatillos({ platillos, onTo
         hueco,
         scrollTop: filaActual * paso,
         altoVista: medida.alto,
-        extra: FILAS_EXTRA,
+        extra: filasExtra,
         sinMedida: SIN_MEDIDA,
       })
     : { desde: 0, hasta: 0, arriba: 0, abajo: 0 };

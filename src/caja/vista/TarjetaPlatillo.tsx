@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { formatoPesos } from '../../core/dinero';
 import type { Platillo } from '../catalogo/catalogoNormalizado';
+import { PALETA_GRUPOS } from '../catalogo/tarjetas';
 import './TarjetaPlatillo.css';
 
 // Formatting money is the dearest part of drawing a tile; each dish is formatted once.
@@ -17,20 +18,22 @@ function precioTarjeta(p: Platillo): string {
 
 export interface PropsTarjetaPlatillo {
   platillo: Platillo;
-  /** The group's colour: the tile's only inline value, which its bar takes up. */
+  /** The group's colour, which its bar takes up: a palette colour by its class, any other inline. */
   color: string;
   onTap: (platillo: Platillo) => void;
 }
 
 /** A dish tile; memoised so adding to the cart repaints no tile. */
 export const TarjetaPlatillo = memo(function TarjetaPlatillo({ platillo, color, onTap }: PropsTarjetaPlatillo) {
+  // A class shared by every tile of the colour costs the style pass far less than a value per tile.
+  const i = (PALETA_GRUPOS as readonly string[]).indexOf(color);
   return (
     <button
       type="button"
-      className="tarjeta-platillo"
+      className={i >= 0 ? `tarjeta-platillo tarjeta-platillo--g${i}` : 'tarjeta-platillo'}
       data-testid="tarjeta-platillo"
       aria-label={platillo.Nombre}
-      style={{ color }}
+      style={i >= 0 ? undefined : { color }}
       onClick={() => onTap(platillo)}
     >
       <span className="tarjeta-platillo-nombre">{platillo.Nombre}</span>
