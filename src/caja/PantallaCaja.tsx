@@ -8,7 +8,6 @@ import type { EstadoRutaCaja } from '../core/modoCaja';
 import { mostrarBotonMesas, usaMesas } from '../core/reglasSalida';
 import { useRegistrarVolver } from '../core/volver';
 import { recargarPagina } from '../plataforma/recarga';
-import { PantallaCobro } from '../cobro/PantallaCobro';
 import { PantallaMesas } from '../servicio/mesas/PantallaMesas';
 import { useCatalogo } from './catalogo/useCatalogo';
 import { estadoInicialVenta, reducirVenta } from './estadoVenta';
@@ -47,6 +46,7 @@ import { AvisoSinPermiso } from './vista/AvisoSinPermiso';
 import { CajonAreas } from './vista/CajonAreas';
 import { CatalogoYCarrito } from './vista/CatalogoYCarrito';
 import { crearMemoriaCatalogo } from './vista/memoriaCatalogo';
+import { enReposo, PantallaCobro, precargarCobro, precargarCuenta, precargarHojas } from './vista/perezosas';
 import './PantallaCaja.css';
 
 /**
@@ -134,6 +134,14 @@ export function PantallaCaja() {
   }, [tiposOrdenActivos, orden.tipoOrden]);
 
   const { carrito, contextoMesa, enviados, abonado } = orden;
+  // The screens a tap may open next are fetched in a quiet moment before it: the dish sheets once
+  // the screen is up, the payment screen once there is something to charge, a sent line's actions
+  // once a table account is open.
+  useEffect(() => enReposo(() => void precargarHojas()), []);
+  const enCuenta = !!contextoMesa;
+  const hayQueCobrar = carrito.length > 0 || enCuenta;
+  useEffect(() => (hayQueCobrar ? enReposo(() => void precargarCobro()) : undefined), [hayQueCobrar]);
+  useEffect(() => (enCuenta ? enReposo(() => void precargarCuenta()) : undefined), [enCuenta]);
   const totales = useMemo(() => totalesVenta({ carrito, contextoMesa, enviados, abonado }), [carrito, contextoMesa, enviados, abonado]);
 
   const { acciones, cobro, ocupado, fijarCajero, aplicarSalida, cambiarSucursal, irAMesas, irAArea, mesas, entrarACuenta } = useAccionesVenta({

@@ -14,16 +14,16 @@ import type { LineaCarrito, ModificadorElegido, Pesada } from '../orden/modeloOr
 import type { TipoOrden } from '../orden/tiposOrden';
 import { salidaHojaComanda } from '../mesa/cuentaMesa';
 import { HojaComandaEnviada } from '../mesa/HojaComandaEnviada';
-import { HojaCapturaPeso } from '../personalizar/HojaCapturaPeso';
-import { HojaPersonalizarPlatillo } from '../personalizar/HojaPersonalizarPlatillo';
 import type { Cajero } from '../puertas/pinCajero';
 import type { VistaCaja } from '../puertas/puertas';
 import type { IdArea } from './areas';
 import { CajonAreas } from './CajonAreas';
+import { DestelloEncabezado } from './DestelloEncabezado';
 import { EncabezadoVenta } from './EncabezadoVenta';
 import { LadoCatalogo } from './LadoCatalogo';
 import type { MemoriaCatalogo } from './memoriaCatalogo';
 import { PanelCarrito } from './PanelCarrito';
+import { HojaCapturaPeso, HojaPersonalizarPlatillo } from './perezosas';
 import { TiraAsientos } from './TiraAsientos';
 import './CatalogoYCarrito.css';
 
@@ -150,6 +150,25 @@ export function CatalogoYCarrito(p: PropsCatalogoYCarrito) {
   const cerrarPeso = useCallback(() => setPesando(null), []);
   const alternarCarrito = useCallback(() => setCarritoExpandido((v) => !v), []);
   const cerrarCajon = useCallback(() => setCajonAbierto(false), []);
+  // The header is memoised: its handlers keep one identity, so a tap on a dish redraws only the flash.
+  const abrirCajon = useCallback(() => setCajonAbierto(true), []);
+  const alternarMenuTipo = useCallback(() => setMenuTipoAbierto((v) => !v), []);
+  const cerrarMenuTipo = useCallback(() => setMenuTipoAbierto(false), []);
+  const abrirElegirTipo = useCallback(() => setElegirTipoAbierto(true), []);
+  const elegirTipoDelMenu = useCallback(
+    (t: TipoOrden) => {
+      setMenuTipoAbierto(false);
+      acciones.elegirTipoOrden(t);
+    },
+    [acciones],
+  );
+  const irAArea = useCallback(
+    (id: IdArea) => {
+      setCajonAbierto(false);
+      acciones.irAArea(id);
+    },
+    [acciones],
+  );
 
   const hojaEnviada = p.hojaComandaEnviada && !!mesa;
   // Back: a sheet open holds it; a phone's open group closes first; lines in the cart block it.
@@ -219,7 +238,6 @@ export function CatalogoYCarrito(p: PropsCatalogoYCarrito) {
         tipoOrden={orden.tipoOrden}
         grupoAbierto={grupoAbierto}
         carritoExpandido={carritoExpandido}
-        destello={destello}
         cajero={p.cajero}
         modoCaja={p.modoCaja}
         usuario={p.usuario}
@@ -231,20 +249,19 @@ export function CatalogoYCarrito(p: PropsCatalogoYCarrito) {
         busqueda={busqueda}
         menuTipoAbierto={menuTipoAbierto}
         onBuscar={buscar}
-        onAlternarMenuTipo={() => setMenuTipoAbierto((v) => !v)}
-        onCerrarMenuTipo={() => setMenuTipoAbierto(false)}
-        onAbrirElegirTipo={() => setElegirTipoAbierto(true)}
+        onAlternarMenuTipo={alternarMenuTipo}
+        onCerrarMenuTipo={cerrarMenuTipo}
+        onAbrirElegirTipo={abrirElegirTipo}
         onCerrarGrupo={cerrarGrupo}
-        onAbrirCajon={() => setCajonAbierto(true)}
+        onAbrirCajon={abrirCajon}
         onIrAlInicio={acciones.irAlInicio}
         onVolverOCancelar={acciones.volverOCancelar}
         onCambiarSucursal={acciones.cambiarSucursal}
         onIrAMesas={acciones.irAMesas}
-        onElegirTipoOrden={(t) => {
-          setMenuTipoAbierto(false);
-          acciones.elegirTipoOrden(t);
-        }}
+        onElegirTipoOrden={elegirTipoDelMenu}
       />
+      {/* Over the top of the standard and the narrow group header; a table's header has none. */}
+      {!mesa && !ocultarCatalogo && <DestelloEncabezado n={destello} className="catalogo-y-carrito-destello" />}
       {angosto ? (
         <div className="catalogo-y-carrito-columna">
           {!ocultarCatalogo && (
@@ -289,10 +306,7 @@ export function CatalogoYCarrito(p: PropsCatalogoYCarrito) {
       <CajonAreas
         abierto={cajonAbierto}
         onCerrar={cerrarCajon}
-        onIr={(id) => {
-          setCajonAbierto(false);
-          acciones.irAArea(id);
-        }}
+        onIr={irAArea}
         disponibles={p.disponibles}
         quien={p.quien}
       />

@@ -1,21 +1,17 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-/** Restarts the element's CSS animations from their first frame, where the platform lets us. */
-function repetir(el: HTMLElement) {
-  if (typeof el.getAnimations !== 'function') return;
-  for (const a of el.getAnimations()) {
-    a.currentTime = 0;
-    a.play();
-  }
-}
+// Opacity only: the browser runs it on the compositor, with no repaint of the header or the catalog.
+const CUADROS: Keyframe[] = [{ opacity: 0 }, { opacity: 0.85, offset: 0.28 }, { opacity: 0 }];
+const TIEMPO: KeyframeAnimationOptions = { duration: 500, easing: 'ease-out', fill: 'forwards' };
 
 /**
  * The green glow over the top of a header (its look is the page style sheet's `.destello-header`).
- * One element replays for each new `n`: a fresh blurred element per add would be laid out and
- * painted anew every time.
+ * One element and one animation, made on the first add and replayed from its first frame for each
+ * new `n`: asking the element for its animations on every tap would force a style pass in the click.
  */
-export function DestelloEncabezado({ n = 0, onFin }: { n?: number; onFin?: () => void }) {
+export function DestelloEncabezado({ n = 0, onFin, className }: { n?: number; onFin?: () => void; className?: string }) {
   const ref = useRef<HTMLDivElement>(null);
+  const animacion = useRef<Animation | null>(null);
   const visto = useRef(n);
   const finRef = useRef(onFin);
   useLayoutEffect(() => {
@@ -24,20 +20,30 @@ export function DestelloEncabezado({ n = 0, onFin }: { n?: number; onFin?: () =>
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && n !== visto.current && visto.current !== 0) repetir(el);
+    const nuevo = n !== visto.current;
     visto.current = n;
+    if (!el || !nuevo) return;
+    const a = animacion.current;
+    if (a) {
+      a.currentTime = 0;
+      a.play();
+    } else if (typeof el.animate === 'function') {
+      const creada = el.animate(CUADROS, TIEMPO);
+      creada.onfinish = () => finRef.current?.();
+      animacion.current = creada;
+    }
   }, [n]);
 
   const dibujado = n !== 0;
-  // A plain listener: React's own animation event name depends on the engine's prefixes.
+  // The element goes at 0; a later add makes a new one, and with it a new animation.
   useEffect(() => {
-    const el = ref.current;
-    if (!el) return undefined;
-    const alTerminar = () => finRef.current?.();
-    el.addEventListener('animationend', alTerminar);
-    return () => el.removeEventListener('animationend', alTerminar);
+    if (!dibujado) return undefined;
+    return () => {
+      animacion.current?.cancel();
+      animacion.current = null;
+    };
   }, [dibujado]);
 
   if (!dibujado) return null;
-  return <div ref={ref} className="destello-header" aria-hidden="true" />;
+  return <div ref={ref} className={className ? `destello-header ${className}` : 'destello-header'} aria-hidden="true" />;
 }

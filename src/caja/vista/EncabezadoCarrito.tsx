@@ -1,11 +1,20 @@
+import { memo } from 'react';
 import type { Cliente } from '../orden/cliente';
 import { insigniaCarrito, tituloCarrito } from '../orden/carrito';
 import type { ContextoMesa } from '../orden/estadoOrden';
 import { IconoPersonas } from '../iconos/iconosVenta';
 import './EncabezadoCarrito.css';
 
-/** The cart's chip: who the order is for, and how many people sit at it. */
-export function EncabezadoCarrito({ contextoMesa, cliente, compacto }: { contextoMesa: ContextoMesa | null; cliente: Cliente | null; compacto: boolean }) {
+/** The cart's chip: who the order is for, and how many people sit at it. Memoised: an add does not change it. */
+export const EncabezadoCarrito = memo(function EncabezadoCarrito({
+  contextoMesa,
+  cliente,
+  compacto,
+}: {
+  contextoMesa: ContextoMesa | null;
+  cliente: Cliente | null;
+  compacto: boolean;
+}) {
   const personas = contextoMesa ? Number(contextoMesa.numPersonas) || 1 : 1;
   const titulo = tituloCarrito(contextoMesa, cliente);
   const clases = ['encabezado-carrito'];
@@ -23,4 +32,4 @@ export function EncabezadoCarrito({ contextoMesa, cliente, compacto }: { context
       </span>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Usuario } from '../../core/aparato';
 import type { Disposicion } from '../../core/disposicion';
 import { colorGrupo } from '../catalogo/tarjetas';
@@ -13,7 +14,6 @@ import { BotonAreas } from './BotonAreas';
 import { BotonEncabezado } from './BotonEncabezado';
 import { BotonMesas } from './BotonMesas';
 import { CajaBusqueda } from './CajaBusqueda';
-import { DestelloEncabezado } from './DestelloEncabezado';
 import { MenuTipoOrden } from './MenuTipoOrden';
 import './EncabezadoVenta.css';
 
@@ -27,7 +27,6 @@ export interface PropsEncabezadoVenta {
   tipoOrden: TipoOrden | null;
   grupoAbierto: Grupo | null;
   carritoExpandido: boolean;
-  destello: number;
   cajero: Cajero | null;
   modoCaja: boolean;
   usuario: Usuario | null;
@@ -69,8 +68,11 @@ function NombreSucursal({ nombre, compacto }: { nombre: string; compacto: boolea
   );
 }
 
-/** The sale view's header: a table's, a narrow open group's, or the standard one. */
-export function EncabezadoVenta(p: PropsEncabezadoVenta) {
+/**
+ * The sale view's header: a table's, a narrow open group's, or the standard one. Memoised: the
+ * flash that an add replays is drawn beside it by the view, so a tap on a dish leaves it alone.
+ */
+export const EncabezadoVenta = memo(function EncabezadoVenta(p: PropsEncabezadoVenta) {
   const { disposicion, contextoMesa: mesa, tipoOrden: tipo } = p;
   const angosto = disposicion === 'mobile';
 
@@ -98,7 +100,7 @@ export function EncabezadoVenta(p: PropsEncabezadoVenta) {
 
   if (angosto && p.grupoAbierto) {
     return (
-      <BarraEncabezado tipoSalida="atras" onSalir={p.onCerrarGrupo} colorFondo={colorGrupo(p.grupoAbierto.GrupoId)} destello={p.destello}>
+      <BarraEncabezado tipoSalida="atras" onSalir={p.onCerrarGrupo} colorFondo={colorGrupo(p.grupoAbierto.GrupoId)}>
         <span className="encabezado-venta-grupo">{p.grupoAbierto.Nombre}</span>
       </BarraEncabezado>
     );
@@ -113,7 +115,6 @@ export function EncabezadoVenta(p: PropsEncabezadoVenta) {
   if (angosto) {
     return (
       <header className="barra-encabezado-fila encabezado-venta encabezado-venta--estandar">
-        <DestelloEncabezado n={p.destello} />
         {botonInicio}
         <div className={p.sucursalNombre ? 'encabezado-venta-tienda' : 'encabezado-venta-tienda encabezado-venta-tienda--vacia'}>
           <span className="encabezado-venta-tienda-nombre">{p.sucursalNombre}</span>
@@ -139,7 +140,6 @@ export function EncabezadoVenta(p: PropsEncabezadoVenta) {
   const nombre = nombreChip(p.modoCaja, p.cajero, p.usuario);
   return (
     <header className={compacto ? 'barra-encabezado-fila encabezado-venta encabezado-venta--estandar encabezado-venta--compacto' : 'barra-encabezado-fila encabezado-venta encabezado-venta--estandar'}>
-      <DestelloEncabezado n={p.destello} />
       <div className={compacto ? 'encabezado-venta-bloque encabezado-venta-bloque--compacto' : 'encabezado-venta-bloque'}>
         {botonInicio}
         {tipo && (
@@ -189,4 +189,4 @@ export function EncabezadoVenta(p: PropsEncabezadoVenta) {
       {p.conBusqueda && <CajaBusqueda valor={p.busqueda} onCambiar={p.onBuscar} className="encabezado-venta-busqueda" />}
     </header>
   );
-}
+});

@@ -5,6 +5,10 @@ import type { ContextoMesa, DetalleCuenta } from '../orden/estadoOrden';
 import type { LineaCarrito, ModificadorElegido } from '../orden/modeloOrden';
 import { crearMemoriaCatalogo } from './memoriaCatalogo';
 import { PanelCarrito, type PropsPanelCarrito } from './PanelCarrito';
+import { precargarCuenta, precargarHojas } from './perezosas';
+
+// The line editors are fetched ahead of a tap on the sale screen; here they are in from the start.
+beforeAll(() => Promise.all([precargarHojas(), precargarCuenta()]));
 
 const mod = (nombre: string, costoExtra: number) => ({ nombre, costoExtra }) as ModificadorElegido;
 const linea = (extra: Partial<LineaCarrito> = {}): LineaCarrito => ({ platilloId: 1, nombre: 'Taco', precio: 20, cantidad: 1, mods: null, ...extra });

@@ -7,13 +7,11 @@ import type { Cliente } from '../orden/cliente';
 import type { ContextoMesa, DetalleCuenta } from '../orden/estadoOrden';
 import { abreEnPersonalizacion, platilloDeLinea, type LineaCarrito, type ModificadorElegido } from '../orden/modeloOrden';
 import { IconoCarrito, IconoPersona } from '../iconos/iconosVenta';
-import { AccionesItemEnviado } from '../mesa/AccionesItemEnviado';
-import { HojaEditarCantidad } from '../personalizar/HojaEditarCantidad';
-import { HojaPersonalizarPlatillo } from '../personalizar/HojaPersonalizarPlatillo';
 import { AsaCarrito } from './AsaCarrito';
 import { EncabezadoCarrito } from './EncabezadoCarrito';
 import { HojaMasOpciones } from './HojaMasOpciones';
 import type { MemoriaCatalogo } from './memoriaCatalogo';
+import { AccionesItemEnviado, HojaEditarCantidad, HojaPersonalizarPlatillo } from './perezosas';
 import { PieCarrito } from './PieCarrito';
 import { RenglonCarrito } from './RenglonCarrito';
 import { RenglonEnviado } from './RenglonEnviado';
@@ -87,6 +85,49 @@ function EditorLinea({ editada, p, onCerrar }: { editada: LineaEnEdicion; p: Pro
   );
 }
 
+/** Lines are drawn in blocks: an add redraws the block it lands in, and the others stay as they were. */
+const LINEAS_POR_BLOQUE = 16;
+
+interface PropsBloque {
+  lineas: readonly LineaCarrito[];
+  /** The cart position of the first line. */
+  desde: number;
+  disposicion: Disposicion;
+  abiertas: ReadonlySet<number>;
+  enMesa: boolean;
+  onAbrir: (indice: number) => void;
+  onAlternarMods: (indice: number) => void;
+}
+
+const mismasLineas = (a: PropsBloque, b: PropsBloque) =>
+  a.desde === b.desde &&
+  a.disposicion === b.disposicion &&
+  a.abiertas === b.abiertas &&
+  a.enMesa === b.enMesa &&
+  a.onAbrir === b.onAbrir &&
+  a.onAlternarMods === b.onAlternarMods &&
+  a.lineas.length === b.lineas.length &&
+  a.lineas.every((l, i) => l === b.lineas[i]);
+
+const BloqueRenglones = memo(function BloqueRenglones({ lineas, desde, disposicion, abiertas, enMesa, onAbrir, onAlternarMods }: PropsBloque) {
+  return (
+    <div className="panel-carrito-bloque">
+      {lineas.map((l, j) => (
+        <RenglonCarrito
+          key={desde + j}
+          linea={l}
+          indice={desde + j}
+          disposicion={disposicion}
+          abierto={abiertas.has(desde + j)}
+          asiento={enMesa ? nombreAsiento(l.asientoClave) : null}
+          onAbrir={onAbrir}
+          onAlternarMods={onAlternarMods}
+        />
+      ))}
+    </div>
+  );
+}, mismasLineas);
+
 /**
  * The order being built: its lines, totals and the buttons that save or charge it, with the
  * sheets its buttons and lines open. Memoised, so a keystroke in the search does not redraw it.
@@ -134,18 +175,21 @@ export const PanelCarrito = memo(function PanelCarrito(p: PropsPanelCarrito) {
   const [masOpciones, setMasOpciones] = useState(false);
   useRegistrarVolver(null, { activo: !!editada || !!enviadoElegido, prioridad: 30 });
 
-  const renglones = carrito.map((l, i) => (
-    <RenglonCarrito
-      key={i}
-      linea={l}
-      indice={i}
-      disposicion={disposicion}
-      abierto={abiertas.has(i)}
-      asiento={contextoMesa ? nombreAsiento(l.asientoClave) : null}
-      onAbrir={abrirLinea}
-      onAlternarMods={alternarMods}
-    />
-  ));
+  const renglones: ReactNode[] = [];
+  for (let desde = 0; desde < carrito.length; desde += LINEAS_POR_BLOQUE) {
+    renglones.push(
+      <BloqueRenglones
+        key={desde}
+        lineas={carrito.slice(desde, desde + LINEAS_POR_BLOQUE)}
+        desde={desde}
+        disposicion={disposicion}
+        abiertas={abiertas}
+        enMesa={!!contextoMesa}
+        onAbrir={abrirLinea}
+        onAlternarMods={alternarMods}
+      />,
+    );
+  }
   // A table account lists what it was sent, then what is about to go.
   const lineasMesa =
     contextoMesa && (p.enviados.length > 0 || carrito.length > 0) ? (

@@ -31,6 +31,18 @@ function FilasMods({ grupos, angosto }: { grupos: readonly ModificadorAgrupado[]
   );
 }
 
+// A line keeps its object until it changes: its amount is formatted once, not on every add to the cart.
+const montosFormateados = new WeakMap<LineaCarrito, string>();
+
+function montoDe(linea: LineaCarrito): string {
+  let texto = montosFormateados.get(linea);
+  if (texto === undefined) {
+    texto = formatoPesos(montoLinea(linea));
+    montosFormateados.set(linea, texto);
+  }
+  return texto;
+}
+
 export interface PropsRenglonCarrito {
   linea: LineaCarrito;
   indice: number;
@@ -42,7 +54,7 @@ export interface PropsRenglonCarrito {
   onAlternarMods: (indice: number) => void;
 }
 
-/** A cart line; memoised so adding one line redraws only that line, not the whole order. */
+/** A cart line; memoised by the line's identity, so adding one line redraws only that line, not the whole order. */
 export const RenglonCarrito = memo(function RenglonCarrito({ linea, indice, disposicion, abierto, asiento = null, onAbrir, onAlternarMods }: PropsRenglonCarrito) {
   const grupos = agruparModificadores(linea.mods);
   const peso = textoPeso(linea);
@@ -66,7 +78,7 @@ export const RenglonCarrito = memo(function RenglonCarrito({ linea, indice, disp
       <div className="renglon-carrito-cuerpo">
         <div className="renglon-carrito-fila">
           <span className="renglon-carrito-nombre">{String(linea.nombre ?? '').toUpperCase()}</span>
-          <span className="renglon-carrito-monto">{formatoPesos(montoLinea(linea))}</span>
+          <span className="renglon-carrito-monto">{montoDe(linea)}</span>
         </div>
         {asiento && <div className="renglon-carrito-sub">{asiento}</div>}
         {peso && <div className="renglon-carrito-sub">{peso}</div>}
