@@ -5,7 +5,7 @@
 // two ways: from a synthetic action at a frame's start to the end of the frame that shows it, and
 // as the browser's Event Timing reports trusted input sent through the DevTools protocol (INP).
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { generarCatalogo } from '../simulador/catalogoGenerado';
@@ -39,7 +39,7 @@ import {
   type Lentitud,
 } from './bancoComun';
 import { rutaChromium } from './chromium';
-import { PISO_CARGA, PISO_TECLA, PISO_TOQUE, REFERENCIA } from './paginasBancoCaja';
+import { PISO_CARGA, PISO_TECLA, PISO_TOQUE, PISO_VISTA, REFERENCIA } from './paginasBancoCaja';
 
 // The demo build talks to this origin; another port is only for running beside the browser tests.
 const PUERTO = Number(process.env.BENCH_CAJA_PUERTO || 4173);
@@ -54,6 +54,7 @@ const TRAZA = process.env.BENCH_CAJA_TRAZA === '1';
 const CALENTAR = 5;
 const LINEAS_PEDIDO = 3;
 const MUESTRAS_TOQUE = 40;
+const MUESTRAS_COBRAR = 20;
 const CARGAS = 5;
 const REGRESOS = 7;
 // Words typed one letter at a time; each letter that changes what the grid shows is timed.
@@ -69,6 +70,7 @@ const META_RAZON_EVENTOS = 1.5;
 const META_CARGA_MS = 1000;
 const META_CARGA_RAZON = 1.15;
 const META_REGRESO_MS = 250;
+const META_RAZON_COBRAR = 1.5;
 const META_JS_INICIAL_KB = 150;
 // Screens a register does not open at start: each must load on first use, outside the initial chunks.
 const PANTALLAS_PEREZOSAS = [
@@ -79,12 +81,18 @@ const PANTALLAS_PEREZOSAS = [
   'src/cobro/PantallaCobro.tsx',
   'src/cobro/PantallaDividirCuentaMesa.tsx',
   'src/app/PantallaLogin.tsx',
+  // what a tap on the sale screen opens, fetched ahead of it
+  'src/caja/personalizar/HojaPersonalizarPlatillo.tsx',
+  'src/caja/personalizar/HojaCapturaPeso.tsx',
+  'src/caja/personalizar/HojaEditarCantidad.tsx',
+  'src/caja/mesa/AccionesItemEnviado.tsx',
 ];
 
 const PAGINA_REFERENCIA = '/referencia-caja.html';
 const PAGINA_PISO_CARGA = '/piso-carga.html';
 const PAGINA_PISO_TOQUE = '/piso-toque.html';
 const PAGINA_PISO_TECLA = '/piso-tecla.html';
+const PAGINA_PISO_VISTA = '/piso-vista.html';
 
 // ───────────────────────── in the page ─────────────────────────
 // What the sale screen's pages add to the shared helper.
@@ -658,6 +666,98 @@ async function pisoTecla(page: Page, origen: string, lista: Tecleo[], modo: Modo
   return { tiempos, eventos };
 }
 
+// ───────────────────────── COBRAR ─────────────────────────
+
+const COMANDA = '/api/caja-mobile/comanda';
+
+/** From wherever the order ended (its saved dialog, the start screen) to the catalog with one plain line; an order in the catalog stays. */
+async function pedidoDeUnPlatillo(page: Page): Promise<void> {
+  const guardada = page.getByTestId('dialogo-comanda-guardada');
+  const tipo = page.getByRole('button', { name: /^Para llevar/ });
+  const lineas = page.getByTestId('renglon-carrito').first();
+  await guardada.or(tipo).or(lineas).first().waitFor();
+  if (await lineas.isVisible()) return;
+  if (await guardada.isVisible()) await guardada.getByRole('button', { name: 'Nueva venta' }).click();
+  await tipo.click();
+  await page.getByPlaceholder('Nombre del cliente').fill('Banco de pruebas');
+  await page.getByRole('button', { name: 'CONTINUAR' }).click();
+  await page.getByTestId('tarjeta-grupo').first().click();
+  await page.getByTestId('tarjeta-platillo').first().waitFor();
+  await page.evaluate(async () => {
+    const b = (window as unknown as { __banco: BancoPagina }).__banco;
+    const el = await b.esperar(() => b.tarjetaLibre([]), 'una tarjeta');
+    el?.click();
+    await b.esperar(() => b.lineas() > 0, 'la línea');
+    await b.reposar(100);
+    await b.siguientePintado();
+  });
+}
+
+interface Cobrar {
+  ms: number;
+  /** From the tap to the end of the comanda's answer. */
+  red: number;
+}
+
+/**
+ * COBRAR on an order of one line until the payment screen is painted: the comanda is saved first,
+ * as the sale screen does. "Volver" then ends the order (it stays saved) and the next one starts.
+ */
+async function medirCobrarApp(page: Page, n: number): Promise<{ muestras: Cobrar[]; cuerpo: string | null }> {
+  await enFrente(page);
+  const muestras: Cobrar[] = [];
+  let cuerpo: string | null = null;
+  for (let i = 0; i < n; i++) {
+    await pedidoDeUnPlatillo(page);
+    const pedido = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(COMANDA));
+    const r = await page.evaluate(async (comanda) => {
+      const b = (window as unknown as { __banco: BancoPagina }).__banco;
+      const boton = [...document.querySelectorAll('button')].find((x) => x.textContent?.trim() === 'COBRAR' && !x.disabled);
+      if (!boton) throw new Error('no está COBRAR');
+      let t0 = 0;
+      const ms = await b.medirCuadro(
+        () => {
+          t0 = b.ahora();
+          boton.click();
+        },
+        () => !!document.querySelector('[data-testid="confirmar-cobro"]'),
+      );
+      const e = performance
+        .getEntriesByType('resource')
+        .filter((x) => x.name.endsWith(comanda) && x.startTime >= t0 - 1)
+        .pop() as PerformanceResourceTiming | undefined;
+      return { ms, red: e ? e.responseEnd - t0 : NaN };
+    }, COMANDA);
+    cuerpo ??= (await pedido).postData();
+    muestras.push(r);
+    await page.locator('.cobro-volver').click();
+  }
+  return { muestras, cuerpo };
+}
+
+/** The floor of COBRAR, and with `cuerpo` its reference: the same comanda sent first, then the swap. */
+async function pisoVista(page: Page, origen: string, n: number, cuerpo: string | null): Promise<number[]> {
+  await irA(page, origen, PAGINA_PISO_VISTA);
+  return page.evaluate(
+    async ({ n, cuerpo, url, calentar }) => {
+      const b = (window as unknown as { __banco: BancoPagina }).__banco;
+      (window as unknown as { __pedido: unknown }).__pedido = cuerpo ? { url, cuerpo } : null;
+      const boton = document.getElementById('b')!;
+      const vista = document.getElementById('v')!;
+      const tiempos: number[] = [];
+      for (let i = 0; i < n + calentar; i++) {
+        const ms = await b.medirCuadro(() => boton.click(), () => !vista.hidden);
+        if (i >= calentar) tiempos.push(ms);
+        document.getElementById('volver')!.click();
+        await b.reposar(60);
+        await b.siguientePintado();
+      }
+      return tiempos;
+    },
+    { n, cuerpo, url: COMANDA, calentar: CALENTAR },
+  );
+}
+
 /** Each mark's median over the loads, in time order. */
 function marcasMedianas(marcas: Record<string, number>[]): string {
   const nombres = [...new Set(marcas.flatMap((m) => Object.keys(m)))];
@@ -676,6 +776,7 @@ interface EntradaManifiesto {
   isEntry?: boolean;
   isDynamicEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
 }
 
 /** gzip bytes of the JavaScript the page loads before anything asks for more, and the screens found in it. */
@@ -692,9 +793,14 @@ function pesoInicial(dist: string): { bytes: number; archivos: string[]; noPerez
   const archivos = [...inicial].map((c) => manifiesto[c].file).filter((f) => f.endsWith('.js'));
   let bytes = 0;
   for (const f of archivos) bytes += gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
+  // A screen that another entry of the demo build (the payment screen's test page) imports as it
+  // starts is a shared chunk named for the module, not an entry of its own: it is lazy all the
+  // same when the app's start does not load it and something asks for it later.
+  const pedidasLuego = new Set(Object.values(manifiesto).flatMap((e) => e.dynamicImports ?? []));
+  const claveDe = (p: string) => (manifiesto[p] ? p : Object.keys(manifiesto).find((k) => k.startsWith(`_${basename(p, extname(p))}-`) && k.endsWith('.js')));
   const noPerezosas = PANTALLAS_PEREZOSAS.filter((p) => {
-    const e = manifiesto[p];
-    return !e || !e.isDynamicEntry || inicial.has(p);
+    const k = claveDe(p);
+    return !k || inicial.has(k) || !pedidasLuego.has(k);
   });
   return { bytes, archivos, noPerezosas };
 }
@@ -712,6 +818,7 @@ async function principal(): Promise<void> {
   escribirPagina(dist, PAGINA_PISO_CARGA, PISO_CARGA);
   escribirPagina(dist, PAGINA_PISO_TOQUE, PISO_TOQUE);
   escribirPagina(dist, PAGINA_PISO_TECLA, PISO_TECLA);
+  escribirPagina(dist, PAGINA_PISO_VISTA, PISO_VISTA);
   const peso = pesoInicial(dist);
 
   await arrancarServidor(dist, PUERTO);
@@ -839,6 +946,13 @@ async function principal(): Promise<void> {
   await irA(banco, origen, urlReferencia(geo));
   await banco.getByTestId('tarjeta-platillo').first().waitFor();
   const tecleosRefEv = await medirTecleosConfiables(banco, lista, false);
+
+  // 7. COBRAR until the payment screen is painted. The first one charges the long order of the taps above.
+  const lCobrar = await comprobar('cobrar');
+  const cobrosApp = (await medirCobrarApp(app, MUESTRAS_COBRAR + 2)).muestras.slice(2);
+  const { cuerpo } = await medirCobrarApp(app, 1);
+  const pisoCobrar = await pisoVista(banco, origen, MUESTRAS_COBRAR, null);
+  const refCobrar = cuerpo ? await pisoVista(banco, origen, MUESTRAS_COBRAR, cuerpo) : [];
   await comprobar('al final');
 
   // ───── figures ─────
@@ -918,6 +1032,18 @@ async function principal(): Promise<void> {
     detalle: `máx ${Math.max(...regresos).toFixed(0)} ms; pasos (ms desde el toque en "Caja"): ${pasosRegreso}`,
     referencia: { que: 'cambiar de vista y volver a dibujar las tarjetas de memoria', valor: mediana(regresosRef) },
     lentitud: lRegreso,
+  });
+  const cobros = cobrosApp.map((c) => c.ms);
+  const pisoCobrarP95 = p95(pisoCobrar);
+  cifras.push({
+    que: `COBRAR hasta la pantalla de cobro pintada, guardando antes la comanda (p95 de ${cobros.length})`,
+    valor: p95(cobros),
+    meta: `≤ ${META_RAZON_COBRAR} × piso = ${(META_RAZON_COBRAR * pisoCobrarP95).toFixed(1)} ms`,
+    ok: p95(cobros) <= META_RAZON_COBRAR * pisoCobrarP95,
+    detalle: `mediana ${mediana(cobros).toFixed(1)} ms, máx ${Math.max(...cobros).toFixed(1)} ms; del toque a la respuesta de la comanda: mediana ${mediana(cobrosApp.map((c) => c.red)).toFixed(1)} ms, p95 ${p95(cobrosApp.map((c) => c.red)).toFixed(1)}`,
+    piso: { que: 'un toque que cambia una vista por otra en una página casi vacía', valor: pisoCobrarP95 },
+    ...(refCobrar.length ? { referencia: { que: 'la misma comanda enviada y luego el mismo cambio de vista, en DOM simple', valor: p95(refCobrar) } } : {}),
+    lentitud: lCobrar,
   });
   cifras.push({
     que: `JavaScript inicial, gzip (${peso.archivos.length} archivos)`,

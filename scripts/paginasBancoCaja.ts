@@ -133,3 +133,34 @@ export const PISO_TECLA = String.raw`<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><title>Piso de tecla</title>
 <style>#q { width: 260px; height: 36px; margin: 20px; }</style></head>
 <body><input id="q" type="search" aria-label="Buscar"></body></html>`;
+
+/**
+ * The floor of COBRAR: a tap that swaps one view for another. With a request set in
+ * `window.__pedido` ({url, cuerpo}), the tap sends it first and swaps when it answers: the same
+ * request as the app's, in plain DOM.
+ */
+export const PISO_VISTA = String.raw`<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><title>Piso de vista</title>
+<style>#b { width: 160px; height: 60px; margin: 20px; } #v { padding: 20px; }</style></head>
+<body>
+<div id="a"><button id="b" type="button">COBRAR</button></div>
+<div id="v" hidden><h1>Cobro</h1><p>Total a cobrar</p><p id="total">$0.00</p><button id="volver" type="button">Volver</button></div>
+<script>
+  const a = document.getElementById('a');
+  const v = document.getElementById('v');
+  const token = localStorage.getItem('CapacitorStorage.pos_device_token');
+  document.getElementById('b').onclick = async () => {
+    const p = window.__pedido;
+    if (p) {
+      const r = await fetch(p.url, { method: 'POST', headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' }, body: p.cuerpo });
+      await r.json();
+    }
+    a.hidden = true;
+    v.hidden = false;
+  };
+  document.getElementById('volver').onclick = () => {
+    v.hidden = true;
+    a.hidden = false;
+  };
+</script>
+</body></html>`;
