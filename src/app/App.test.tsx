@@ -199,10 +199,11 @@ describe('start-up and root screen', () => {
   it('a failed store info read warns and keeps counter service, tips off and all order types', async () => {
     conPersona();
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    servidor({ 'GET /api/sucursales/me/info': () => json(400, { mensaje: 'sin tienda' }) });
+    servidor({ 'GET /api/sucursales/me/info': () => json(400, { error: 'sin_tienda', mensaje: 'sin tienda para Bearer P' }) });
     montar();
     await screen.findByText(/MARCO/);
-    expect(aviso).toHaveBeenCalledWith('[App] bootstrap info falló (usando cache):', 'sin tienda');
+    // status and code only: the body may echo the token
+    expect(aviso).toHaveBeenCalledWith('[App] bootstrap info falló (usando cache):', 'HTTP 400 sin_tienda');
     expect(JSON.parse(screen.getByTestId('ajustes').textContent!)).toEqual([null, false, null]);
   });
 
@@ -409,6 +410,23 @@ describe('session', () => {
     expect(ruta()).toBe('/reportes');
     expect(almacen.datos.get('token')).toBe('T-NUEVO');
     expect(JSON.parse(almacen.datos.get('usuario')!)).toEqual({ nombre: 'Nueva' });
+  });
+
+  it('a login whose person cannot be stored keeps the stored pair and goes on with the new token in this run', async () => {
+    // a token left without its person: the login screen, with that token still in the store
+    almacen.datos.set('token', 'T-VIEJO');
+    const f = servidor();
+    const u = montar('/login');
+    await screen.findByText(/LOGIN/);
+    almacen.fallaEn = (operacion, clave) => operacion === 'guardar' && clave === 'usuario';
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await u.click(screen.getByRole('button', { name: 'entrar' }));
+    expect(await screen.findByText(/MARCO/)).toBeInTheDocument();
+    expect(almacen.datos.get('token')).toBe('T-VIEJO');
+    expect(almacen.datos.has('usuario')).toBe(false);
+    await u.click(screen.getByRole('button', { name: 'cerrar sesión' }));
+    const salida = f.peticiones.find((p) => p.ruta === '/api/auth/session/logout');
+    expect(salida?.headers.Authorization).toBe('Bearer T-NUEVO');
   });
 
   it('logout tells the backend with the person token, removes the session and goes to "/login"', async () => {

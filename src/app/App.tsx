@@ -1,10 +1,10 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Navigate, Route, Routes, useNavigate } from 'react-router';
 import { leerLocal } from '../core/almacen';
-import { AVISO_SESION_REEMPLAZADA, llamarApi, registrarSesionExpirada } from '../core/api';
+import { AVISO_SESION_REEMPLAZADA, llamarApi, registrarSesionExpirada, resumenDeError } from '../core/api';
 import { idAparato, type Usuario } from '../core/aparato';
 import { BANDERA_CAJA, BANDERA_COCINA, BANDERA_KIOSKO } from '../core/claves';
-import { cerrarSesionLocal, guardarSesionPersona } from '../core/sesion';
+import { cerrarSesionLocal, guardarSesionPersona, usarPersonaEnEstaCorrida } from '../core/sesion';
 import { Cargando } from '../ui/Cargando';
 import { MarcoModoCaja } from './MarcoModoCaja';
 import { MarcoUsuario } from './MarcoUsuario';
@@ -66,7 +66,9 @@ export function App() {
     try {
       await guardarSesionPersona(token ?? '', persona);
     } catch (e) {
-      console.error('[App] no se pudo guardar la sesión:', (e as Error)?.message);
+      // Without this, the shell would open with no token, or with the one of whoever was stored before.
+      usarPersonaEnEstaCorrida(token ?? '');
+      console.error('[App] no se pudo guardar la sesión; sigue solo en esta corrida:', resumenDeError(e));
     }
     setUsuario(persona);
     setAviso(null);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { leerLocal } from '../core/almacen';
-import { llamarApi } from '../core/api';
+import { llamarApi, resumenDeError } from '../core/api';
 import { atenderRevocacion, borrarAparato, cargarIdAparato, leerIdentidadAparato, modoSinCredenciales, type Usuario } from '../core/aparato';
 import { BANDERA_CAJA, BANDERA_COCINA, BANDERA_KIOSKO, BANDERAS_MODO } from '../core/claves';
 import { AJUSTES_INICIALES, ajustesDeInfo, type AjustesSucursal, type InfoSucursal } from '../core/infoSucursal';
@@ -89,7 +89,7 @@ async function arrancar(): Promise<ResultadoArranque | null> {
       }
       ajustes = ajustesDeInfo(info);
     } catch (e) {
-      console.warn('[App] bootstrap info falló (usando cache):', (e as Error)?.message);
+      console.warn('[App] bootstrap info falló (usando cache):', resumenDeError(e));
     }
   }
   return { usuario, ajustes };
@@ -99,7 +99,7 @@ export function arranqueDeLaPagina(): Promise<ResultadoArranque | null> {
   return unaVezPorPagina('arranque', () =>
     arrancar().catch((e) => {
       // Whatever failed, never leave the spinner up for good.
-      console.error('[App] el arranque falló:', e);
+      console.error('[App] el arranque falló:', resumenDeError(e));
       return { usuario: null, ajustes: AJUSTES_INICIALES };
     }),
   );

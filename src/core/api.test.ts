@@ -15,6 +15,7 @@ import {
   llamarApi,
   mensajePersonaNoReconocida,
   registrarSesionExpirada,
+  resumenDeError,
 } from './api';
 
 let almacen: AlmacenDePrueba;
@@ -658,5 +659,18 @@ describe('persona no reconocida', () => {
     [{ sinCajero: true }, { que: 'El cobro' }, 'El cobro se guardó, pero SIN nombre: la caja no supo quién cobra. Vuelve a poner tu PIN.'],
   ])('avisoGuardadoSinCajero(%j, %j)', (respuesta, opciones, texto) => {
     expect(avisoGuardadoSinCajero(respuesta, opciones)).toBe(texto);
+  });
+});
+
+describe('resumenDeError: what a console line may say of a failure', () => {
+  it.each([
+    ['a refusal with a code', new ErrorApi('token Bearer SECRETO inválido', 401, { error: 'token_invalido', mensaje: 'Bearer SECRETO' }), 'HTTP 401 token_invalido'],
+    ['a refusal whose body is text', new ErrorApi('<html>Bearer SECRETO</html>', 502, '<html>Bearer SECRETO</html>'), 'HTTP 502'],
+    ['a code that is not text', new ErrorApi('x', 500, { error: { token: 'SECRETO' } }), 'HTTP 500'],
+    ['no connection', new ErrorDeRed('Failed to fetch Bearer SECRETO'), 'sin conexión'],
+    ['any other error', new TypeError('Bearer SECRETO'), 'TypeError'],
+    ['not an error', 'Bearer SECRETO', 'error'],
+  ])('%s: status and code only', (_caso, e, esperado) => {
+    expect(resumenDeError(e)).toBe(esperado);
   });
 });

@@ -282,6 +282,19 @@ export function esErrorDeRed(error: unknown): boolean {
   return nombre === 'ErrorDeRed' || nombre === 'AbortError' || nombre === 'TimeoutError';
 }
 
+/**
+ * What a console line may say of a failure: the status and the backend's code, never a reply body,
+ * which may echo anything, a token included.
+ */
+export function resumenDeError(e: unknown): string {
+  if (esErrorDeRed(e)) return 'sin conexión';
+  if (e instanceof ErrorApi) {
+    const codigo = e.data && typeof e.data === 'object' ? (e.data as { error?: unknown }).error : undefined;
+    return typeof codigo === 'string' && codigo ? `HTTP ${e.status} ${codigo}` : `HTTP ${e.status}`;
+  }
+  return e instanceof Error ? e.name : 'error';
+}
+
 export function estaSinRed(): boolean {
   try {
     return typeof navigator !== 'undefined' && navigator.onLine === false;

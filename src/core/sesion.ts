@@ -101,6 +101,14 @@ export async function guardarSesionPersona(token: string, usuario: Usuario): Pro
   fijar({ persona: token });
 }
 
+/**
+ * The person who just logged in stays this run's person even when the store could not keep them:
+ * the backend did open the session, and the stored pair stays the one it was.
+ */
+export function usarPersonaEnEstaCorrida(token: string): void {
+  fijar({ persona: token });
+}
+
 /** Rewrites the stored person alone (a fresher store name); a failing store is ignored. */
 export async function actualizarUsuario(usuario: Usuario): Promise<void> {
   try {

@@ -1,5 +1,5 @@
-import { ErrorApi, MENSAJE_RESPUESTA_ILEGIBLE, esErrorDeRed, llamarApi } from '../../core/api';
-import { campo, texto } from '../../core/lectura';
+import { ErrorApi, MENSAJE_RESPUESTA_ILEGIBLE, llamarApi, resumenDeError } from '../../core/api';
+import { texto } from '../../core/lectura';
 import { urlBaseApi } from '../../core/config';
 import { ahoraMs } from '../../plataforma/reloj';
 import { desempacarCatalogo } from './catalogoEmpacado';
@@ -45,16 +45,6 @@ export function diaSemanaHoy(): number {
 function claveSucursal(s: unknown): string | null {
   const t = texto(s);
   return t === '' ? null : t;
-}
-
-/** What a diagnostic line may say of a failed request. */
-export function resumenDeError(e: unknown): string {
-  if (esErrorDeRed(e)) return 'sin conexión';
-  if (e instanceof ErrorApi) {
-    const codigo = texto(campo(e.data, 'error'));
-    return codigo ? `HTTP ${e.status} ${codigo}` : `HTTP ${e.status}`;
-  }
-  return e instanceof Error ? e.name : 'error';
 }
 
 const MODS_VACIOS = { grupos: [], opciones: [] };

@@ -109,10 +109,10 @@ describe('sending to the kitchen', () => {
 
 describe('entering an account', () => {
   it('a failed read warns and leaves no lines and nothing paid', async () => {
-    instalarServidor({ 'GET /api/mesas/cuenta/31': () => json(500, { mensaje: 'caído' }) });
+    instalarServidor({ 'GET /api/mesas/cuenta/31': () => json(500, { mensaje: 'caído con Bearer X' }) });
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(cargarEnviados(31)).resolves.toEqual({ items: [], abonado: 0 });
-    expect(aviso).toHaveBeenCalledWith('No se pudieron cargar items previos:', 'caído');
+    expect(aviso).toHaveBeenCalledWith('[caja] no se pudieron cargar items previos:', 'HTTP 500');
   });
 });
 
@@ -196,7 +196,7 @@ describe('a table key handed over by the orders list', () => {
   it.each<[string, string, () => Respuesta, unknown[]]>([
     ['a free table', 'M5', () => json(200, mesas), ['[caja] mesa no encontrada o sin cuenta abierta:', 'M5']],
     ['an unknown key', 'X9', () => json(200, mesas), ['[caja] mesa no encontrada o sin cuenta abierta:', 'X9']],
-    ['a failed load', 'M4', () => json(403, { error: 'sin_permiso' }), ['[caja] no se pudo abrir mesa desde Pedidos:', 'sin_permiso']],
+    ['a failed load', 'M4', () => json(403, { error: 'sin_permiso' }), ['[caja] no se pudo abrir mesa desde Pedidos:', 'HTTP 403 sin_permiso']],
   ])('%s warns and gives none', async (_caso, clave, respuesta, aviso) => {
     instalarServidor({ 'GET /api/mesas': respuesta });
     const espia = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

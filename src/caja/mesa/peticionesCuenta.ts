@@ -1,4 +1,4 @@
-import { ErrorApi, esPersonaNoReconocida, llamarApi, mensajePersonaNoReconocida } from '../../core/api';
+import { ErrorApi, esPersonaNoReconocida, llamarApi, mensajePersonaNoReconocida, resumenDeError } from '../../core/api';
 import { mensajeDeErrorDelServidor } from '../../core/erroresServidor';
 import { accionAgregarItems, esConflictoDeAccion, type LlavesIdempotencia, type PortadorLlaves } from '../../cobro/idempotencia';
 import {
@@ -34,7 +34,7 @@ export async function cargarEnviados(cuentaId: number): Promise<EnviadosDeCuenta
   try {
     return enviadosDeCuenta(await leerCuentaMesa(cuentaId));
   } catch (e) {
-    console.warn('No se pudieron cargar items previos:', mensajeDeError(e));
+    console.warn('[caja] no se pudieron cargar items previos:', resumenDeError(e));
     return { items: [], abonado: 0 };
   }
 }
@@ -152,7 +152,7 @@ export async function buscarMesaEntregada(clave: string): Promise<Mesa | null> {
     if (mesa && mesa.CuentaId !== null) return mesa;
     console.warn('[caja] mesa no encontrada o sin cuenta abierta:', clave);
   } catch (e) {
-    console.warn('[caja] no se pudo abrir mesa desde Pedidos:', mensajeDeError(e));
+    console.warn('[caja] no se pudo abrir mesa desde Pedidos:', resumenDeError(e));
   }
   return null;
 }

@@ -33,12 +33,12 @@ export type FalloComanda =
   | { tipo: 'pin'; aviso: string }
   | { tipo: 'alerta'; texto: string }
   /** COBRAR goes on and records the whole sale at the charge. */
-  | { tipo: 'flujoClasico'; motivo: string };
+  | { tipo: 'flujoClasico' };
 
 /** COBRAR's save ahead of the charge failed. */
 export function falloAlPrecrear(e: unknown): FalloComanda {
   if (esPersonaNoReconocida(e)) return { tipo: 'pin', aviso: mensajePersonaNoReconocida(e, { que: 'el pedido' }) };
-  if (sinRespuestaFirme(e)) return { tipo: 'flujoClasico', motivo: mensajeDe(e) ?? '' };
+  if (sinRespuestaFirme(e)) return { tipo: 'flujoClasico' };
   return { tipo: 'alerta', texto: mensajeDeErrorDelServidor(e) ?? mensajeDe(e) ?? 'La sucursal no tiene caja abierta.' };
 }
 

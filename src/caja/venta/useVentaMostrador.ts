@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Dispatch } from 'react';
 import type { NavigateFunction } from 'react-router';
-import { avisoGuardadoSinCajero, esErrorDeRed } from '../../core/api';
+import { avisoGuardadoSinCajero, esErrorDeRed, resumenDeError } from '../../core/api';
 import { AVISO_COBRADO } from '../../core/modoCaja';
 import { usaMesas, type MotivoSalida } from '../../core/reglasSalida';
 import type { DatosCobro, ResultadoCobro } from '../../cobro/datosCobro';
@@ -137,7 +137,7 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
             avisar(f.texto);
             return;
           }
-          console.warn('[tapCobrar] no se pudo pre-crear la comanda (¿offline?), flujo clásico:', f.motivo);
+          console.warn('[tapCobrar] no se pudo pre-crear la comanda (¿offline?), flujo clásico:', resumenDeError(e));
         }
       }
       despachar({ tipo: 'abrioCobro' });
