@@ -280,7 +280,7 @@ describe('an occupied table', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await abrirMesas(u, { [CUENTA_5002]: () => json(500, { error: 'error_interno' }) });
     await u.click(screen.getByTestId('mesa-M5'));
-    await waitFor(() => expect(console.warn).toHaveBeenCalledWith('No se pudieron cargar items previos:', expect.any(String)));
+    await waitFor(() => expect(console.warn).toHaveBeenCalledWith('[caja] no se pudieron cargar items previos:', expect.any(String)));
     expect(screen.queryAllByTestId('renglon-enviado')).toHaveLength(0);
     await u.click(await screen.findByRole('button', { name: 'POSTRES' }));
     await u.click(await screen.findByRole('button', { name: 'Flan' }));
