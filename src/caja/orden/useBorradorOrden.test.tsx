@@ -24,8 +24,19 @@ function Orden() {
 const guardado = () => JSON.parse(window.localStorage.getItem(CLAVE_BORRADOR) ?? 'null') as { carrito: { nombre: string; cantidad: number }[] } | null;
 const agregar = (platillo: typeof FLAN) => act(() => mando.despachar({ tipo: 'agregoPlatillo', platillo, precio: 40, mods: null }));
 
-beforeEach(() => fijarReloj(() => AHORA));
-afterEach(() => fijarReloj(null));
+// Frames come when a test paints, not when a loaded machine happens to run jsdom's timer.
+let cuadros: FrameRequestCallback[] = [];
+const pintar = () => cuadros.splice(0).forEach((f) => f(0));
+
+beforeEach(() => {
+  fijarReloj(() => AHORA);
+  cuadros = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => cuadros.push(f));
+});
+afterEach(() => {
+  fijarReloj(null);
+  vi.restoreAllMocks();
+});
 
 describe('useBorradorOrden: the draft is written after the frame, never lost', () => {
   it('a change is not written inside the action that made it, but once the frame is painted; a later change replaces a waiting one', async () => {
@@ -35,6 +46,8 @@ describe('useBorradorOrden: the draft is written after the frame, never lost', (
     await agregar(CAFE);
     await agregar(FLAN);
     expect(guardado()).toBeNull();
+    expect(cuadros).toHaveLength(1);
+    pintar();
     await waitFor(() => expect(guardado()?.carrito.map((l) => `${l.cantidad} ${l.nombre}`)).toEqual(['2 Flan', '1 Café']));
     expect(escrituras.mock.calls.filter(([clave]) => clave === CLAVE_BORRADOR)).toHaveLength(1);
     escrituras.mockRestore();
@@ -75,6 +88,7 @@ describe('useBorradorOrden: the draft is written after the frame, never lost', (
     expect(guardado()).toBeNull();
     // a change after the removal is written again
     await agregar(CAFE);
+    pintar();
     await waitFor(() => expect(guardado()?.carrito).toHaveLength(2));
   });
 });
