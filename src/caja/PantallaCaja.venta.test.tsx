@@ -174,6 +174,28 @@ describe('COBRAR', () => {
     expect(new Set(claves).size).toBe(1);
   });
 
+  it('after a whole sale that got no answer, COBRAR on the same cart saves no comanda: the sale is charged again with its key', async () => {
+    const u = userEvent.setup();
+    let comandas = 0;
+    let ventas = 0;
+    const { backend } = await conFlan(u, {
+      // the kitchen is back by the second COBRAR: a comanda saved then would be charged under a key of its own
+      [COMANDA]: () => (++comandas === 1 ? errorDeConexion() : json(200, { ok: true, pedidoId: 41, folio: '1041' })),
+      [VENTA]: () => (++ventas <= 3 ? errorDeConexion() : cobrado()()),
+    });
+    await u.click(boton('COBRAR'));
+    await pagarExacto(u);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sin conexión');
+    await u.click(boton('Volver'));
+    await u.click(await screen.findByRole('button', { name: 'COBRAR' }));
+    await pagarExacto(u);
+    expect(await screen.findByText('¡Cobrado!')).toBeInTheDocument();
+    expect(pedidos(backend.peticiones, COMANDA)).toHaveLength(1);
+    const claves = pedidos(backend.peticiones, VENTA).map((p) => (p.cuerpo as Record<string, unknown>).ventaUuid);
+    expect(claves).toHaveLength(4);
+    expect(new Set(claves).size).toBe(1);
+  });
+
   it.each<[string, Responder, string]>([
     ['a closed register', () => json(409, { error: 'sucursal_cerrada', mensaje: 'La sucursal no tiene caja abierta.' }), 'La sucursal no tiene caja abierta.'],
     ['a reply with ok false', () => json(200, { ok: false, mensaje: 'El total no coincide con los productos.' }), 'El total no coincide con los productos.'],

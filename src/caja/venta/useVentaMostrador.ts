@@ -112,7 +112,10 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
         return;
       }
       if (totales.unidades <= 0) return;
-      if (!estado.pedidoPrevio) {
+      // The whole sale of this cart may have been recorded: a comanda saved now would be charged
+      // under a key of its own, a second sale. It is charged again as that sale, with its key.
+      const ventaSinRespuesta = sinRespuesta.current !== null && sinRespuesta.current === estado.orden.carrito;
+      if (!estado.pedidoPrevio && !ventaSinRespuesta) {
         const { carrito, tipoOrden, cliente } = estado.orden;
         try {
           const r = await enviarComanda(solicitudComanda({ tipoOrden, carrito, cliente, total: totales.total, cajero }));
