@@ -43,6 +43,8 @@ describe('a charge interrupted by the PIN gate', () => {
     await entrarConPin(u);
     // the same screen comes back, its method still chosen
     expect(await screen.findByRole('button', { name: /^clip$/i })).toHaveAttribute('aria-pressed', 'true');
+    // without the refusal that sent the cashier to the PIN: it no longer holds
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     await u.click(screen.getByTestId('confirmar-cobro'));
     expect(await screen.findByText('¡Cobrado!')).toBeInTheDocument();
 

@@ -227,6 +227,7 @@ export function PantallaCaja() {
           onConfirmar={cobro.confirmarCobro}
           clienteInicial={clienteParaCobro(orden.cliente)}
           onHome={cobro.volverAlInicioDesdeCobro}
+          enEspera={retenido}
         />
       </div>
     ) : null;

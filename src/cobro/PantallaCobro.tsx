@@ -68,6 +68,13 @@ export function PantallaCobro(props: PropsPantallaCobro) {
     dispatch({ accion: { tipo: 'cambioContexto' }, ctx });
   }
 
+  // Back from the PIN gate: the refusal that sent the cashier there no longer holds.
+  const [enEsperaVisto, setEnEsperaVisto] = useState(!!props.enEspera);
+  if (enEsperaVisto !== !!props.enEspera) {
+    setEnEsperaVisto(!!props.enEspera);
+    if (!props.enEspera) hacer({ tipo: 'fallo', error: null });
+  }
+
   const [hayLector, setHayLector] = useState(false);
   useEffect(() => {
     let vigente = true;

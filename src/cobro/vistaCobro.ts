@@ -32,6 +32,8 @@ export interface PropsPantallaCobro {
   esSubcuenta?: boolean;
   labelSubcuenta?: string | null;
   clienteInicial?: Partial<ClienteCobro> | null;
+  /** Kept mounted under a gate that asks who is charging; its error is stale once it shows again. */
+  enEspera?: boolean;
 }
 
 /** What both layouts draw and call. */
