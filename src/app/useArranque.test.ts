@@ -4,6 +4,8 @@ import { reiniciarCacheCatalogo } from '../caja/catalogo/catalogo';
 import { fijarFabricaTrabajador } from '../caja/catalogo/catalogoEnTrabajador';
 import { nuevoEntorno } from '../pruebas/entorno';
 import { COLGAR, instalarServidor, json, tokenCon } from '../pruebas/fetchFalso';
+import { pedirEstadoCaja, VIDA_ESTADO_PRECARGADO_MS } from '../caja/puertas/verificacionCaja';
+import { fijarReloj } from '../plataforma/reloj';
 import { arranqueDeLaPagina } from './useArranque';
 
 const CATALOGO = ['GET /api/catalogo/grupos', 'GET /api/catalogo/platillos?sucursalId=2', 'GET /api/modificadores/all?sucursalId=2'];
@@ -32,6 +34,7 @@ function servidor() {
     'GET /api/catalogo/grupos': () => json(200, []),
     'GET /api/catalogo/platillos': () => json(200, []),
     'GET /api/modificadores/all': () => json(200, { grupos: [], opciones: [] }),
+    'GET /api/caja/estado-kiosko': () => json(200, { tipoSucursal: 'con_dovela', sucursalAbierta: true }),
   });
 }
 
@@ -61,5 +64,31 @@ describe('start-up asks for the sale screen menu at once', () => {
     void arranqueDeLaPagina();
     await new Promise((r) => setTimeout(r, 20));
     expect(catalogoPedido(f.rutas())).toEqual([]);
+  });
+});
+
+describe('start-up asks for the register state at once', () => {
+  const ESTADO = 'GET /api/caja/estado-kiosko?sucursalId=2';
+  const estados = (rutas: string[]) => rutas.filter((r) => r === ESTADO).length;
+  let ahora = 1_700_000_000_000;
+  beforeEach(() => fijarReloj(() => ahora));
+  afterEach(() => fijarReloj(null));
+
+  it.each<[string, number, string, number]>([
+    ['the first check of the same store takes that answer', 0, '2', 1],
+    ['a check of another store asks its own', 0, '3', 2],
+    ['an answer older than its life is asked again', VIDA_ESTADO_PRECARGADO_MS, '2', 2],
+  ])('a paired register, beside the store info: %s', async (_caso, despues, sucursal, pedidos) => {
+    almacen.datos.set('pos_device_token', REGISTRO);
+    localStorage.setItem('pos_modo_caja', '1');
+    const f = servidor();
+    void arranqueDeLaPagina();
+    await vi.waitFor(() => expect(estados(f.rutas())).toBe(1));
+    ahora += despues;
+    await expect(pedirEstadoCaja(sucursal)).resolves.toEqual({ tipoSucursal: 'con_dovela', sucursalAbierta: true });
+    expect(f.rutas().filter((r) => r.startsWith('GET /api/caja/estado-kiosko'))).toHaveLength(pedidos);
+    // taken once: the next check asks
+    await pedirEstadoCaja('2');
+    expect(f.rutas().filter((r) => r.startsWith('GET /api/caja/estado-kiosko'))).toHaveLength(pedidos + 1);
   });
 });

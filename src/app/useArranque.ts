@@ -11,6 +11,7 @@ import { recargarPagina } from '../plataforma/recarga';
 import { precargarCatalogo } from '../caja/catalogo/catalogo';
 import { identidadUtil, sucursalIdDe, tieneAcceso } from '../caja/puertas/puertas';
 import { comoId } from '../caja/puertas/sucursales';
+import { precargarEstadoCaja } from '../caja/puertas/verificacionCaja';
 
 export interface ResultadoArranque {
   /** The person stored with a token; none otherwise. */
@@ -36,13 +37,19 @@ export async function recargarSiSeBorro(): Promise<boolean> {
 /**
  * The sale screen's menu starts loading as soon as the tokens are read, beside the rest of
  * start-up, for the store the sale screen will ask for: the register's (its device token), or
- * that of a person who may sell. The kitchen display and the kiosk are left alone.
+ * that of a person who may sell; so does the register state of the device's store, which the
+ * shells check. The kitchen display and the kiosk are left alone.
  */
 async function precargarCatalogoDeLaCaja(persona: Usuario | null): Promise<void> {
   if (leerLocal(BANDERA_COCINA) === '1' || leerLocal(BANDERA_KIOSKO) === '1') return;
   // the register's shell has no person: its store and its access come from the device
   const usuario = leerLocal(BANDERA_CAJA) === '1' ? null : persona;
-  const identidad = identidadUtil(await leerIdentidadAparato().catch(() => null));
+  const leida = await leerIdentidadAparato().catch(() => null);
+  const sucursalAparato = leida?.sucursalId;
+  if (sucursalAparato !== null && sucursalAparato !== undefined && String(sucursalAparato).trim() !== '') {
+    precargarEstadoCaja(String(sucursalAparato));
+  }
+  const identidad = identidadUtil(leida);
   if (!usuario && !identidad) return;
   if (!tieneAcceso(usuario, identidad)) return;
   const sucursalId = comoId(sucursalIdDe(identidad, usuario));

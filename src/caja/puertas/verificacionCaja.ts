@@ -1,4 +1,5 @@
 import { llamarApi } from '../../core/api';
+import { ahoraMs } from '../../plataforma/reloj';
 
 /** What one register-state check tells. */
 export interface LecturaEstadoCaja {
@@ -20,8 +21,30 @@ export function leerEstadoCaja(respuesta: unknown): LecturaEstadoCaja | null {
   };
 }
 
-export async function pedirEstadoCaja(sucursalId: string): Promise<LecturaEstadoCaja | null> {
+async function pedirAhora(sucursalId: string): Promise<LecturaEstadoCaja | null> {
   return leerEstadoCaja(await llamarApi(`/api/caja/estado-kiosko?sucursalId=${encodeURIComponent(sucursalId)}`));
+}
+
+/** An answer asked for at start-up is fresh for this long; an older one is asked again. */
+export const VIDA_ESTADO_PRECARGADO_MS = 10_000;
+let precargado: { sucursalId: string; lectura: Promise<LecturaEstadoCaja | null>; desde: number } | null = null;
+
+/**
+ * Asks for the register state at start-up, beside the store info, instead of once the shell is up
+ * (the sale screen waits for it). The first check of the same store takes this answer, once.
+ */
+export function precargarEstadoCaja(sucursalId: string): void {
+  const lectura = pedirAhora(sucursalId);
+  // a failure is the first check's to see
+  lectura.catch(() => undefined);
+  precargado = { sucursalId, lectura, desde: ahoraMs() };
+}
+
+export function pedirEstadoCaja(sucursalId: string): Promise<LecturaEstadoCaja | null> {
+  const p = precargado;
+  precargado = null;
+  if (p && p.sucursalId === sucursalId && ahoraMs() - p.desde < VIDA_ESTADO_PRECARGADO_MS) return p.lectura;
+  return pedirAhora(sucursalId);
 }
 
 /** How long ago the register state was last confirmed, as the blocked screen says it. */
