@@ -1,11 +1,12 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Navigate, Route, Routes, useNavigate } from 'react-router';
 import { leerLocal } from '../core/almacen';
-import { AVISO_SESION_REEMPLAZADA, llamarApi, registrarSesionExpirada, resumenDeError } from '../core/api';
-import { idAparato, type Usuario } from '../core/aparato';
+import { AVISO_SESION_REEMPLAZADA, registrarSesionExpirada, resumenDeError } from '../core/api';
+import type { Usuario } from '../core/aparato';
 import { BANDERA_CAJA, BANDERA_COCINA, BANDERA_KIOSKO } from '../core/claves';
 import { cerrarSesionLocal, guardarSesionPersona, usarPersonaEnEstaCorrida } from '../core/sesion';
 import { Cargando } from '../ui/Cargando';
+import { cerrarSesionEnServidor } from './cierreSesion';
 import { MarcoModoCaja } from './MarcoModoCaja';
 import { MarcoUsuario } from './MarcoUsuario';
 import { limpiarBanderasAlSalir, salirDeCaja, salirDeCocina, salirDeKiosko } from './modoAparato';
@@ -46,7 +47,7 @@ export function App() {
   const cerrarSesion = useCallback(async (avisoDado?: unknown) => {
     const texto = typeof avisoDado === 'string' && avisoDado !== '' ? avisoDado : null;
     try {
-      await llamarApi('/api/auth/session/logout', 'POST', { deviceId: idAparato() });
+      await cerrarSesionEnServidor();
     } catch {
       // the local logout goes on
     }
