@@ -5,8 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { minimizarApp } from '../plataforma/app';
 import { vibrarToque } from '../plataforma/hapticos';
 import { fijarReloj } from '../plataforma/reloj';
+import { leerHojaDeEstilo } from '../pruebas/hojaDeEstilo';
 import {
   ProveedorVolver,
+  TAMANO_INDICADOR_VOLVER,
   bloqueaDeslizamiento,
   umbralDeslizar,
   useContextoVolver,
@@ -366,5 +368,14 @@ describe('bloqueaDeslizamiento', () => {
     expect(bloqueaDeslizamiento(t, scroller)).toBe(true);
     sel.collapseToStart();
     expect(bloqueaDeslizamiento(t, scroller)).toBe(false);
+  });
+});
+
+describe('the edge-swipe arrow', () => {
+  it('its sheet draws it at the size the swipe moves it by', () => {
+    const hoja = leerHojaDeEstilo('src/core/volver.css');
+    expect(hoja).toContain(`width: ${TAMANO_INDICADOR_VOLVER}px;`);
+    expect(hoja).toContain(`height: ${TAMANO_INDICADOR_VOLVER}px;`);
+    expect(hoja).not.toMatch(/#[0-9a-f]{3,6}\b|rgba?\(/i);
   });
 });

@@ -13,6 +13,7 @@ import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { escucharBotonAtras, minimizarApp } from '../plataforma/app';
 import { vibrarToque } from '../plataforma/hapticos';
 import { ahoraMs } from '../plataforma/reloj';
+import './volver.css';
 
 export type ManejadorVolver = (() => void) | null | undefined;
 
@@ -352,25 +353,8 @@ export function ProveedorVolver({ scroller, children }: { scroller: HTMLElement 
         ref={indicadorRef}
         aria-hidden="true"
         data-indicador-volver=""
-        style={{
-          position: 'fixed',
-          top: '50%',
-          left: 'var(--safe-left, 0px)',
-          width: TAMANO_INDICADOR_VOLVER,
-          height: TAMANO_INDICADOR_VOLVER,
-          borderRadius: `0 ${TAMANO_INDICADOR_VOLVER / 2}px ${TAMANO_INDICADOR_VOLVER / 2}px 0`,
-          background: 'var(--pos-accent)',
-          color: '#fff',
-          fontSize: 28,
-          lineHeight: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxShadow: '0 4px 14px rgba(0, 0, 0, 0.28)',
-          zIndex: 9999,
-          pointerEvents: 'none',
-          ...ESTILO_INDICADOR_REPOSO,
-        }}
+        className="indicador-volver"
+        style={ESTILO_INDICADOR_REPOSO}
       >
         ‹
       </div>
