@@ -92,3 +92,21 @@ describe('start-up asks for the register state at once', () => {
     expect(f.rutas().filter((r) => r.startsWith('GET /api/caja/estado-kiosko'))).toHaveLength(pedidos + 1);
   });
 });
+
+describe('start-up asks for the store info beside the revocation check', () => {
+  it('a paired register: the info goes out while the revocation check has not answered', async () => {
+    almacen.datos.set('pos_device_token', REGISTRO);
+    localStorage.setItem('pos_modo_caja', '1');
+    const f = instalarServidor({
+      'GET /api/pos/device/estado': () => COLGAR,
+      'GET /api/sucursales/me/info': () => json(200, { modoOperacion: 'mesas' }),
+      'GET /api/catalogo/grupos': () => json(200, []),
+      'GET /api/catalogo/platillos': () => json(200, []),
+      'GET /api/modificadores/all': () => json(200, { grupos: [], opciones: [] }),
+      'GET /api/caja/estado-kiosko': () => json(200, {}),
+    });
+    void arranqueDeLaPagina();
+    await vi.waitFor(() => expect(f.rutas()).toContain('GET /api/sucursales/me/info'));
+    expect(f.rutas()).toContain('GET /api/pos/device/estado?plataforma=mobile');
+  });
+});

@@ -56,6 +56,16 @@ async function precargarCatalogoDeLaCaja(persona: Usuario | null): Promise<void>
   if (sucursalId !== null) precargarCatalogo(sucursalId);
 }
 
+type LecturaInfo = { info: InfoSucursal | null } | { error: unknown };
+
+/** The store info, its failure held as a value: it may be asked before anyone awaits it. */
+function pedirInfo(): Promise<LecturaInfo> {
+  return llamarApi<InfoSucursal>('/api/sucursales/me/info').then(
+    (info) => ({ info }),
+    (error: unknown) => ({ error }),
+  );
+}
+
 /** Resolves to null when start-up ended in a reload. */
 async function arrancar(): Promise<ResultadoArranque | null> {
   try {
@@ -68,14 +78,19 @@ async function arrancar(): Promise<ResultadoArranque | null> {
   const persona = await leerUsuario();
   const tokens = await leerTokens();
   let tokenAparato = tokens.aparato;
+  let infoTemprana: Promise<LecturaInfo> | null = null;
   if (!tokens.falloAparato && !tokens.falloPersona && (tokenAparato || (persona && tokens.persona))) {
     void precargarCatalogoDeLaCaja(persona && tokens.persona ? persona : null);
+    // Beside the revocation check, not after it: the sale screen waits for the store's settings.
+    infoTemprana = pedirInfo();
   }
 
   if (tokenAparato && (await atenderRevocacion())) {
     if (await recargarSiSeBorro()) return null;
     olvidarSesionEnMemoria();
     tokenAparato = (await leerTokens()).aparato;
+    // asked with the tokens just wiped
+    infoTemprana = null;
   }
 
   // A token that could not be read is unknown, not absent: nothing is wiped over a failing store.
@@ -83,13 +98,16 @@ async function arrancar(): Promise<ResultadoArranque | null> {
   if (!sinLeer && modoSinCredenciales({ modoPrendido: enAlgunModo(), tokenAparato, tokenPersona: tokens.persona })) {
     await borrarAparato();
     if (await recargarSiSeBorro()) return null;
+    infoTemprana = null;
   }
 
   let usuario = persona && tokens.persona ? persona : null;
   let ajustes = AJUSTES_INICIALES;
   if (usuario || tokenAparato) {
     try {
-      const info = await llamarApi<InfoSucursal>('/api/sucursales/me/info');
+      const leida = await (infoTemprana ?? pedirInfo());
+      if ('error' in leida) throw leida.error;
+      const { info } = leida;
       if (usuario && info && typeof info.nombre === 'string' && info.nombre && info.nombre !== usuario.sucursal) {
         usuario = { ...usuario, sucursal: info.nombre, sucursalClave: info.clave };
         await actualizarUsuario(usuario);
