@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ProveedorDialogos } from '../../ui/dialogos';
+import { MARCO_PERSONA_VACIO, ProveedorMarco } from '../../core/marco';
 import { instalarServidor, json, type Peticion, type Respuesta } from '../../pruebas/fetchFalso';
 import { PantallaMesas, type PropsPantallaMesas } from './PantallaMesas';
 
@@ -449,6 +450,22 @@ describe('table options', () => {
     await u.type(screen.getByLabelText('Motivo de anulación (mínimo 3 caracteres):'), 'error');
     await u.click(screen.getByRole('button', { name: 'Anular' }));
     expect(await aviso()).toContain('Error al anular: Tu usuario no tiene permiso para anular cuentas en esta tienda.');
+  });
+
+  it('a person with one store has no store line on the map, and the pre-ticket still names the store', async () => {
+    const u = userEvent.setup();
+    servidor({ 'GET /api/mesas/cuenta/40': () => json(200, { cuenta: { MesaClave: 'M2', NumPersonas: 1 }, items: [] }) });
+    render(
+      <ProveedorMarco valor={{ ...MARCO_PERSONA_VACIO, usuario: { nombre: 'Ana', sucursal: 'Centro' } }}>
+        <ProveedorDialogos>
+          <PantallaMesas onSentar={vi.fn()} onEntrarCuenta={vi.fn()} onDividir={vi.fn()} />
+        </ProveedorDialogos>
+      </ProveedorMarco>,
+    );
+    await screen.findByTestId('mesa-M2');
+    fireEvent.contextMenu(tile('M2'));
+    await u.click(within(screen.getByRole('dialog', { name: 'Opciones de mesa M2' })).getByRole('button', { name: 'Pre-ticket' }));
+    expect(await screen.findByRole('dialog', { name: 'Cuenta · Mesa M2' })).toHaveTextContent('CENTRO');
   });
 
   it('the pre-ticket reads the account and shows its unpaid lines, not the map', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, type ComponentType } from 'react';
 import { esPersonaNoReconocida } from '../../core/api';
 import { mensajeDeErrorDelServidor } from '../../core/erroresServidor';
 import { useMarco } from '../../core/marco';
+import type { Usuario } from '../../core/aparato';
 import type { ModoOperacion } from '../../core/infoSucursal';
 import { ahoraMs } from '../../plataforma/reloj';
 import { DialogoPreCuenta } from '../../impresion/DialogoPreCuenta';
@@ -42,6 +43,12 @@ import {
 import { datosPreCuentaMesa } from './preCuentaMesa';
 import { useMesas } from './useMesas';
 import './PantallaMesas.css';
+
+/** The store a person works in, as the login names it; none when it names none. */
+function nombreSucursalDe(usuario: Usuario | null): string {
+  for (const v of [usuario?.SucursalNombre, usuario?.sucursalNombre, usuario?.sucursal]) if (typeof v === 'string' && v.trim() !== '') return v;
+  return '';
+}
 
 export interface DatosSentar {
   mesa: Mesa;
@@ -94,7 +101,7 @@ export function PantallaMesas({
   onAreas = null,
 }: PropsPantallaMesas) {
   const { avisar, confirmar } = useDialogos();
-  const { sucursalFija } = useMarco();
+  const { sucursalFija, usuario } = useMarco();
   const cambios = useEnVuelo();
   const { datos, cargando, error, recargar } = useMesas();
   const [s, despachar] = useReducer(reducirMesas, ESTADO_INICIAL_MESAS);
@@ -161,7 +168,8 @@ export function PantallaMesas({
     void cambios.ejecutar(async () => {
       try {
         const cuenta = await leerCuentaPreTicket(mesa);
-        const sucursalNombre = sucursalNombreActual ?? sucursalFija?.sucursalNombre ?? '';
+        // a person with one store has no store line on the map, but the pre-ticket still names it
+        const sucursalNombre = sucursalNombreActual ?? sucursalFija?.sucursalNombre ?? nombreSucursalDe(usuario);
         if (montado.current) despachar({ tipo: 'abrioPreCuenta', mesa, datos: datosPreCuentaMesa({ mesa, cuenta, sucursalNombre, ahora: ahoraMs() }) });
       } catch (e) {
         await avisar('No se pudo leer la cuenta: ' + textoDeError(e));
