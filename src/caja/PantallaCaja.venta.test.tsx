@@ -155,32 +155,21 @@ describe('COBRAR', () => {
     expect(a).toMatchObject({ tipoOrdenId: 2, total: 40, cliente: expect.objectContaining({ nombre: 'Lupita' }), cajeroId: 7 });
   });
 
-  it('a charge that got no answer keeps its key after leaving the payment view: the same cart charged again is one sale', async () => {
+  it.each<[string, () => Responder]>([
+    ['the kitchen still unreachable', () => () => errorDeConexion()],
+    [
+      // a comanda saved at the second COBRAR would be charged under a key of its own: a second sale
+      'the kitchen back by then',
+      () => {
+        let comandas = 0;
+        return () => (++comandas === 1 ? errorDeConexion() : json(200, { ok: true, pedidoId: 41, folio: '1041' }));
+      },
+    ],
+  ])('a whole sale that got no answer keeps its key after leaving the payment view, %s: COBRAR on the same cart saves no comanda and records one sale', async (_caso, comanda) => {
     const u = userEvent.setup();
     let ventas = 0;
     const { backend } = await conFlan(u, {
-      [COMANDA]: () => errorDeConexion(),
-      [VENTA]: () => (++ventas <= 3 ? errorDeConexion() : cobrado()()),
-    });
-    await u.click(boton('COBRAR'));
-    await pagarExacto(u);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Sin conexión');
-    await u.click(boton('Volver'));
-    await u.click(await screen.findByRole('button', { name: 'COBRAR' }));
-    await pagarExacto(u);
-    expect(await screen.findByText('¡Cobrado!')).toBeInTheDocument();
-    const claves = pedidos(backend.peticiones, VENTA).map((p) => (p.cuerpo as Record<string, unknown>).ventaUuid);
-    expect(claves).toHaveLength(4);
-    expect(new Set(claves).size).toBe(1);
-  });
-
-  it('after a whole sale that got no answer, COBRAR on the same cart saves no comanda: the sale is charged again with its key', async () => {
-    const u = userEvent.setup();
-    let comandas = 0;
-    let ventas = 0;
-    const { backend } = await conFlan(u, {
-      // the kitchen is back by the second COBRAR: a comanda saved then would be charged under a key of its own
-      [COMANDA]: () => (++comandas === 1 ? errorDeConexion() : json(200, { ok: true, pedidoId: 41, folio: '1041' })),
+      [COMANDA]: comanda(),
       [VENTA]: () => (++ventas <= 3 ? errorDeConexion() : cobrado()()),
     });
     await u.click(boton('COBRAR'));
