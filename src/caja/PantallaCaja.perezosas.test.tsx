@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { json } from '../pruebas/fetchFalso';
 import { abrirCatalogo, prepararPantallaCaja, resultadoVolver } from './montarPantallaCaja';
@@ -11,9 +11,10 @@ const trozos = vi.hoisted(() => {
     const abierta = new Promise<void>((r) => (abrir = r));
     return { abierta, abrir: () => abrir() };
   };
-  return { cobro: puerta(), hoja: puerta() };
+  return { cobro: puerta(), hoja: puerta(), cobroPedido: false };
 });
 vi.mock('../cobro/PantallaCobro', async (original) => {
+  trozos.cobroPedido = true;
   await trozos.cobro.abierta;
   return original();
 });
@@ -25,6 +26,14 @@ vi.mock('./personalizar/HojaPersonalizarPlatillo', async (original) => {
 prepararPantallaCaja();
 
 describe('a screen whose chunk is not there yet', () => {
+  // first in the file: the chunk is asked for once per page
+  it('the payment screen is fetched once the sale screen is up, before the cart has a line', async () => {
+    const u = userEvent.setup();
+    await abrirCatalogo(u);
+    expect(screen.queryAllByTestId('renglon-carrito')).toHaveLength(0);
+    await waitFor(() => expect(trozos.cobroPedido).toBe(true));
+  });
+
   it('a dish with modifiers: its sheet’s place shows the spinner over the screen, which takes the taps and holds the back button; then the sheet', async () => {
     const u = userEvent.setup();
     await abrirCatalogo(u);

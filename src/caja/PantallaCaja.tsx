@@ -134,10 +134,18 @@ export function PantallaCaja() {
   }, [tiposOrdenActivos, orden.tipoOrden]);
 
   const { carrito, contextoMesa, enviados, abonado } = orden;
-  // The screens a tap may open next are fetched in a quiet moment before it: the dish sheets once
-  // the screen is up, the payment screen once there is something to charge, a sent line's actions
-  // once a table account is open.
-  useEffect(() => enReposo(() => void precargarHojas()), []);
+  // The screens a tap may open next are fetched in a quiet moment before it: the dish sheets and the
+  // payment screen once the screen is up (a page left open across a new version could no longer
+  // fetch the old chunks later), asked again when there is something to charge, should the first
+  // fetch have failed; a sent line's actions once a table account is open.
+  useEffect(
+    () =>
+      enReposo(() => {
+        void precargarHojas();
+        void precargarCobro();
+      }),
+    [],
+  );
   const enCuenta = !!contextoMesa;
   const hayQueCobrar = carrito.length > 0 || enCuenta;
   useEffect(() => (hayQueCobrar ? enReposo(() => void precargarCobro()) : undefined), [hayQueCobrar]);
