@@ -53,22 +53,27 @@ test('a customised dish and a weighed one are charged to the cent, with every ch
   await page.keyboard.press('Enter');
   await expect(peso).toHaveCount(0);
 
-  // A second weighing never merges into the first line.
+  // A second weighing of the same dish never merges into the first line; a third, cancelled, adds nothing.
   await page.getByRole('button', { name: 'Carnitas por kilo', exact: true }).click();
   await page.keyboard.type('0.5');
+  await expect(peso.getByRole('button', { name: 'AGREGAR · $190.00' })).toBeEnabled();
+  await page.keyboard.press('Enter');
+  await expect(peso).toHaveCount(0);
+  await page.getByRole('button', { name: 'Carnitas por kilo', exact: true }).click();
+  await page.keyboard.type('0.25');
   await page.keyboard.press('Escape');
   await expect(peso).toHaveCount(0);
 
   const pie = pieCarrito(page);
-  await expect(pie.total).toHaveText('$254.50');
+  await expect(pie.total).toHaveText('$444.50');
   const lineas = page.getByTestId('renglon-carrito');
-  await expect(lineas).toHaveCount(2);
+  await expect(lineas).toHaveCount(3);
 
   // The customised line reopens with its choices and saves back to the same line.
   await lineas.nth(0).click();
   await expect(hoja.getByRole('group', { name: 'Salsa verde' })).toContainText('×2');
   await hoja.getByRole('button', { name: 'GUARDAR $112.00' }).click();
-  await expect(lineas).toHaveCount(2);
+  await expect(lineas).toHaveCount(3);
 
   // The weighed line opens the quantity editor.
   await lineas.nth(1).click();
@@ -78,16 +83,17 @@ test('a customised dish and a weighed one are charged to the cent, with every ch
   await page.getByRole('button', { name: 'COBRAR', exact: true }).click();
   await page.getByRole('button', { name: /^efectivo$/i }).click();
   await page.getByRole('button', { name: /^EXACTO/ }).click();
-  await expect(page.getByTestId('confirmar-cobro')).toHaveText('COBRAR Y ENVIAR A COCINA$254.50');
+  await expect(page.getByTestId('confirmar-cobro')).toHaveText('COBRAR Y ENVIAR A COCINA$444.50');
   await page.getByTestId('confirmar-cobro').click();
   await expect(page.getByText('¡Cobrado!')).toBeVisible();
 
   const registro = (await (await request.get('/__simulador/registro')).json()) as { ventas: { Total: number; Items: ItemRegistrado[] }[] };
   const venta = registro.ventas.at(-1)!;
-  expect(venta.Total).toBe(254.5);
+  expect(venta.Total).toBe(444.5);
   expect(venta.Items.map((i) => [i.Nombre, i.Cantidad, i.PUnitario, i.Total])).toEqual([
     ['Orden de tacos al pastor', 1, 112, 112],
     ['Carnitas por kilo', 1, 142.5, 142.5],
+    ['Carnitas por kilo', 1, 190, 190],
   ]);
   expect(venta.Items[0].Modificadores).toEqual([
     { Cantidad: 2, Nombre: 'Salsa verde', Grupo: 'Salsas' },
@@ -95,4 +101,5 @@ test('a customised dish and a weighed one are charged to the cent, with every ch
     { Cantidad: 1, Nombre: 'sin cebolla', Grupo: 'Comentario' },
   ]);
   expect(venta.Items[1].Modificadores).toEqual([]);
+  expect(venta.Items[2].Modificadores).toEqual([]);
 });
