@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { AVISO_CUENTA_YA_COBRADA } from '../../core/erroresServidor';
 import { errorDeConexion, fallo, instalarFetch, json, type Respuesta } from '../../pruebas/fetchFalso';
-import type { DatosCobro } from '../datosCobro';
 import { CUENTA_NO_ENCONTRADA } from './erroresDivision';
-import { cerrarCuentaMesa, cobrarParcialMesa, cuentaDeRespuesta, leerCuentaMesa, registrarVentaDividida } from './solicitudesDivision';
+import { cerrarCuentaMesa, cobrarParcialMesa, cuentaDeRespuesta, leerCuentaMesa } from './solicitudesDivision';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -69,24 +68,5 @@ describe('charging on the table endpoints', () => {
     const e = await fallo(cobrarParcialMesa('7', { accionUuid: 'a', ventaUuid: 'v' }));
     expect(e.status).toBe(409);
     expect(e.data).toEqual({ error: 'accion_uuid_de_otra_cuenta' });
-  });
-});
-
-describe('the counter split sale', () => {
-  const datos = { tipoOrdenId: 2, total: 100, pago: { metodo: 'EFECTIVO' }, pagos: [{ metodo: 'EFECTIVO', monto: 100, propina: 0 }], propina: 0, cliente: null } as unknown as DatosCobro;
-
-  it('a whole sale, or the charge of a saved order, with its sale key', async () => {
-    const f = instalarFetch(() => json(200, { ok: true, folio: 'V00009', ventaId: 9 }));
-    expect(await registrarVentaDividida(datos, { ventaUuid: 'v1' })).toMatchObject({ folio: 'V00009', ventaId: 9 });
-    await registrarVentaDividida(datos, { ventaUuid: 'v2', pedidoId: 31, cajeroId: 101 });
-    expect(f.rutas()).toEqual(['POST /api/caja-mobile/venta', 'POST /api/caja-mobile/pedido/31/cobrar']);
-    expect(f.peticiones[0].cuerpo).toMatchObject({ tipoOrdenId: 2, pagos: datos.pagos, ventaUuid: 'v1' });
-    expect(f.peticiones[1].cuerpo).toEqual({ pago: datos.pago, pagos: datos.pagos, propina: 0, cliente: null, cajeroId: 101, ventaUuid: 'v2' });
-  });
-
-  it('an order id that is not a whole number sends nothing', async () => {
-    const f = instalarFetch(() => json(200, { ok: true }));
-    await fallo(registrarVentaDividida(datos, { ventaUuid: 'v', pedidoId: 1.5 }));
-    expect(f.peticiones).toHaveLength(0);
   });
 });

@@ -1,5 +1,4 @@
 import { llamarApi } from '../../core/api';
-import { resultadoDeCobro, type DatosCobro, type ResultadoCobro } from '../datosCobro';
 import type { CuentaLeida, FilaCuenta } from './divisionMesa';
 import { CUENTA_NO_ENCONTRADA, errorDeCarga, errorDeCobro, errorDeRespuestaSinOk } from './erroresDivision';
 
@@ -103,32 +102,3 @@ export const cobrarParcialMesa = (cuentaId: string, cuerpo: object) => cobrarMes
 
 /** POST ".../cerrar": all that is unpaid, and the account closes. */
 export const cerrarCuentaMesa = (cuentaId: string, cuerpo: object) => cobrarMesa(`${rutaCuenta(cuentaId)}/cerrar`, cuerpo);
-
-/**
- * The counter split's single sale: a saved order is charged, else the whole sale is recorded.
- * Its caller keeps `ventaUuid` while the same sale is being recorded.
- */
-export async function registrarVentaDividida(
-  datos: DatosCobro,
-  args: { ventaUuid: string; cajeroId?: number | null; pedidoId?: number | null },
-): Promise<ResultadoCobro> {
-  const cajero = args.cajeroId == null ? {} : { cajeroId: args.cajeroId };
-  const pedido = args.pedidoId == null ? null : idPositivo(args.pedidoId);
-  if (args.pedidoId != null && pedido === null) throw new Error('No se pudo cobrar: el pedido no es válido.');
-  const [ruta, cuerpo] =
-    pedido === null
-      ? ['/api/caja-mobile/venta', { ...datos, ...cajero, ventaUuid: args.ventaUuid }]
-      : [
-          `/api/caja-mobile/pedido/${encodeURIComponent(String(pedido))}/cobrar`,
-          { pago: datos.pago, pagos: datos.pagos, propina: datos.propina, cliente: datos.cliente, ...cajero, ventaUuid: args.ventaUuid },
-        ];
-  let r: unknown;
-  try {
-    r = await llamarApi(ruta, 'POST', cuerpo);
-  } catch (e) {
-    throw errorDeCobro(e);
-  }
-  const o = esRegistro(r) ? r : {};
-  if (o.ok !== true) throw errorDeRespuestaSinOk(texto(o.error));
-  return resultadoDeCobro(o);
-}
