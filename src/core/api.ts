@@ -8,6 +8,7 @@ import {
   CLAVE_TIPO_APARATO,
 } from './claves';
 import { NOMBRE_AJUSTE_URL_API, urlBaseApi } from './config';
+import { campo, texto } from './lectura';
 import { borrarTokenAparato, cerrarSesionLocal, leerTokens } from './sesion';
 import { recargarPagina } from '../plataforma/recarga';
 export const RUTAS_CON_TOKEN_APARATO = ['/api/terminales/me', '/api/sucursales/me/info'];
@@ -289,8 +290,8 @@ export function esErrorDeRed(error: unknown): boolean {
 export function resumenDeError(e: unknown): string {
   if (esErrorDeRed(e)) return 'sin conexión';
   if (e instanceof ErrorApi) {
-    const codigo = e.data && typeof e.data === 'object' ? (e.data as { error?: unknown }).error : undefined;
-    return typeof codigo === 'string' && codigo ? `HTTP ${e.status} ${codigo}` : `HTTP ${e.status}`;
+    const codigo = texto(campo(e.data, 'error'));
+    return codigo ? `HTTP ${e.status} ${codigo}` : `HTTP ${e.status}`;
   }
   return e instanceof Error ? e.name : 'error';
 }
