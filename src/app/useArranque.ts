@@ -11,7 +11,7 @@ import { recargarPagina } from '../plataforma/recarga';
 import { precargarCatalogo } from '../caja/catalogo/catalogo';
 import { identidadUtil, sucursalIdDe, tieneAcceso } from '../caja/puertas/puertas';
 import { comoId } from '../caja/puertas/sucursales';
-import { precargarEstadoCaja } from '../caja/puertas/verificacionCaja';
+import { precargarEstadoCaja, sucursalDeEstadoCaja } from '../caja/puertas/verificacionCaja';
 
 export interface ResultadoArranque {
   /** The person stored with a token; none otherwise. */
@@ -40,15 +40,13 @@ export async function recargarSiSeBorro(): Promise<boolean> {
  * that of a person who may sell; so does the register state of the device's store, which the
  * shells check. The kitchen display and the kiosk are left alone.
  */
-async function precargarCatalogoDeLaCaja(persona: Usuario | null): Promise<void> {
+async function precargarPantallaCaja(persona: Usuario | null): Promise<void> {
   if (leerLocal(BANDERA_COCINA) === '1' || leerLocal(BANDERA_KIOSKO) === '1') return;
   // the register's shell has no person: its store and its access come from the device
   const usuario = leerLocal(BANDERA_CAJA) === '1' ? null : persona;
   const leida = await leerIdentidadAparato().catch(() => null);
-  const sucursalAparato = leida?.sucursalId;
-  if (sucursalAparato !== null && sucursalAparato !== undefined && String(sucursalAparato).trim() !== '') {
-    precargarEstadoCaja(String(sucursalAparato));
-  }
+  const sucursalAparato = sucursalDeEstadoCaja(leida?.sucursalId);
+  if (sucursalAparato !== null) precargarEstadoCaja(sucursalAparato);
   const identidad = identidadUtil(leida);
   if (!usuario && !identidad) return;
   if (!tieneAcceso(usuario, identidad)) return;
@@ -80,7 +78,7 @@ async function arrancar(): Promise<ResultadoArranque | null> {
   let tokenAparato = tokens.aparato;
   let infoTemprana: Promise<LecturaInfo> | null = null;
   if (!tokens.falloAparato && !tokens.falloPersona && (tokenAparato || (persona && tokens.persona))) {
-    void precargarCatalogoDeLaCaja(persona && tokens.persona ? persona : null);
+    void precargarPantallaCaja(persona && tokens.persona ? persona : null);
     // Beside the revocation check, not after it: the sale screen waits for the store's settings.
     infoTemprana = pedirInfo();
   }

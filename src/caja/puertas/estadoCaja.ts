@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { leerIdentidadAparato } from '../../core/aparato';
 import { ahoraMs } from '../../plataforma/reloj';
-import { pedirEstadoCaja, type LecturaEstadoCaja } from './verificacionCaja';
+import { pedirEstadoCaja, sucursalDeEstadoCaja, type LecturaEstadoCaja } from './verificacionCaja';
 
 export interface EstadoCaja {
   tipoSucursal: string | null;
@@ -94,18 +94,18 @@ export function useEstadoCaja(): EstadoCaja {
     };
     instanciaRef.current = inst;
     void (async () => {
-      let id: unknown;
+      let id: string | null;
       try {
-        id = (await leerIdentidadAparato()).sucursalId;
+        id = sucursalDeEstadoCaja((await leerIdentidadAparato()).sucursalId);
       } catch {
         return;
       }
       if (inst.terminada) return;
-      if (id === null || id === undefined || String(id).trim() === '') {
+      if (id === null) {
         setDatos((d) => ({ ...d, tipoSucursal: TIPO_CON_DOVELA, sucursalAbierta: false }));
         return;
       }
-      inst.sucursalId = String(id);
+      inst.sucursalId = id;
       await revisar(inst, false);
       if (inst.terminada) return;
       inst.timer = setInterval(() => {

@@ -21,6 +21,11 @@ export function leerEstadoCaja(respuesta: unknown): LecturaEstadoCaja | null {
   };
 }
 
+/** The store whose register state the device checks, from its identity; none when it names none. */
+export function sucursalDeEstadoCaja(id: unknown): string | null {
+  return id === null || id === undefined || String(id).trim() === '' ? null : String(id);
+}
+
 async function pedirAhora(sucursalId: string): Promise<LecturaEstadoCaja | null> {
   return leerEstadoCaja(await llamarApi(`/api/caja/estado-kiosko?sucursalId=${encodeURIComponent(sucursalId)}`));
 }
