@@ -1,3 +1,4 @@
+import { formatoMonto } from '../core/dinero';
 import { Dialogo } from '../ui/Dialogo';
 import type { EstadoCobroTerminal } from './cobroTerminal';
 import './DialogoCobroTerminal.css';
@@ -46,7 +47,7 @@ export function DialogoCobroTerminal({ estado, error, aviso, amount, onCancelar,
       ) : (
         <div className="cobro-terminal-giro" role="progressbar" aria-label="Esperando al lector" />
       )}
-      <div className="cobro-terminal-monto">${monto.toFixed(2)}</div>
+      <div className="cobro-terminal-monto">${formatoMonto(monto)}</div>
       <h2 id="cobro-terminal-titulo" className="cobro-terminal-titulo">
         {TEXTOS[estado].titulo}
       </h2>

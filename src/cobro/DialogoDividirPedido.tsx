@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { aCentavos, aPesos } from '../core/dinero';
+import { aCentavos, aPesos, formatoMonto } from '../core/dinero';
 import { Dialogo } from '../ui/Dialogo';
 import { centavosPrimeraPersona, montoInicialOtra, otraCantidadValida, porcentajeSostenido, type EleccionReparto } from './reparto';
 import './DialogoDividirPedido.css';
@@ -14,7 +14,7 @@ export interface PropsDialogoDividirPedido {
 const MIN_PERSONAS = 2;
 const MAX_PERSONAS = 20;
 
-const dos = (pesos: number) => (Number.isFinite(pesos) ? pesos : 0).toFixed(2);
+const dos = (pesos: number) => formatoMonto(pesos);
 
 /** "Divide el pedido": equal parts, or what the first of two people pays. It only chooses. */
 export function DialogoDividirPedido({ total, onElegir, onCerrar }: PropsDialogoDividirPedido) {

@@ -1,7 +1,8 @@
+import { formatoMonto } from '../core/dinero';
 import { useEffect, useRef, useState } from 'react';
 import { Dialogo } from '../ui/Dialogo';
 import { TecladoNumerico } from '../ui/TecladoNumerico';
-import { TECLAS_MONTO, confirmable, formatoMontoTecleado, teclear, textoInicial, valorLeido, valorTecleado } from './tecladoMonto';
+import { TECLAS_MONTO, confirmable, teclear, textoInicial, valorLeido, valorTecleado } from './tecladoMonto';
 import './DialogoTecladoMonto.css';
 
 export interface PropsDialogoTecladoMonto {
@@ -51,7 +52,7 @@ export function DialogoTecladoMonto({ title, subtitle, initial = '', onConfirm, 
       </h2>
       {subtitle && <p className="teclado-monto-subtitulo">{subtitle}</p>}
       <output className="teclado-monto-cifra" aria-label="Monto">
-        ${formatoMontoTecleado(texto)}
+        ${formatoMonto(valorTecleado(texto))}
       </output>
       <TecladoNumerico
         className="teclado-monto-teclas"

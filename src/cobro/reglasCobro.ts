@@ -1,4 +1,4 @@
-import { aCentavos, aPesos } from '../core/dinero';
+import { aCentavos, aPesos, formatoMonto } from '../core/dinero';
 import type { ClienteCobro, MetodoPago, SubTipoPago } from './datosCobro';
 import { DENOMINACIONES_EFECTIVO } from './tablasCobro';
 
@@ -170,7 +170,7 @@ export interface SolicitudTeclado {
   initial: string;
 }
 
-const dos = (centavos: number) => aPesos(centavos).toFixed(2);
+const dos = (centavos: number) => formatoMonto(aPesos(centavos));
 
 export function solicitudTeclado(
   tipo: TipoTeclado,

@@ -2,8 +2,6 @@
 
 export const TECLAS_MONTO: readonly string[] = Object.freeze(['7', '8', '9', '4', '5', '6', '1', '2', '3', '.', '0', 'DEL']);
 
-const FORMATO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 export function textoInicial(initial: string | number | null | undefined): string {
   if (initial === null || initial === undefined || initial === '' || initial === 0) return '';
   return String(initial);
@@ -18,10 +16,6 @@ export function valorLeido(texto: string): number | null {
 
 export function valorTecleado(texto: string): number {
   return valorLeido(texto) ?? 0;
-}
-
-export function formatoMontoTecleado(texto: string): string {
-  return FORMATO.format(valorTecleado(texto));
 }
 
 export function teclear(texto: string, tecla: string): string {

@@ -135,6 +135,14 @@ describe('llamarApi: request', () => {
     expect(f.mock).not.toHaveBeenCalled();
   });
 
+  it('takes the page origin for an empty setting only in the demo build', async () => {
+    vi.stubEnv('VITE_URL_BASE_API', '');
+    vi.stubEnv('MODE', 'demo');
+    const f = instalarFetch(() => json(200, {}));
+    await llamarApi('/api/x');
+    expect(f.peticiones[0].url).toBe(`${location.origin}/api/x`);
+  });
+
   it('drops one trailing slash of the base URL', async () => {
     vi.stubEnv('VITE_URL_BASE_API', 'http://api.prueba/');
     const f = instalarFetch(() => json(200, {}));

@@ -55,11 +55,21 @@ export function mismosPesos(a: unknown, b: unknown): boolean {
   return aCentavos(a) === aCentavos(b);
 }
 
-const FORMATO = new Intl.NumberFormat('es-MX', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// The one display of money: rounded to the cent first, so what shows is what is charged.
+const FORMATO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-/** "$1,234.50" */
+/** "1,234.50": two decimals, en-US grouping, no currency sign; a missing or unreadable value is "0.00". */
+export function formatoMonto(valor: unknown): string {
+  return FORMATO.format(aCentavos(valor) / 100);
+}
+
+/** "1234.50": where a screen shows two decimals with no thousands separator. */
+export function formatoMontoSinMiles(valor: unknown): string {
+  return (aCentavos(valor) / 100).toFixed(2);
+}
+
+/** "$1,234.50", and "-$5.00" below zero. */
 export function formatoPesos(pesos: unknown): string {
   const c = aCentavos(pesos);
-  const texto = FORMATO.format(Math.abs(c) / 100);
-  return (c < 0 ? '-$' : '$') + texto;
+  return (c < 0 ? '-$' : '$') + FORMATO.format(Math.abs(c) / 100);
 }

@@ -1,8 +1,8 @@
+import { formatoMonto } from '../core/dinero';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   agruparRenglones,
   fechaTicket,
-  formatoMontoMx,
   horaTicket,
   numeroTicket,
   textoPesoTicket,
@@ -138,13 +138,13 @@ export function RenglonesTicket({ items }: { items: readonly ItemTicket[] }) {
             <div className="ticket-renglon">
               <span>{numeroTicket(item.cantidad) || 1}x</span>
               <span className="ticket-descripcion">{texto(item.descripcion) || texto(item.nombre) || 'Producto'}</span>
-              <span className="ticket-cifra">${formatoMontoMx(monto)}</span>
+              <span className="ticket-cifra">${formatoMonto(monto)}</span>
             </div>
             {peso && <div className="ticket-peso">{peso}</div>}
             {modificadores.map((m, j) => (
               <div key={j} className="ticket-renglon ticket-modificador">
                 <span>↳ {texto(m.descripcion)}</span>
-                {numeroTicket(m.total) > 0 && <span className="ticket-cifra">+${formatoMontoMx(m.total)}</span>}
+                {numeroTicket(m.total) > 0 && <span className="ticket-cifra">+${formatoMonto(m.total)}</span>}
               </div>
             ))}
           </div>
@@ -176,14 +176,14 @@ export function TotalesTicket({ venta, mostrarPropina = false, ivaTasa = 0.16 }:
   const t = totalesTicket(venta, mostrarPropina, ivaTasa);
   return (
     <div className="ticket-totales">
-      <RenglonEtiquetaValor label="Subtotal" valor={`$${formatoMontoMx(t.subtotal)}`} />
-      <RenglonEtiquetaValor label={`IVA ${Math.round(ivaTasa * 100)}%`} valor={`$${formatoMontoMx(t.iva)}`} />
-      {t.envio > 0 && <RenglonEtiquetaValor label={t.envioEnCaja ? 'Envío' : 'Envío (pagas al repa)'} valor={`$${formatoMontoMx(t.envio)}`} />}
-      {mostrarPropina && t.propina > 0 && <RenglonEtiquetaValor label="Propina" valor={`$${formatoMontoMx(t.propina)}`} />}
+      <RenglonEtiquetaValor label="Subtotal" valor={`$${formatoMonto(t.subtotal)}`} />
+      <RenglonEtiquetaValor label={`IVA ${Math.round(ivaTasa * 100)}%`} valor={`$${formatoMonto(t.iva)}`} />
+      {t.envio > 0 && <RenglonEtiquetaValor label={t.envioEnCaja ? 'Envío' : 'Envío (pagas al repa)'} valor={`$${formatoMonto(t.envio)}`} />}
+      {mostrarPropina && t.propina > 0 && <RenglonEtiquetaValor label="Propina" valor={`$${formatoMonto(t.propina)}`} />}
       <div className="ticket-regla" />
-      <RenglonEtiquetaValor label="TOTAL" valor={`$${formatoMontoMx(t.total)}`} bold large />
+      <RenglonEtiquetaValor label="TOTAL" valor={`$${formatoMonto(t.total)}`} bold large />
       <ImporteEnLetrasTicket monto={t.total} />
-      {t.envio > 0 && !t.envioEnCaja && <div className="ticket-nota-envio">+ ${formatoMontoMx(t.envio)} envío al repartidor al recibir</div>}
+      {t.envio > 0 && !t.envioEnCaja && <div className="ticket-nota-envio">+ ${formatoMonto(t.envio)} envío al repartidor al recibir</div>}
     </div>
   );
 }
@@ -195,7 +195,7 @@ export function SugerenciaPropinaTicket({ total }: { total: unknown }) {
     <div className="ticket-sugerencia">
       <div className="ticket-sugerencia-titulo">SUGERENCIA DE PROPINA (no obligatoria)</div>
       {[10, 15, 20].map((p) => (
-        <RenglonEtiquetaValor key={p} label={`${p}%`} valor={`$${formatoMontoMx((t * p) / 100)}`} />
+        <RenglonEtiquetaValor key={p} label={`${p}%`} valor={`$${formatoMonto((t * p) / 100)}`} />
       ))}
     </div>
   );

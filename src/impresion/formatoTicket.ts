@@ -1,19 +1,15 @@
+import { formatoMonto } from '../core/dinero';
 import type { ItemTicket } from './lineasPreCuenta';
 
 // Formats and sums of the on-screen ticket. The ticket shows what the backend's ticket data
 // holds; working the IVA back is for display only.
 
-const MONTO = new Intl.NumberFormat('es-MX', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const FECHA = new Intl.DateTimeFormat('es-MX', { day: '2-digit', month: '2-digit', year: 'numeric' });
 const HORA = new Intl.DateTimeFormat('es-MX', { hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: true });
 
 export function numeroTicket(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : 0;
-}
-
-export function formatoMontoMx(v: unknown): string {
-  return MONTO.format(numeroTicket(v));
 }
 
 function fecha(v: unknown): Date | null {
@@ -98,5 +94,5 @@ export function textoPesoTicket(it: ItemTicket): string | null {
   if (it.peso == null || it.precioPorKg == null) return null;
   const unidad = it.unidadPeso || 'kg';
   const decimales = unidad === 'kg' ? 3 : unidad === 'lb' ? 2 : 1;
-  return `${numeroTicket(it.peso).toFixed(decimales)} ${unidad} @ $${formatoMontoMx(it.precioPorKg)}/${unidad}`;
+  return `${numeroTicket(it.peso).toFixed(decimales)} ${unidad} @ $${formatoMonto(it.precioPorKg)}/${unidad}`;
 }

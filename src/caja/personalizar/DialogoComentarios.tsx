@@ -1,10 +1,10 @@
+import { formatoMontoSinMiles } from '../../core/dinero';
 import { useId, useState } from 'react';
 import { Boton } from '../../ui/Boton';
 import { Dialogo } from '../../ui/Dialogo';
 import type { ComentarioPlatillo } from '../orden/modeloOrden';
 import { DialogoPrecioComentario } from './DialogoPrecioComentario';
 import { IconoCerrar, IconoComentario, IconoPalomita } from './iconosPersonalizar';
-import { dosDecimales } from './reglasPersonalizar';
 import './DialogoComentarios.css';
 
 export interface PropsDialogoComentarios {
@@ -63,7 +63,7 @@ export function DialogoComentarios({ platilloNombre, comentariosExistentes, onAg
             {comentariosExistentes.map((c) => (
               <li key={c.id} className="dialogo-comentarios-renglon">
                 <span className="dialogo-comentarios-texto">{c.texto}</span>
-                {c.precio > 0 && <span className="dialogo-comentarios-precio">+${dosDecimales(c.precio)}</span>}
+                {c.precio > 0 && <span className="dialogo-comentarios-precio">+${formatoMontoSinMiles(c.precio)}</span>}
                 <button type="button" className="dialogo-comentarios-quitar" aria-label={`Quitar ${c.texto}`} onClick={() => onEliminar(c.id)}>
                   <IconoCerrar size={14} />
                 </button>
@@ -86,7 +86,7 @@ export function DialogoComentarios({ platilloNombre, comentariosExistentes, onAg
           }}
         />
         <button type="button" className="dialogo-comentarios-boton-precio" onClick={() => setTecladoAbierto(true)}>
-          {precio > 0 ? `Precio: $${dosDecimales(precio)}` : 'Asignar precio al comentario'}
+          {precio > 0 ? `Precio: $${formatoMontoSinMiles(precio)}` : 'Asignar precio al comentario'}
         </button>
         <div className="dialogo-comentarios-pie">
           <Boton variante="secundario" aria-label="Cerrar" onClick={onClose}>

@@ -1,3 +1,4 @@
+import { formatoMonto } from '../../core/dinero';
 import { useEffect, useEffectEvent, useId, useState } from 'react';
 import { useHorizontalBajo } from '../../core/disposicion';
 import { Boton } from '../../ui/Boton';
@@ -8,7 +9,6 @@ import {
   decimalesDeUnidad,
   esTeclaPeso,
   familiaDeUnidad,
-  formatoMontoLocal,
   leerCantidad,
   precioBase,
   precioPorUnidad,
@@ -112,7 +112,7 @@ export function HojaCapturaPeso({ platillo, onConfirm, onCancel }: PropsHojaCapt
         {platillo.Nombre || 'Producto'}
       </div>
       <div className="hoja-captura-peso-precio" data-testid="precio-por-unidad">
-        ${formatoMontoLocal(ppu)} / {unidad}
+        ${formatoMonto(ppu)} / {unidad}
       </div>
 
       {familia.hermanos.length > 1 && (
@@ -141,7 +141,7 @@ export function HojaCapturaPeso({ platillo, onConfirm, onCancel }: PropsHojaCapt
           <span className="hoja-captura-peso-cifra-unidad"> {unidad}</span>
         </div>
         <div className="hoja-captura-peso-total" data-testid="total-peso">
-          Total: ${formatoMontoLocal(total)}
+          Total: ${formatoMonto(total)}
         </div>
       </div>
 
@@ -160,7 +160,7 @@ export function HojaCapturaPeso({ platillo, onConfirm, onCancel }: PropsHojaCapt
           CANCELAR
         </Boton>
         <Boton variante="exito" className="hoja-captura-peso-agregar" disabled={!resultado} onClick={confirmar}>
-          AGREGAR · ${formatoMontoLocal(total)}
+          AGREGAR · ${formatoMonto(total)}
         </Boton>
       </div>
     </Dialogo>

@@ -1,10 +1,10 @@
+import { formatoMontoSinMiles } from '../../core/dinero';
 import { useId, useState } from 'react';
 import { multiplicarPesos } from '../../core/dinero';
 import { usePantallaAncha } from '../../core/disposicion';
 import { Boton } from '../../ui/Boton';
 import { Dialogo } from '../../ui/Dialogo';
 import type { LineaCarrito } from '../orden/modeloOrden';
-import { dosDecimales } from './reglasPersonalizar';
 import './entradaHojas.css';
 import './HojaEditarCantidad.css';
 
@@ -70,7 +70,7 @@ export function HojaEditarCantidad({ item, onGuardar, onEliminar, onClose }: Pro
       </div>
       <div className="hoja-editar-cantidad-subtotal">
         <span>Subtotal</span>
-        <span data-testid="subtotal-editado">${dosDecimales(subtotal)}</span>
+        <span data-testid="subtotal-editado">${formatoMontoSinMiles(subtotal)}</span>
       </div>
       <div className="hoja-editar-cantidad-pie">
         <Boton variante="peligro" onClick={onEliminar}>

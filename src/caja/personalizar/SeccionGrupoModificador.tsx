@@ -1,10 +1,10 @@
+import { formatoMontoSinMiles } from '../../core/dinero';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import type { GrupoModificadores, OpcionModificador } from '../catalogo/catalogoNormalizado';
 import { claveOpcion, grupoObligatorio, grupoSinRepetir, maximoDeGrupo, opcionesDeGrupo } from '../orden/modeloOrden';
 import { IconoChevron, IconoPalomita } from './iconosPersonalizar';
 import {
   conteoAncho,
-  dosDecimales,
   efectoDelToque,
   fotoDeOpcion,
   grupoCompleto,
@@ -103,7 +103,7 @@ export function RenglonOpcionModificador({ isWide = false, ...p }: PropsOpcionMo
   return (
     <Celda p={p} base="opcion-mod" extra={vistaMultiple(p) ? ['opcion-mod--multiple'] : []} marca={marca}>
       <span className="opcion-mod-nombre">{p.opcion.Nombre}</span>
-      {p.costo > 0 && <span className="opcion-mod-costo">+${dosDecimales(p.costo)}</span>}
+      {p.costo > 0 && <span className="opcion-mod-costo">+${formatoMontoSinMiles(p.costo)}</span>}
     </Celda>
   );
 }
@@ -124,7 +124,7 @@ export function TarjetaOpcionModificador(p: PropsOpcionModificador) {
       )}
       {foto && <span className="tarjeta-opcion-mod-degradado" aria-hidden="true" />}
       <span className="tarjeta-opcion-mod-nombre">{p.opcion.Nombre}</span>
-      {p.costo > 0 && <span className="tarjeta-opcion-mod-costo">+${dosDecimales(p.costo)}</span>}
+      {p.costo > 0 && <span className="tarjeta-opcion-mod-costo">+${formatoMontoSinMiles(p.costo)}</span>}
     </Celda>
   );
 }

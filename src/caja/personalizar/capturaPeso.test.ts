@@ -1,10 +1,10 @@
+import { formatoMonto } from '../../core/dinero';
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
   cantidadesRapidas,
   decimalesDeUnidad,
   familiaDeUnidad,
-  formatoMontoLocal,
   precioBase,
   precioPorUnidad,
   resultadoPeso,
@@ -61,11 +61,11 @@ describe('conversión entre unidades de una familia', () => {
   });
 
   it('lo que se muestra va al centavo, con comas de miles', () => {
-    expect(formatoMontoLocal(precioPorUnidad(189.9, 'kg', 'g'))).toBe('0.19');
-    expect(formatoMontoLocal(1234567.891)).toBe('1,234,567.89');
-    expect(formatoMontoLocal(undefined)).toBe('0.00');
+    expect(formatoMonto(precioPorUnidad(189.9, 'kg', 'g'))).toBe('0.19');
+    expect(formatoMonto(1234567.891)).toBe('1,234,567.89');
+    expect(formatoMonto(undefined)).toBe('0.00');
     // the button shows what the line is charged, not a float's own rounding
-    expect(formatoMontoLocal(1.005)).toBe('1.01');
+    expect(formatoMonto(1.005)).toBe('1.01');
   });
 });
 

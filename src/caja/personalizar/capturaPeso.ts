@@ -1,4 +1,3 @@
-import { aCentavos } from '../../core/dinero';
 import { precioLineaPesada } from '../orden/modeloOrden';
 
 /** Size of each unit in the smallest unit of its family. */
@@ -41,13 +40,6 @@ export function cantidadesRapidas(unidad: string): readonly number[] {
 
 export function decimalesDeUnidad(unidad: string): number {
   return tiene(DECIMALES, unidad) ? DECIMALES[unidad] : 1;
-}
-
-const FORMATO_LOCAL = new Intl.NumberFormat('es-MX', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** "1,234.50", rounded to the cent the way the line is charged; a missing value is 0.00. */
-export function formatoMontoLocal(monto: unknown): string {
-  return FORMATO_LOCAL.format(aCentavos(monto) / 100);
 }
 
 function primero(r: Record<string, unknown>, ...claves: string[]): unknown {

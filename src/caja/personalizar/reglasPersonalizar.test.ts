@@ -1,3 +1,4 @@
+import { formatoMontoSinMiles } from '../../core/dinero';
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { GrupoModificadores } from '../catalogo/catalogoNormalizado';
@@ -16,7 +17,6 @@ import {
 } from './platillosDePrueba';
 import {
   conteoAncho,
-  dosDecimales,
   grupoCompleto,
   opcionesVisibles,
   pistaAngosta,
@@ -129,7 +129,7 @@ describe('lo que se lee de un grupo', () => {
     expect(textoConfirmar(false, false, 1234.5)).toBe('Agregar $1234.50');
     expect(textoConfirmar(false, true, 188)).toBe('AGREGAR AL PEDIDO $188.00');
     expect(textoConfirmar(true, true, 105.1)).toBe('GUARDAR $105.10');
-    expect(dosDecimales(1.005)).toBe('1.01');
+    expect(formatoMontoSinMiles(1.005)).toBe('1.01');
   });
 });
 

@@ -1,4 +1,4 @@
-import { aCentavos } from '../../core/dinero';
+import { formatoMontoSinMiles } from '../../core/dinero';
 import type { OpcionModificador } from '../catalogo/catalogoNormalizado';
 import {
   cambiarCantidadOpcion,
@@ -15,11 +15,6 @@ import {
   type Pendiente,
   type SeleccionModificadores,
 } from '../orden/modeloOrden';
-
-/** An amount with two decimals and no thousands separator, from whole cents ("105.10"). */
-export function dosDecimales(pesos: unknown): string {
-  return (aCentavos(pesos) / 100).toFixed(2);
-}
 
 /** What the completeness mark counts as the least: `MinSeleccion`, or 1 for a required group that gives none. */
 export function minimoDeGrupo(grupo: GrupoDeReglas): number {
@@ -83,7 +78,7 @@ export function textoPendientes(pendientes: readonly Pendiente[]): string {
 
 export function textoConfirmar(modoEdicion: boolean, ancho: boolean, precio: number): string {
   const accion = modoEdicion ? 'Guardar' : ancho ? 'Agregar al pedido' : 'Agregar';
-  const texto = `${accion} $${dosDecimales(precio)}`;
+  const texto = `${accion} $${formatoMontoSinMiles(precio)}`;
   return ancho ? texto.toUpperCase() : texto;
 }
 

@@ -1,6 +1,6 @@
 import { BotonBarraDividir } from './BarraDividirMostrador';
 import type { CuentaDividir } from './divisionMesa';
-import { formatoMonto } from './subcuentas';
+import { formatoMonto } from '../../core/dinero';
 import './BarraDividirMesa.css';
 
 export interface PropsBarraDividirMesa {

@@ -1,5 +1,5 @@
 import { IconoBarraDividir, IconoDivision } from './iconosDivision';
-import { formatoMonto } from './subcuentas';
+import { formatoMonto } from '../../core/dinero';
 import './BarraDividirMostrador.css';
 
 export interface PropsBotonBarraDividir {

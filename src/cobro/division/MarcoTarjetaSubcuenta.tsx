@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Subcuenta } from './subcuentas';
-import { formatoMonto } from './subcuentas';
+import { formatoMonto } from '../../core/dinero';
 import './MarcoTarjetaSubcuenta.css';
 
 /** What both split screens' cards share: the header, the scrolling rows, the total and the buttons. */

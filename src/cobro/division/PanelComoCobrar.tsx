@@ -3,7 +3,8 @@ import { aCentavos, aPesos } from '../../core/dinero';
 import { BotonOpcionCobro } from './BotonOpcionCobro';
 import { PanelOtraCantidad } from './PanelOtraCantidad';
 import { PanelPartesIguales } from './PanelPartesIguales';
-import { enteroDe, formatoMonto } from './subcuentas';
+import { formatoMonto } from '../../core/dinero';
+import { enteroDe } from './subcuentas';
 import './PanelComoCobrar.css';
 
 export interface PropsPanelComoCobrar {

@@ -2,7 +2,8 @@ import { aCentavos, aPesos } from '../../core/dinero';
 import { montoInicialOtra, otraCantidadValida } from '../reparto';
 import { BotonOpcionDividir } from './BotonOpcionCobro';
 import { BotonesPanelDivision } from './BotonesPanelDivision';
-import { formatoMonto, numeroDe } from './subcuentas';
+import { formatoMonto } from '../../core/dinero';
+import { numeroDe } from './subcuentas';
 import './PanelDividirMostrador.css';
 
 export interface PropsPanelDividirMostrador {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { estadoSuma, montosIniciales, montosValidos, pesosDeMontos, restoPara, tecleoMonto } from './otraCantidad';
 import { BotonesPanelDivision } from './BotonesPanelDivision';
-import { formatoMonto } from './subcuentas';
+import { formatoMonto } from '../../core/dinero';
 import './PanelOtraCantidad.css';
 
 export interface PropsPanelOtraCantidad {

@@ -1,6 +1,6 @@
 import { aCentavos, aPesos } from '../../core/dinero';
 import { BotonesPanelDivision } from './BotonesPanelDivision';
-import { formatoMonto } from './subcuentas';
+import { formatoMonto } from '../../core/dinero';
 import './PanelPartesIguales.css';
 
 export interface PropsPanelPartesIguales {

@@ -14,7 +14,8 @@ import { estadoInicialMostrador, hayCobradas, reducirDivisionMostrador, type Est
 import { PanelDividirMostrador } from './PanelDividirMostrador';
 import { PantallaResultadoCobroParcial } from './PantallaResultadoCobroParcial';
 import { RielSubcuentas } from './RielSubcuentas';
-import { formatoMonto, type PagoLocal } from './subcuentas';
+import { formatoMonto } from '../../core/dinero';
+import { type PagoLocal } from './subcuentas';
 import { TarjetaSubcuentaMostrador } from './TarjetaSubcuentaMostrador';
 import './PantallaDividirMostrador.css';
 

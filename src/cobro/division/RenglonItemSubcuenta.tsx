@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { aCentavos, aPesos } from '../../core/dinero';
-import { formatoMonto, numeroDe } from './subcuentas';
+import { formatoMonto } from '../../core/dinero';
+import { numeroDe } from './subcuentas';
 import './RenglonItemSubcuenta.css';
 
 export interface ModificadorRenglon {

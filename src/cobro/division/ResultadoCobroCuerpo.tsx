@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { formatoMonto, type ResumenCobroParcial } from './subcuentas';
+import { formatoMonto } from '../../core/dinero';
+import { type ResumenCobroParcial } from './subcuentas';
 import './ResultadoCobroCuerpo.css';
 
 /** What both result views show after a charge: closed or partial, the folio, the change or the amount. */

@@ -13,7 +13,8 @@ import {
   preCuentaSubcuenta,
   registrarCobroLocal,
 } from './divisionMostrador';
-import { formatoMonto, personasCompartiendo } from './subcuentas';
+import { formatoMonto } from '../../core/dinero';
+import { personasCompartiendo } from './subcuentas';
 
 const linea = (nombre: string, precio: number, cantidad = 1, extra: Partial<LineaCarrito> = {}): LineaCarrito => ({
   platilloId: nombre.length,

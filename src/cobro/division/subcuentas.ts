@@ -80,13 +80,6 @@ export function precioCompartido(fila: ConTotal, k: number): number {
   return aPesos(Math.round(aCentavos(fila.Total) / Math.max(1, k)));
 }
 
-const FORMATO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** "1,000.00": two decimals, a point and thousands commas, no currency sign; missing is 0. */
-export function formatoMonto(valor: unknown): string {
-  return FORMATO.format(aCentavos(valor) / 100);
-}
-
 /** Equal parts of an amount in cents; the first ones take the spare cents. */
 export function partesIguales<R>(baseCentavos: number, n: number, prefijo: string, compartidos: R[]): Subcuenta<R>[] {
   return subcuentasDeMontos(dividirPesos(aPesos(Math.max(0, baseCentavos)), n), prefijo, compartidos);
