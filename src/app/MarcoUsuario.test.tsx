@@ -31,6 +31,8 @@ vi.mock('../reportes/Provisionales', () => ({
   PantallaReporteHorario: panel('horario'),
   PantallaDisponibilidad: panel('menu'),
   PantallaConexiones: panel('conexiones'),
+}));
+vi.mock('../reportes/perfil/PantallaPerfil', () => ({
   PantallaPerfil: function Perfil() {
     const { onLogout } = useMarco();
     return (

@@ -9,7 +9,7 @@ const PantallaReporteProductos = lazy(() =>
 const PantallaReporteHorario = lazy(() =>
   import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReporteHorario })),
 );
-const PantallaPerfil = lazy(() => import('../reportes/Provisionales').then((m) => ({ default: m.PantallaPerfil })));
+const PantallaPerfil = lazy(() => import('../reportes/perfil/PantallaPerfil').then((m) => ({ default: m.PantallaPerfil })));
 const PantallaDisponibilidad = lazy(() =>
   import('../reportes/Provisionales').then((m) => ({ default: m.PantallaDisponibilidad })),
 );
