@@ -30,8 +30,8 @@ vi.mock('../reportes/Provisionales', () => ({
   PantallaReporteProductos: panel('productos'),
   PantallaReporteHorario: panel('horario'),
   PantallaDisponibilidad: panel('menu'),
-  PantallaConexiones: panel('conexiones'),
 }));
+vi.mock('../reportes/conexiones/PantallaConexiones', () => ({ PantallaConexiones: panel('conexiones') }));
 vi.mock('../reportes/perfil/PantallaPerfil', () => ({
   PantallaPerfil: function Perfil() {
     const { onLogout } = useMarco();

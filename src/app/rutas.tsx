@@ -13,7 +13,9 @@ const PantallaPerfil = lazy(() => import('../reportes/perfil/PantallaPerfil').th
 const PantallaDisponibilidad = lazy(() =>
   import('../reportes/Provisionales').then((m) => ({ default: m.PantallaDisponibilidad })),
 );
-const PantallaConexiones = lazy(() => import('../reportes/Provisionales').then((m) => ({ default: m.PantallaConexiones })));
+const PantallaConexiones = lazy(() =>
+  import('../reportes/conexiones/PantallaConexiones').then((m) => ({ default: m.PantallaConexiones })),
+);
 const PantallaPedidos = lazy(() => import('../servicio/PantallaPedidos').then((m) => ({ default: m.PantallaPedidos })));
 const PantallaDividirCuentaMesa = lazy(() =>
   import('../cobro/PantallaDividirCuentaMesa').then((m) => ({ default: m.PantallaDividirCuentaMesa })),

@@ -26,7 +26,7 @@ export function montarEnMarcoPersona(ruta: string, pantalla: ReactNode, usuario:
     );
   }
   function Ruta() {
-    return <output data-testid="ruta">{useLocation().pathname}</output>;
+    return <span data-testid="ruta">{useLocation().pathname}</span>;
   }
   const marco: ContextoMarco = { ...MARCO_PERSONA_VACIO, usuario, onLogout };
   const vista = render(

@@ -5,4 +5,3 @@ export const PantallaReportes = () => <Provisional nombre="Reportes" />;
 export const PantallaReporteProductos = () => <Provisional nombre="Reporte de productos" />;
 export const PantallaReporteHorario = () => <Provisional nombre="Reporte por horario" />;
 export const PantallaDisponibilidad = () => <Provisional nombre="Menú" />;
-export const PantallaConexiones = () => <Provisional nombre="Conexiones" />;
