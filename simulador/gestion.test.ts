@@ -99,6 +99,18 @@ describe('cuenta y contraseña', () => {
     await sim.llamar('/__simulador/reiniciar', { cuerpo: {} });
     expect((await login('demo1234')).status).toBe(200);
   });
+
+  it('a change made while working in another brand changes the account itself', async () => {
+    const token = await entrar(sim);
+    const cambio = await sim.llamar<{ token: string }>('/api/auth/switch-marca', { cuerpo: { marcaId: 2 }, token });
+    expect(cambio.status).toBe(200);
+    const r = await sim.llamar('/api/auth/cambiar-password', { cuerpo: { actual: 'demo1234', nueva: 'de-mariscos' }, token: cambio.cuerpo.token });
+    expect(r.status).toBe(200);
+    const login = await sim.llamar('/api/auth/login', {
+      cuerpo: { email: 'gerente@demo.mx', password: 'de-mariscos', deviceId: 'equipo-prueba', deviceLabel: 'x' },
+    });
+    expect(login.status).toBe(200);
+  });
 });
 
 type Matriz = {

@@ -10,6 +10,7 @@ import { rutasAparatos } from './rutas/aparatos.ts';
 import { rutasCatalogo } from './rutas/catalogo.ts';
 import { rutasClip } from './rutas/clip.ts';
 import { rutasConectividad } from './rutas/conectividad.ts';
+import { rutasMarcas } from './rutas/marcas.ts';
 import { rutasControl } from './rutas/control.ts';
 import { rutasCuenta } from './rutas/cuenta.ts';
 import { rutasDisponibilidad } from './rutas/disponibilidad.ts';
@@ -45,6 +46,7 @@ const RUTAS: RutaCompilada[] = [
   ...rutasVentas,
   ...rutasMesas,
   ...rutasClip,
+  ...rutasMarcas,
   ...rutasTurnos,
   ...rutasCuenta,
   ...rutasDisponibilidad,

@@ -23,7 +23,7 @@ export const rutasCuenta: Ruta[] = [
     metodo: 'POST',
     patron: '/api/auth/cambiar-password',
     acceso: 'persona',
-    atender: (p) => {
+    atender: (p, { estado }) => {
       const cred = p.credencial!;
       if (cred.clase !== 'persona') rechazar(403, 'requiere_persona');
       const b = objetoDelCuerpo(p.cuerpo);
@@ -38,7 +38,10 @@ export const rutasCuenta: Ruta[] = [
         rechazar(400, 'password_corta', { mensaje: 'La nueva contraseña debe tener al menos 6 caracteres.' });
       }
       if (nueva.length > LARGO_MAXIMO_PASSWORD) rechazar(400, 'password_larga', { mensaje: 'La nueva contraseña es demasiado larga.' });
-      cred.usuario.password = nueva;
+      // The token's brand may hand us a copy of the account: the stored one is what a login reads.
+      const cuenta = estado.usuarios.find((u) => u.usuarioId === cred.usuario.usuarioId);
+      if (!cuenta) rechazar(404, 'usuario_no_encontrado');
+      cuenta.password = nueva;
       return responder({ ok: true, mensaje: 'Contraseña actualizada' });
     },
   },
