@@ -11,7 +11,7 @@ const PantallaReporteHorario = lazy(() =>
 );
 const PantallaPerfil = lazy(() => import('../reportes/perfil/PantallaPerfil').then((m) => ({ default: m.PantallaPerfil })));
 const PantallaDisponibilidad = lazy(() =>
-  import('../reportes/Provisionales').then((m) => ({ default: m.PantallaDisponibilidad })),
+  import('../reportes/menu/PantallaDisponibilidad').then((m) => ({ default: m.PantallaDisponibilidad })),
 );
 const PantallaConexiones = lazy(() =>
   import('../reportes/conexiones/PantallaConexiones').then((m) => ({ default: m.PantallaConexiones })),

@@ -4,4 +4,3 @@ import { Provisional } from '../ui/Provisional';
 export const PantallaReportes = () => <Provisional nombre="Reportes" />;
 export const PantallaReporteProductos = () => <Provisional nombre="Reporte de productos" />;
 export const PantallaReporteHorario = () => <Provisional nombre="Reporte por horario" />;
-export const PantallaDisponibilidad = () => <Provisional nombre="Menú" />;

@@ -5,7 +5,7 @@ import { Dialogo } from '../../ui/Dialogo';
 import { useEnVuelo } from '../../ui/useEnVuelo';
 import { ESTADO_INICIAL_CORTE, TEXTO_YA_NO_ABIERTO, reducirCorte, vistaCorte, type EstadoCorte } from './estadoCorte';
 import { cerrarTurno, pedirEstadoTurno, pedirTurnosAbiertos } from './peticionesCorte';
-import { errorDeCierre, fechaCorte, mensajeDeFalla, type ResumenTurno } from './reglasCorte';
+import { errorDeCierre, fechaCorte, mensajeDeCarga, type ResumenTurno } from './reglasCorte';
 import { RenglonTurno } from './RenglonTurno';
 import './DialogoCorteCaja.css';
 
@@ -32,7 +32,7 @@ export function DialogoCorteCaja({ usuarioNombre, onCancel, onCerrado, onLogout 
     let vivo = true;
     pedirTurnosAbiertos().then(
       (turnos) => vivo && despachar({ tipo: 'llegoLista', pedido, turnos }),
-      (e: unknown) => vivo && despachar({ tipo: 'falloLista', pedido, error: mensajeDeFalla(e) }),
+      (e: unknown) => vivo && despachar({ tipo: 'falloLista', pedido, error: mensajeDeCarga(e) }),
     );
     return () => {
       vivo = false;
@@ -44,7 +44,7 @@ export function DialogoCorteCaja({ usuarioNombre, onCancel, onCerrado, onLogout 
     let vivo = true;
     pedirEstadoTurno(elegido.sucursalId).then(
       (resumen) => vivo && despachar({ tipo: 'llegoEstado', pedido, resumen }),
-      (e: unknown) => vivo && despachar({ tipo: 'falloEstado', pedido, error: mensajeDeFalla(e) }),
+      (e: unknown) => vivo && despachar({ tipo: 'falloEstado', pedido, error: mensajeDeCarga(e) }),
     );
     return () => {
       vivo = false;

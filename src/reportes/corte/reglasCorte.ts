@@ -1,5 +1,5 @@
-import { mensajeDeErrorDelServidor } from '../../core/erroresServidor';
 import { campo, esRegistro, lista, numero, texto } from '../../core/lectura';
+import { mensajeDeFalla, mensajeDeRespuesta } from '../mensajesGestion';
 
 /** One open cash shift of the person's stores. */
 export interface Turno {
@@ -83,28 +83,17 @@ export type ResultadoCierre = { cerrado: true; respuesta: unknown } | { cerrado:
 /** Only `ok` true closed the shift; any other reply is told in the backend's words or ours. */
 export function resultadoCierre(respuesta: unknown): ResultadoCierre {
   if (campo(respuesta, 'ok') === true) return { cerrado: true, respuesta };
-  const codigo = texto(campo(respuesta, 'error'));
-  const mensaje = texto(campo(respuesta, 'mensaje'));
-  if (mensaje) return { cerrado: false, error: mensaje };
-  if (codigo === 'hay_pendientes') return { cerrado: false, error: `${TEXTO_PENDIENTES} Resuelve antes de cerrar.` };
-  if (codigo === 'venta_en_curso') return { cerrado: false, error: TEXTO_VENTA_EN_CURSO };
-  const frase = mensajeDeErrorDelServidor({ data: respuesta }, { accion: ACCION });
-  return { cerrado: false, error: frase ?? (codigo || 'No se pudo cerrar') };
+  const propias = { hay_pendientes: `${TEXTO_PENDIENTES} Resuelve antes de cerrar.`, venta_en_curso: TEXTO_VENTA_EN_CURSO };
+  return { cerrado: false, error: mensajeDeRespuesta(respuesta, { accion: ACCION, propias }) ?? 'No se pudo cerrar' };
 }
 
-/** A close whose request failed: the backend's sentence, ours for the codes we know, else the failure. */
+/** A close whose request failed. */
 export function errorDeCierre(error: unknown): string {
-  const data = esRegistro(error) || error instanceof Error ? (error as { data?: unknown }).data : undefined;
-  const codigo = texto(campo(data, 'error'));
-  const mensaje = texto(campo(data, 'mensaje'));
-  if (mensaje) return mensaje;
-  if (codigo === 'hay_pendientes') return TEXTO_PENDIENTES;
-  if (codigo === 'venta_en_curso') return TEXTO_VENTA_EN_CURSO;
-  return mensajeDeErrorDelServidor(error, { accion: ACCION }) ?? mensajeDeFalla(error);
+  const propias = { hay_pendientes: TEXTO_PENDIENTES, venta_en_curso: TEXTO_VENTA_EN_CURSO };
+  return mensajeDeFalla(error, { accion: ACCION, propias, porDefecto: 'Error de red' });
 }
 
-/** A failed request's message, else "Error de red". */
-export function mensajeDeFalla(error: unknown): string {
-  const m = esRegistro(error) || error instanceof Error ? (error as { message?: unknown }).message : undefined;
-  return typeof m === 'string' && m !== '' ? m : 'Error de red';
+/** A failed load's message, else "Error de red". */
+export function mensajeDeCarga(error: unknown): string {
+  return mensajeDeFalla(error, { accion: 'ver los turnos', porDefecto: 'Error de red' });
 }
