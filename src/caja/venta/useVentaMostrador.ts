@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Dispatch } from 'react';
 import type { NavigateFunction } from 'react-router';
-import { avisoGuardadoSinCajero, esErrorDeRed, resumenDeError } from '../../core/api';
+import { avisoGuardadoSinCajero, resumenDeError } from '../../core/api';
 import { AVISO_COBRADO } from '../../core/modoCaja';
 import { usaMesas, type MotivoSalida } from '../../core/reglasSalida';
 import type { DatosCobro, ResultadoCobro } from '../../cobro/datosCobro';
@@ -13,9 +13,12 @@ import { borrarBorrador } from '../orden/borrador';
 import type { TotalesVenta } from '../orden/carrito';
 import type { Cajero } from '../puertas/pinCajero';
 import type { VistaCaja } from '../puertas/puertas';
-import { falloAlGuardar, falloAlPrecrear, falloDeCobro } from './fallosVenta';
-import { cobrarPedido, enviarComanda, registrarVenta } from './peticionesVenta';
-import { cajeroIdDe, solicitudCobroPedido, solicitudComanda, solicitudVenta, type RespuestaCobro } from './solicitudesVenta';
+import { falloDeCobro, quedoSinRespuesta } from '../../cobro/venta/fallosCobro';
+import { cobrarPedido, registrarVenta } from '../../cobro/venta/peticionesVenta';
+import { cajeroIdDe, solicitudCobroPedido, solicitudVenta, type RespuestaCobro } from '../../cobro/venta/solicitudesVenta';
+import { falloAlGuardar, falloAlPrecrear } from './fallosComanda';
+import { enviarComanda } from './peticionesComanda';
+import { solicitudComanda } from './solicitudesComanda';
 
 /** What the counter sale reads of the screen when it runs: always the latest. */
 export interface ContextoVentaMostrador {
@@ -52,13 +55,6 @@ export interface VentaMostrador {
 }
 
 const TIPOS_QUE_SE_COBRAN_ANTES = [3, 4];
-
-/** No answer, or a server fault: the charge may have been recorded. */
-function quedoSinRespuesta(e: unknown): boolean {
-  if (esErrorDeRed(e)) return true;
-  const status = e && typeof e === 'object' ? (e as { status?: unknown }).status : undefined;
-  return typeof status === 'number' && status >= 500;
-}
 
 export const AVISO_CUENTA_SIN_ITEMS = 'No hay items en esta cuenta para cobrar.';
 
