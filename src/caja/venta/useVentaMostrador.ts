@@ -7,8 +7,10 @@ import type { DatosCobro, ResultadoCobro } from '../../cobro/datosCobro';
 import { crearLlavesIdempotencia } from '../../cobro/idempotencia';
 import { useEnVuelo } from '../../ui/useEnVuelo';
 import type { AccionVenta, EstadoVenta } from '../estadoVenta';
-import { accionCerrarCuenta } from '../mesa/cierreCuenta';
-import { cerrarCuentaMesa, enviarACocina, falloDeEnvio } from '../mesa/peticionesCuenta';
+import { accionCerrarCuenta, solicitudCierreCuenta } from '../../cobro/venta/cuentaMesa';
+import { cerrarCuentaMesa } from '../../cobro/venta/peticionesCuenta';
+import { folioDeVenta } from '../../cobro/venta/solicitudesVenta';
+import { enviarACocina, falloDeEnvio } from '../mesa/peticionesCuenta';
 import { borrarBorrador } from '../orden/borrador';
 import type { TotalesVenta } from '../orden/carrito';
 import type { Cajero } from '../puertas/pinCajero';
@@ -227,10 +229,10 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
         // never a counter sale for a table: only the account's own close charges it
         if (!mesa.cuentaId || estado.orden.enviados.length === 0) throw new Error(AVISO_CUENTA_SIN_ITEMS);
         const llavesCierre = llaves.para(accionCerrarCuenta(mesa.cuentaId));
-        const r = await envolverErrorCobro(async () => ({
-          resultado: await cerrarCuentaMesa({ cuentaId: mesa.cuentaId, cobro: datos, cajeroId: cajeroIdDe(cajero), llaves: llavesCierre }),
-          sinCajero: null,
-        }));
+        const r = await envolverErrorCobro(async () => {
+          const cierre = await cerrarCuentaMesa(mesa.cuentaId, solicitudCierreCuenta(datos, { cajeroId: cajeroIdDe(cajero), llaves: llavesCierre }));
+          return { resultado: { folio: folioDeVenta(cierre.ventaId), ventaId: cierre.ventaId }, sinCajero: null };
+        });
         avisoCobro.current = null;
         return r.resultado;
       }

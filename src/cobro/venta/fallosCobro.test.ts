@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { ErrorApi, ErrorDeRed } from '../../core/api';
 import { AVISO_PEDIDO_YA_COBRADO } from '../../core/erroresServidor';
-import { MENSAJE_COBRO_SIN_CONFIRMAR, falloDeCobro } from './fallosCobro';
+import { MENSAJE_COBRO_SIN_CONFIRMAR } from './erroresCuenta';
+import { falloDeCobro } from './fallosCobro';
 import { RespuestaRechazada } from './solicitudesVenta';
 
 const api = (status: number, data: Record<string, unknown>) => new ErrorApi(String(data.mensaje ?? data.error ?? `HTTP ${status}`), status, data);

@@ -1,6 +1,7 @@
 import { esErrorDeRed, esPersonaNoReconocida, mensajePersonaNoReconocida } from '../../core/api';
 import { errorConMensaje, queYaSeCobro } from '../../core/erroresServidor';
 import { esConflictoDeAccion } from '../idempotencia';
+import { MENSAJE_COBRO_SIN_CONFIRMAR } from './erroresCuenta';
 import { RespuestaRechazada } from './solicitudesVenta';
 
 // What each failure of a charge leads to, for every screen that charges. The screen only carries
@@ -16,9 +17,6 @@ export function quedoSinRespuesta(e: unknown): boolean {
   if (esErrorDeRed(e)) return true;
   return (statusDe(e) ?? 0) >= 500;
 }
-
-export const MENSAJE_COBRO_SIN_CONFIRMAR =
-  'El servidor no confirmó el cobro. Vuelve a confirmar: el mismo cobro no se registra dos veces.';
 
 export interface FalloCobro {
   /** The person was not recognised: the PIN gate, with this notice. */
