@@ -68,9 +68,9 @@ describe('the body of ".../cerrar"', () => {
     expect(Object.keys(cuerpo)).toEqual(['formaPagoId', 'metodo', 'pagaCon', 'propina', 'cajeroId', 'accionUuid', 'ventaUuid', 'pago']);
   });
 
-  it('a terminal payment books as a card and still says "CLIP"; without a cashier no cashier id', () => {
+  it('a terminal payment books as form 1 and says "CLIP"; without a cashier no cashier id', () => {
     const cuerpo = solicitudCierreCuenta({ pago: { metodo: 'CLIP', monto: 99.9, propina: 0, recibido: 99.9, cambio: 0 }, total: 99.9 }, { llaves });
-    expect(cuerpo).toMatchObject({ formaPagoId: 2, metodo: 'CLIP', pagaCon: 99.9 });
+    expect(cuerpo).toMatchObject({ formaPagoId: 1, metodo: 'CLIP', pagaCon: 99.9 });
     expect(cuerpo).not.toHaveProperty('cajeroId');
     expect(cuerpo).not.toHaveProperty('pagos');
   });
@@ -137,9 +137,11 @@ describe('the body of ".../cobrar-parcial"', () => {
     });
   });
 
-  it('card-terminal money keeps its method', () => {
+  it('card-terminal money books as form 1 and keeps its method', () => {
     const cargo = cargoDeDatos({ pago: { metodo: 'CLIP', recibido: 10, propina: 0 } } as DatosCobro);
-    expect(cargo).toMatchObject({ formaPagoId: 2, metodo: 'CLIP', tipoPago: 'tarjeta' });
+    expect(cargo).toMatchObject({ formaPagoId: 1, metodo: 'CLIP', tipoPago: 'tarjeta' });
+    const cuerpo = solicitudCobroParcial({ detalleIds: [4], totalOverride: null }, cargo, { llaves, cajeroId: null });
+    expect(cuerpo).toMatchObject({ formaPagoId: 1, metodo: 'CLIP' });
   });
 });
 

@@ -63,7 +63,7 @@ describe('closing the account', () => {
   it('a reply with ok gives its sale', async () => {
     const red = instalarServidor({ 'POST /api/mesas/cuenta/31/cerrar': () => json(200, { ok: true, ventaId: 42 }) });
     await expect(cerrarCuentaMesa(31, solicitudCierreCuenta(cobro, { cajeroId: 101, llaves }))).resolves.toMatchObject({ folio: null, ventaId: 42 });
-    expect(red.peticiones[0].cuerpo).toMatchObject({ formaPagoId: 2, metodo: 'CLIP', cajeroId: 101, accionUuid: 'a', ventaUuid: 'v' });
+    expect(red.peticiones[0].cuerpo).toMatchObject({ formaPagoId: 1, metodo: 'CLIP', cajeroId: 101, accionUuid: 'a', ventaUuid: 'v' });
   });
 
   it.each<[string, unknown, string]>([
