@@ -11,9 +11,12 @@ import { RESULTADO_POR_DEFECTO, type ClienteCobro, type DatosCobro, type Pago, t
 
 /** POST "/api/caja-mobile/venta": the whole sale, as the payment screen handed it over. */
 export type SolicitudVenta = Omit<DatosCobro, 'cliente'> & {
-  cliente: ClienteCobro | Cliente | null;
+  cliente: ClienteCobro | Cliente | { nombre: string } | null;
   cajeroId?: number;
   ventaUuid: string;
+  /** The kiosk's sale says where it came from ("KIOSKO") and carries its note. */
+  origen?: string;
+  notas?: string;
 };
 
 /** POST "/api/caja-mobile/pedido/{id}/cobrar": the charge of an order saved before. */
