@@ -12,7 +12,7 @@ import {
   textoFalloCancelacion,
   type EnviadosDeCuenta,
 } from './cuentaMesa';
-import { pidePinSupervisor } from '../../servicio/pin/pinSupervisor';
+import { pidePinSupervisor } from '../../core/pinSupervisor';
 import { cargarMesas } from '../../servicio/mesas/peticionesMesas';
 import { mensajeDeError, type Mesa } from '../../servicio/mesas/mesas';
 import type { ContextoMesa, DetalleCuenta } from '../orden/estadoOrden';

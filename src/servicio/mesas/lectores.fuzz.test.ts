@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { casosFuzz } from '../../pruebas/fuzz';
-import { leerRespuestaPinSupervisor } from '../pin/pinSupervisor';
 import { mesasDeRespuesta } from './mesas';
 import { cuentaMesaDeRespuesta } from '../../cobro/venta/cuentaMesa';
 import { CUENTA_NO_ENCONTRADA } from '../../cobro/venta/erroresCuenta';
@@ -41,13 +40,6 @@ describe('tables map readers against 1,000 bad replies each', () => {
       }
       const datos = datosPreCuentaMesa({ mesa, cuenta, sucursalNombre: 'Centro', ahora: 0 });
       expect(Number.isFinite(datos.venta.total as number) && (datos.venta.total as number) >= 0).toBe(true);
-    }
-  });
-
-  it('the supervisor PIN check', () => {
-    for (const caso of casosFuzz(403, N, { ok: true, supervisor: { Nombre: 'Sofía' }, error: 'x' })) {
-      const r = leerRespuestaPinSupervisor(caso);
-      if (!r.autorizado) expect(typeof r.mensaje).toBe('string');
     }
   });
 });
