@@ -7,6 +7,7 @@ import { ErrorHttp, MAX_PROFUNDIDAD, profundidadJson, type Contexto, type Metodo
 import { rutasAparatos } from './rutas/aparatos.ts';
 import { rutasCatalogo } from './rutas/catalogo.ts';
 import { rutasClip } from './rutas/clip.ts';
+import { rutasMarcas } from './rutas/marcas.ts';
 import { rutasControl } from './rutas/control.ts';
 import { rutasMesas } from './rutas/mesas.ts';
 import { rutasPin } from './rutas/pin.ts';
@@ -39,6 +40,7 @@ const RUTAS: RutaCompilada[] = [
   ...rutasVentas,
   ...rutasMesas,
   ...rutasClip,
+  ...rutasMarcas,
 ].map((ruta) => ({ ruta, partes: ruta.patron.split('/') }));
 
 class CuerpoDemasiadoGrande extends Error {}
