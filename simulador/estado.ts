@@ -156,6 +156,8 @@ export interface Estado {
   clientes: ClienteDemo[];
   notas: NotaDemo[];
   cobrosClip: Map<string, CobroClip>;
+  /** References the app freed, per store: a start that lands later under one is refused. */
+  referenciasLiberadas: Set<string>;
   turnos: Turno[];
   /** Sale and action keys already used. */
   idempotencia: Map<string, UsoLlave>;
@@ -201,6 +203,7 @@ export function crearEstado(ahora = Date.now()): Estado {
     clientes: clientesDemo(ahora),
     notas: copia(NOTAS_DEMO),
     cobrosClip: new Map(),
+    referenciasLiberadas: new Set(),
     turnos: [],
     idempotencia: new Map(),
     intentosPin: new Map(),
