@@ -1052,6 +1052,7 @@ async function principal(): Promise<void> {
     await medirToques(app, usados, Math.max(0, LINEAS_LARGO - usados.length));
     const lineas = await app.evaluate(() => (window as unknown as { __banco: BancoPagina }).__banco.lineas());
     if (lineas < LINEAS_LARGO) falla(`el carrito tiene ${lineas} líneas, no ${LINEAS_LARGO}`);
+    if (TRAZA) await trazar(app, 'toques con el carrito largo', 20, () => medirToques(app, usados, 20));
     const toquesEv = (await perfilarSi(app, 'toques-largo', () => medirToques(app, usados, MUESTRAS_TOQUE, 'confiable'))).eventos;
     const pisoToquesEv = (await pisoToque(banco, origen, MUESTRAS_TOQUE, 'confiable')).eventos;
     await irA(banco, origen, urlReferencia(geo));
