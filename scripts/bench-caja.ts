@@ -169,8 +169,17 @@ const AYUDANTE_CAJA = String.raw`(() => {
   if (camino) {
     sessionStorage.removeItem('__banco_camino');
     const { pasos } = JSON.parse(camino);
+    // when the catalog view first showed, and whether it had to wait for the menu behind a spinner
+    const vistos = {};
+    const vigia = new MutationObserver(() => {
+      if (!vistos['vista del catálogo'] && document.querySelector('[data-testid="vista-catalogo"]')) vistos['vista del catálogo'] = ahora();
+      if (!vistos['espera el menú'] && document.querySelector('.cargando-catalogo')) vistos['espera el menú'] = ahora();
+    });
+    vigia.observe(document, { childList: true, subtree: true });
     window.__banco_carga = (async () => {
       const marcas = await recorrer(pasos);
+      vigia.disconnect();
+      Object.assign(marcas, vistos);
       // Any plain tile will do: a dish already in the cart adds one to its line.
       const el = await esperar(() => tarjetaLibre([]), 'una tarjeta');
       const total = () => document.querySelector('[data-testid="total-carrito"]')?.textContent;
@@ -936,6 +945,7 @@ async function principal(): Promise<void> {
       const r = i === 1 ? await perfilarSi(app, 'carga', () => medirCargaApp(app)) : await medirCargaApp(app);
       if (i > 0) cargas.push(r);
     }
+    if (TRAZA) await trazar(app, 'una carga', 1, () => medirCargaApp(app));
     const pisosCarga: number[] = [];
     const marcasPiso: Record<string, number>[] = [];
     const cargasRef: number[] = [];
