@@ -89,6 +89,7 @@ const PANTALLAS_PEREZOSAS = [
   'src/kiosko/ModoKiosko.tsx',
   'src/cobro/PantallaCobro.tsx',
   'src/cobro/PantallaDividirCuentaMesa.tsx',
+  'src/servicio/mesas/PantallaMesas.tsx',
   'src/app/PantallaLogin.tsx',
   // what a tap on the sale screen opens, fetched ahead of it
   'src/caja/personalizar/HojaPersonalizarPlatillo.tsx',
