@@ -9,6 +9,7 @@ import { rutasAparatos } from './rutas/aparatos.ts';
 import { rutasCatalogo } from './rutas/catalogo.ts';
 import { rutasClip } from './rutas/clip.ts';
 import { rutasImpresion } from './rutas/impresion.ts';
+import { rutasMarcas } from './rutas/marcas.ts';
 import { rutasControl } from './rutas/control.ts';
 import { rutasMesas } from './rutas/mesas.ts';
 import { rutasPin } from './rutas/pin.ts';
@@ -44,6 +45,7 @@ const RUTAS: RutaCompilada[] = [
   ...rutasMesas,
   ...rutasClip,
   ...rutasImpresion,
+  ...rutasMarcas,
 ].map((ruta) => ({ ruta, partes: ruta.patron.split('/') }));
 
 class CuerpoDemasiadoGrande extends Error {}
