@@ -32,9 +32,15 @@ export interface PluginImpresoraRed {
   enviar(opciones: OpcionesEnviarImpresora): Promise<unknown>;
 }
 
-export const ImpresoraRed = registerPlugin<PluginImpresoraRed>('ImpresoraRed', {
-  web: () => import('./impresoraRedWeb').then((m) => new m.ImpresoraRedWeb()),
-});
+// Test builds (development, the demo build, unit tests) may put a plugin of their own on the page,
+// or the text "simulador" for our web implementation, which prints on the stand-in's printers. A
+// production build carries neither.
+const ES_PRUEBA = import.meta.env.MODE !== 'production';
+
+export const ImpresoraRed = registerPlugin<PluginImpresoraRed>(
+  'ImpresoraRed',
+  ES_PRUEBA ? { web: () => import('./impresoraRedWeb').then((m) => new m.ImpresoraRedWeb()) } : {},
+);
 
 /** The registered plugin, only where its native part runs: the Android app that has it. */
 export function impresoraNativa(): PluginImpresoraRed | null {
@@ -44,10 +50,6 @@ export function impresoraNativa(): PluginImpresoraRed | null {
     return null;
   }
 }
-
-// Test builds (development, the demo build, unit tests) may put a plugin of their own on the page,
-// or the text "simulador" for our web implementation, which prints on the stand-in's printers.
-const ES_PRUEBA = import.meta.env.MODE !== 'production';
 
 export function impresoraDePrueba(): PluginImpresoraRed | null {
   if (!ES_PRUEBA) return null;
