@@ -9,6 +9,7 @@ import { rutasCatalogo } from './rutas/catalogo.ts';
 import { rutasClip } from './rutas/clip.ts';
 import { rutasControl } from './rutas/control.ts';
 import { rutasMesas } from './rutas/mesas.ts';
+import { rutasControlPedidos, rutasPedidos } from './rutas/pedidos.ts';
 import { rutasPin } from './rutas/pin.ts';
 import { rutasSesion } from './rutas/sesion.ts';
 import { rutasSucursal } from './rutas/sucursal.ts';
@@ -37,6 +38,8 @@ const RUTAS: RutaCompilada[] = [
   ...rutasSucursal,
   ...rutasCatalogo,
   ...rutasVentas,
+  ...rutasPedidos,
+  ...rutasControlPedidos,
   ...rutasMesas,
   ...rutasClip,
 ].map((ruta) => ({ ruta, partes: ruta.patron.split('/') }));
