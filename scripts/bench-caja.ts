@@ -76,7 +76,7 @@ const META_JS_INICIAL_KB = 150;
 const PANTALLAS_PEREZOSAS = [
   'src/reportes/Provisionales.tsx',
   'src/servicio/PantallaPedidos.tsx',
-  'src/servicio/PantallaCocina.tsx',
+  'src/servicio/cocina/PantallaCocina.tsx',
   'src/kiosko/ModoKiosko.tsx',
   'src/cobro/PantallaCobro.tsx',
   'src/cobro/PantallaDividirCuentaMesa.tsx',

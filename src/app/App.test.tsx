@@ -19,7 +19,7 @@ vi.mock('../kiosko/ModoKiosko', () => ({
     </div>
   ),
 }));
-vi.mock('../servicio/PantallaCocina', () => ({
+vi.mock('../servicio/cocina/PantallaCocina', () => ({
   PantallaCocina: (p: { usuario: { nombre?: string } | null; enModoCocina?: boolean; onSalirTablet?: () => void }) => (
     <div>
       COCINA {p.enModoCocina ? 'tableta' : 'persona'} {p.usuario?.nombre ?? 'sin persona'}

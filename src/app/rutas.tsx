@@ -18,7 +18,7 @@ const PantallaPedidos = lazy(() => import('../servicio/PantallaPedidos').then((m
 const PantallaDividirCuentaMesa = lazy(() =>
   import('../cobro/PantallaDividirCuentaMesa').then((m) => ({ default: m.PantallaDividirCuentaMesa })),
 );
-export const PantallaCocina = lazy(() => import('../servicio/PantallaCocina').then((m) => ({ default: m.PantallaCocina })));
+export const PantallaCocina = lazy(() => import('../servicio/cocina/PantallaCocina').then((m) => ({ default: m.PantallaCocina })));
 export const ModoKiosko = lazy(() => import('../kiosko/ModoKiosko').then((m) => ({ default: m.ModoKiosko })));
 // A paired register never shows the login at start; a device that does waits for it behind the spinner.
 export const PantallaLogin = lazy(() => import('./PantallaLogin').then((m) => ({ default: m.PantallaLogin })));

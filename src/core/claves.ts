@@ -51,3 +51,6 @@ export const CLAVES_APARATO = [
 export const CLAVE_VISTA_ENTREGADA = 'caja_open_view';
 export const CLAVE_MESA_ENTREGADA = 'caja_open_mesa_clave';
 export const CLAVE_CAJERO_SESION = 'caja_cajero';
+
+// Kitchen display (local): the branch this kitchen shows, chosen once per device.
+export const CLAVE_SUCURSAL_COCINA = 'cocina_sucursal_id';
