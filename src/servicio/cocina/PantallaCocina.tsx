@@ -9,7 +9,7 @@ import { useDialogos } from '../../ui/dialogos';
 import { cambiarEstatusPedido, pedirPedidos } from '../pedidos/peticionesPedidos';
 import type { Pedido } from '../pedidos/pedido';
 import { reusarIguales } from '../pedidos/reusarIguales';
-import { IconoCocina, IconoPersona, IconoTienda } from './iconosCocina';
+import { IconoCocina, IconoPersona, IconoRecargar, IconoTienda } from './iconosCocina';
 import { crearRelojCocina } from './relojCocina';
 import { esPedidoApp, fechaDelServidor, INTERVALO_COCINA_MS, itemsCocina } from './reglasCocina';
 import { SelectorSucursalCocina } from './SelectorSucursalCocina';
@@ -229,8 +229,8 @@ export function PantallaCocina(props: PropsPantallaCocina) {
         </div>
         <div className="cocina-barra-der">
           <span ref={horaRef} className="cocina-hora" />
-          <button type="button" className="cocina-boton-icono" aria-label="Actualizar" onClick={recargar}>
-            🔄
+          <button type="button" className="cocina-boton-icono" aria-label="Actualizar" title="Actualizar" onClick={recargar}>
+            <IconoRecargar />
           </button>
           <button type="button" className="cocina-salir" onClick={() => void salir()}>
             ✕ SALIR

@@ -37,3 +37,15 @@ export function IconoChevron({ arriba, tamano = 14 }: { arriba: boolean; tamano?
     </svg>
   );
 }
+
+/** The reload mark (🔄), drawn so that it shows where no emoji font is installed. */
+export function IconoRecargar({ tamano = 20 }: { tamano?: number }) {
+  return (
+    <svg width={tamano} height={tamano} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+      <path d="M20 11a8 8 0 0 0-14.3-4.9L4 8" />
+      <path d="M4 3v5h5" />
+      <path d="M4 13a8 8 0 0 0 14.3 4.9L20 16" />
+      <path d="M20 21v-5h-5" />
+    </svg>
+  );
+}
