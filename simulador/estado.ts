@@ -2,6 +2,7 @@ import { catalogoDemo } from './catalogoDemo.ts';
 import type { CatalogoCrudo } from './catalogoGenerado.ts';
 import {
   CUENTAS_INICIALES,
+  MARCAS_DEMO,
   MESAS_DEMO,
   NOTAS_DEMO,
   PERSONAS_PIN_DEMO,
@@ -11,6 +12,7 @@ import {
   codigosDemo,
   type ClienteDemo,
   type CodigoSetup,
+  type MarcaDemo,
   type MesaDemo,
   type NotaDemo,
   type PersonaPin,
@@ -140,6 +142,7 @@ export const EXPIRA_SEGUNDOS_PERSONA = 12 * 3600;
 
 export interface Estado {
   sucursales: Map<number, SucursalDemo>;
+  marcas: Map<number, MarcaDemo>;
   usuarios: UsuarioDemo[];
   personasPin: PersonaPin[];
   codigos: Map<string, CodigoSetup & { canje: Canje | null }>;
@@ -185,6 +188,7 @@ function copia<T>(v: T): T {
 export function crearEstado(ahora = Date.now()): Estado {
   const estado: Estado = {
     sucursales: new Map(copia(SUCURSALES_DEMO).map((s) => [s.sucursalId, s])),
+    marcas: new Map(copia(MARCAS_DEMO).map((m) => [m.marcaId, m])),
     usuarios: copia(USUARIOS_DEMO),
     personasPin: copia(PERSONAS_PIN_DEMO),
     codigos: new Map(codigosDemo(ahora).map((c) => [c.codigo, { ...c, canje: null }])),

@@ -7,6 +7,7 @@ import { ErrorHttp, MAX_PROFUNDIDAD, profundidadJson, type Contexto, type Metodo
 import { rutasAparatos } from './rutas/aparatos.ts';
 import { rutasCatalogo } from './rutas/catalogo.ts';
 import { rutasClip } from './rutas/clip.ts';
+import { rutasMarcas } from './rutas/marcas.ts';
 import { rutasControl } from './rutas/control.ts';
 import { rutasMesas } from './rutas/mesas.ts';
 import { rutasControlPedidos, rutasPedidos } from './rutas/pedidos.ts';
@@ -42,6 +43,7 @@ const RUTAS: RutaCompilada[] = [
   ...rutasControlPedidos,
   ...rutasMesas,
   ...rutasClip,
+  ...rutasMarcas,
 ].map((ruta) => ({ ruta, partes: ruta.patron.split('/') }));
 
 class CuerpoDemasiadoGrande extends Error {}
