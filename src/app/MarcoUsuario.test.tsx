@@ -24,7 +24,7 @@ vi.mock('../caja/puertas/estadoCaja', () => ({ useEstadoCaja: () => ({ marca: 'e
 vi.mock('../caja/PantallaCaja', () => ({ PantallaCaja: panel('caja') }));
 vi.mock('../cobro/PantallaDividirCuentaMesa', () => ({ PantallaDividirCuentaMesa: panel('dividir') }));
 vi.mock('../servicio/cocina/PantallaCocina', () => ({ PantallaCocina: panel('cocina') }));
-vi.mock('../servicio/PantallaPedidos', () => ({ PantallaPedidos: panel('pedidos') }));
+vi.mock('../servicio/pedidos/PantallaPedidos', () => ({ PantallaPedidos: panel('pedidos') }));
 vi.mock('../reportes/Provisionales', () => ({
   PantallaReportes: panel('reportes'),
   PantallaReporteProductos: panel('productos'),

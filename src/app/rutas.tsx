@@ -14,7 +14,7 @@ const PantallaDisponibilidad = lazy(() =>
   import('../reportes/Provisionales').then((m) => ({ default: m.PantallaDisponibilidad })),
 );
 const PantallaConexiones = lazy(() => import('../reportes/Provisionales').then((m) => ({ default: m.PantallaConexiones })));
-const PantallaPedidos = lazy(() => import('../servicio/PantallaPedidos').then((m) => ({ default: m.PantallaPedidos })));
+const PantallaPedidos = lazy(() => import('../servicio/pedidos/PantallaPedidos').then((m) => ({ default: m.PantallaPedidos })));
 const PantallaDividirCuentaMesa = lazy(() =>
   import('../cobro/PantallaDividirCuentaMesa').then((m) => ({ default: m.PantallaDividirCuentaMesa })),
 );

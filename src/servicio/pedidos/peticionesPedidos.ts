@@ -70,3 +70,27 @@ export async function pedirSucursalesPedidos(): Promise<SucursalLista[]> {
   }
   return salida;
 }
+
+export interface CargaPedidos {
+  /** Each store's list, in the order of the stores asked. */
+  listas: Pedido[][];
+  /** The stores whose request failed; their orders are missing from this load. */
+  fallidas: (number | string)[];
+}
+
+/**
+ * One request per store, all at once. A failing store only leaves out its orders; when every
+ * store fails, nothing was loaded and the load fails, so that the list on screen is kept.
+ */
+export async function cargarPedidosDeTiendas(filtro: FiltroPedidos, tiendas: readonly (number | string)[], senal?: AbortSignal): Promise<CargaPedidos> {
+  if (tiendas.length === 0) return { listas: [await pedirPedidos(filtro, null, senal)], fallidas: [] };
+  const resultados = await Promise.allSettled(tiendas.map((id) => pedirPedidos(filtro, id, senal)));
+  const listas: Pedido[][] = [];
+  const fallidas: (number | string)[] = [];
+  resultados.forEach((r, i) => {
+    if (r.status === 'fulfilled') listas.push(r.value);
+    else fallidas.push(tiendas[i]);
+  });
+  if (listas.length === 0) throw (resultados[0] as PromiseRejectedResult).reason;
+  return { listas, fallidas };
+}
