@@ -1,6 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
+import type { IdentidadAparato } from '../../core/aparato';
+import { MARCO_PERSONA_VACIO, ProveedorMarco } from '../../core/marco';
 import { fijarAlmacenPersistente } from '../../plataforma/almacenPersistente';
 import { almacenEnMemoria } from '../../pruebas/almacenEnMemoria';
 import { instalarServidor, json, tokenCon, type Peticion, type Respuesta } from '../../pruebas/fetchFalso';
@@ -39,24 +41,38 @@ function servidor(rutas: Rutas = {}, pedidos: unknown[] = [pedido(1, 1), pedido(
   });
 }
 
+const PERSONA_SIN_APARATO: IdentidadAparato = { sucursalId: null, sucursalNombre: null, terminalId: null, esDispositivo: false };
+let identidad: IdentidadAparato = PERSONA_SIN_APARATO;
+beforeEach(() => {
+  identidad = PERSONA_SIN_APARATO;
+});
+
 function comoCocinaEmparejada(sucursalId = 1) {
   fijarAlmacenPersistente(almacenEnMemoria({ pos_device_token: tokenCon({ tipo: 'pos_device', sucursalId, terminalId: 4 }) }));
+  identidad = { sucursalId, sucursalNombre: 'Centro', terminalId: 4, esDispositivo: true };
 }
 
+/** In the kitchen tablet's own shell, or at "/cocina" of the person's shell: the screen reads its shell. */
 function montar(opciones: { enModoCocina?: boolean; usuario?: Record<string, unknown> | null } = {}) {
   const onSalirTablet = vi.fn();
+  const marco = {
+    ...MARCO_PERSONA_VACIO,
+    modo: opciones.enModoCocina ? ('cocina' as const) : ('persona' as const),
+    usuario: opciones.usuario ?? null,
+    identidad: { leida: true, valor: identidad, emparejado: identidad.esDispositivo },
+    onSalirModo: onSalirTablet,
+  };
   render(
     <ProveedorDialogos>
-      <MemoryRouter initialEntries={['/inicio', '/cocina']}>
-        <Routes>
-          <Route
-            path="/cocina"
-            element={<PantallaCocina enModoCocina={opciones.enModoCocina ?? false} usuario={opciones.usuario ?? null} onSalirTablet={onSalirTablet} />}
-          />
-          <Route path="/perfil" element={<p>perfil</p>} />
-          <Route path="/inicio" element={<p>inicio</p>} />
-        </Routes>
-      </MemoryRouter>
+      <ProveedorMarco valor={marco}>
+        <MemoryRouter initialEntries={['/inicio', '/cocina']}>
+          <Routes>
+            <Route path="/cocina" element={<PantallaCocina />} />
+            <Route path="/perfil" element={<p>perfil</p>} />
+            <Route path="/inicio" element={<p>inicio</p>} />
+          </Routes>
+        </MemoryRouter>
+      </ProveedorMarco>
     </ProveedorDialogos>,
   );
   return { onSalirTablet, u: userEvent.setup() };

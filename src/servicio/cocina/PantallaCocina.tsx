@@ -17,8 +17,8 @@ import { TarjetaPedidoCocina } from './TarjetaPedidoCocina';
 import { useSucursalCocina } from './useSucursalCocina';
 import './PantallaCocina.css';
 
+/** Its shell says who is logged in, whether it runs as the kitchen tablet and how to leave it; props win. */
 export interface PropsPantallaCocina {
-  /** Given by the app root in kitchen mode (null without a person); the person's shell leaves it to its context. */
   usuario?: Usuario | null;
   enModoCocina?: boolean;
   onSalirTablet?: () => void;
@@ -55,11 +55,11 @@ interface Tablero {
 export function PantallaCocina(props: PropsPantallaCocina) {
   const marco = useMarco();
   const usuario = props.usuario !== undefined ? props.usuario : marco.usuario;
-  const enModoCocina = props.enModoCocina ?? false;
-  const { onSalirTablet } = props;
+  const enModoCocina = props.enModoCocina ?? marco.modo === 'cocina';
+  const onSalirTablet = props.onSalirTablet ?? marco.onSalirModo;
   const navegar = useNavigate();
   const { confirmar, avisar } = useDialogos();
-  const { sucursal, sucursales, elegir, cambiar, asentada } = useSucursalCocina(usuario);
+  const { sucursal, sucursales, elegir, cambiar, asentada } = useSucursalCocina(usuario, marco.identidad);
 
   const [tablero, setTablero] = useState<Tablero>({ abiertos: [], listos: [] });
   const [pestana, setPestana] = useState<Pestana>('abiertos');
@@ -167,7 +167,7 @@ export function PantallaCocina(props: PropsPantallaCocina) {
       navegar('/perfil');
       return;
     }
-    if (await confirmar('¿Salir del modo cocina? Tu sesión sigue activa.', { aceptar: 'Salir' })) onSalirTablet?.();
+    if (await confirmar('¿Salir del modo cocina? Tu sesión sigue activa.', { aceptar: 'Salir' })) onSalirTablet();
   };
 
   const clase = enModoCocina ? 'cocina cocina--modo' : 'cocina';
@@ -177,7 +177,7 @@ export function PantallaCocina(props: PropsPantallaCocina) {
         <SelectorSucursalCocina
           sucursales={sucursales}
           onElegir={elegir}
-          onSalir={() => (enModoCocina ? onSalirTablet?.() : navegar(-1))}
+          onSalir={() => (enModoCocina ? onSalirTablet() : navegar(-1))}
         />
       </div>
     );

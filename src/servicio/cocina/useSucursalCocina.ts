@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { borrarLocal, guardarLocal, leerLocal } from '../../core/almacen';
 import { resumenDeError } from '../../core/api';
-import { leerIdentidadAparato, type Usuario } from '../../core/aparato';
+import type { Usuario } from '../../core/aparato';
 import { CLAVE_SUCURSAL_COCINA } from '../../core/claves';
 import { entero } from '../../core/lectura';
+import type { IdentidadLeida } from '../../core/useIdentidadAparato';
 import { pedirSucursalesCocina } from './peticionesCocina';
 import type { SucursalCocina } from './reglasCocina';
 
@@ -11,6 +12,13 @@ function sucursalGuardada(): number | null {
   const t = leerLocal(CLAVE_SUCURSAL_COCINA);
   const n = t !== null && /^\s*\d+\s*$/.test(t) ? entero(t) : null;
   return n !== null && n > 0 ? n : null;
+}
+
+/** A paired device's own store: it wins over any stored branch. */
+function sucursalDelAparato(identidad: IdentidadLeida): number | null {
+  const ident = identidad.valor;
+  const propia = entero(ident?.sucursalId);
+  return ident?.esDispositivo && propia !== null && propia > 0 ? propia : null;
 }
 
 function sucursalDePersona(usuario: Usuario | null): number | null {
@@ -26,15 +34,15 @@ export interface SucursalDeCocina {
   elegir: (id: number) => void;
   /** Back to the picker, forgetting the stored branch. */
   cambiar: () => void;
-  /** The device's identity has been read: until then a stored branch may still give way to the paired store. */
+  /** The shell has read the device's identity: until then a stored branch may still give way to the paired store. */
   asentada: boolean;
 }
 
 /** Which branch this kitchen belongs to: the paired device's store, the person's only one, or the one chosen here. */
-export function useSucursalCocina(usuario: Usuario | null): SucursalDeCocina {
-  const [sucursal, setSucursal] = useState<number | null>(sucursalGuardada);
+export function useSucursalCocina(usuario: Usuario | null, identidad: IdentidadLeida): SucursalDeCocina {
+  const [sucursal, setSucursal] = useState<number | null>(() => sucursalDelAparato(identidad) ?? sucursalGuardada());
   const [sucursales, setSucursales] = useState<SucursalCocina[] | null>(null);
-  const [asentada, setAsentada] = useState(false);
+  const asentada = identidad.leida;
 
   const elegir = useCallback((id: number) => {
     guardarLocal(CLAVE_SUCURSAL_COCINA, String(id));
@@ -46,14 +54,13 @@ export function useSucursalCocina(usuario: Usuario | null): SucursalDeCocina {
     setSucursal(null);
   }, []);
 
+  // Settled once, as soon as the shell has read the device's identity.
   useEffect(() => {
+    if (!asentada) return undefined;
     let vigente = true;
+    const propia = sucursalDelAparato(identidad);
     (async () => {
-      const ident = await leerIdentidadAparato().catch(() => null);
-      if (!vigente) return;
-      const propia = entero(ident?.sucursalId);
-      setAsentada(true);
-      if (ident?.esDispositivo && propia !== null && propia > 0) {
+      if (propia !== null) {
         setSucursales([]);
         setSucursal(propia);
         return;
@@ -79,9 +86,9 @@ export function useSucursalCocina(usuario: Usuario | null): SucursalDeCocina {
     return () => {
       vigente = false;
     };
-    // settled once, when the display mounts
+    // once the identity is read; the person and the callbacks of that moment decide
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [asentada]);
 
   return { sucursal, sucursales, elegir, cambiar, asentada };
 }

@@ -1,9 +1,14 @@
 import { ErrorConMensaje, errorConMensaje, mensajeDeErrorDelServidor } from '../../core/erroresServidor';
+import { campo, esRegistro, texto } from '../../core/lectura';
+import { RespuestaRechazada } from './solicitudesVenta';
 
 // The sentences of a refused table charge. The shared table of server codes comes first; the
 // refusals only a partial charge meets get theirs here, so no code ever reaches the cashier.
 
 export const CUENTA_NO_ENCONTRADA = 'Cuenta no encontrada';
+
+export const MENSAJE_COBRO_SIN_CONFIRMAR =
+  'El servidor no confirmó el cobro. Vuelve a confirmar: el mismo cobro no se registra dos veces.';
 export const SIN_NADA_QUE_COBRAR = 'Esta cuenta no tiene nada que cobrar.';
 
 const FRASES_COBRO: Readonly<Record<string, string>> = Object.freeze({
@@ -35,11 +40,16 @@ export function errorDeCobro(error: unknown): unknown {
   return new ErrorConMensaje(frase, typeof e.status === 'number' ? e.status : 0, e.data, codigo);
 }
 
-/** A reply that came back without `ok`: its code told as a sentence when known. */
-export function errorDeRespuestaSinOk(codigo: string | null): Error {
-  const falso = { data: { error: codigo ?? '' } };
-  const frase = mensajeDeErrorDelServidor(falso) ?? (codigo && Object.hasOwn(FRASES_COBRO, codigo) ? FRASES_COBRO[codigo] : null);
-  return new Error(frase ?? `No se pudo cobrar: ${codigo || 'el servidor no contestó bien'}`);
+/**
+ * A reply that came back without `ok` true: its code told as a sentence when known. It keeps the
+ * reply as its `data`, so the screen can still tell a conflict or an unknown cashier.
+ */
+export function errorDeRespuestaSinOk(respuesta: unknown): RespuestaRechazada {
+  const codigo = texto(campo(respuesta, 'error')).trim();
+  const data = esRegistro(respuesta) ? respuesta : {};
+  const propio = [campo(data, 'detalle'), campo(data, 'mensaje')].map((v) => texto(v).trim()).find((t) => t !== '');
+  const frase = mensajeDeErrorDelServidor({ data }) ?? (codigo && Object.hasOwn(FRASES_COBRO, codigo) ? FRASES_COBRO[codigo] : null) ?? propio;
+  return new RespuestaRechazada(frase ?? (codigo ? `No se pudo cobrar: ${codigo}` : MENSAJE_COBRO_SIN_CONFIRMAR), data);
 }
 
 /** A failed load: a missing or malformed account is "Cuenta no encontrada". */
