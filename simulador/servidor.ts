@@ -17,6 +17,7 @@ import { rutasControl } from './rutas/control.ts';
 import { rutasCuenta } from './rutas/cuenta.ts';
 import { rutasDisponibilidad } from './rutas/disponibilidad.ts';
 import { rutasMesas } from './rutas/mesas.ts';
+import { rutasControlPedidos, rutasPedidos } from './rutas/pedidos.ts';
 import { rutasPin } from './rutas/pin.ts';
 import { rutasSesion } from './rutas/sesion.ts';
 import { rutasSucursal } from './rutas/sucursal.ts';
@@ -48,6 +49,8 @@ const RUTAS: RutaCompilada[] = [
   ...rutasSucursal,
   ...rutasCatalogo,
   ...rutasVentas,
+  ...rutasPedidos,
+  ...rutasControlPedidos,
   ...rutasMesas,
   ...rutasClip,
   ...rutasImpresion,
