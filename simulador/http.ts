@@ -1,3 +1,4 @@
+import type { Difusor } from './difusor.ts';
 import type { Aparato, Estado, Sesion, UsuarioDemo } from './estado.ts';
 import type { GestorFallas } from './fallas.ts';
 import type { Impresoras } from './impresoras.ts';
@@ -33,6 +34,8 @@ export interface Contexto {
   fallas: GestorFallas;
   /** The store's printers played by the stand-in. */
   impresoras: Impresoras;
+  /** The open event streams. */
+  difusor: Difusor;
   reiniciar: () => void;
 }
 
