@@ -51,3 +51,7 @@ export const CLAVES_APARATO = [
 export const CLAVE_VISTA_ENTREGADA = 'caja_open_view';
 export const CLAVE_MESA_ENTREGADA = 'caja_open_mesa_clave';
 export const CLAVE_CAJERO_SESION = 'caja_cajero';
+
+// Kiosk (local): the screen scale last set for a terminal, and the customers' language.
+export const CLAVE_TAMANO_KIOSKO = 'pos_kiosko_tamano';
+export const CLAVE_IDIOMA_KIOSKO = 'kioskoLang';
