@@ -65,7 +65,7 @@ export function PantallaMenuKiosko(props: PropsPantallaMenuKiosko) {
 
   useEffect(() => {
     if (visibles.length > 0 && !visibles.some((g) => mismoId(g.GrupoId, grupoSel))) setGrupoSel(visibles[0].GrupoId);
-  });
+  }, [visibles, grupoSel, setGrupoSel]);
 
   const grupo = grupos.find((g) => mismoId(g.GrupoId, grupoSel)) ?? null;
   const delGrupo = (grupoSel === null ? undefined : porGrupo.get(String(grupoSel))) ?? SIN_PLATILLOS;
@@ -77,8 +77,10 @@ export function PantallaMenuKiosko(props: PropsPantallaMenuKiosko) {
     if (reloj.current) clearTimeout(reloj.current);
   }, []);
   const alAgregarRef = useRef(onAgregar);
+  const ultimos = useRef({ modSel, onCerrarWizard, setGrupoSel });
   useEffect(() => {
     alAgregarRef.current = onAgregar;
+    ultimos.current = { modSel, onCerrarWizard, setGrupoSel };
   });
   const tocarTarjeta = useMemo(
     () => (p: Platillo) => {
@@ -97,10 +99,15 @@ export function PantallaMenuKiosko(props: PropsPantallaMenuKiosko) {
     if (r) onAgregarDesdeWizard(r);
   };
 
-  const elegirGrupo = (id: number) => {
-    if (modSel) onCerrarWizard();
-    setGrupoSel(id);
-  };
+  // stable, so a tap on a card does not redraw the group column
+  const elegirGrupo = useMemo(
+    () => (id: number) => {
+      const u = ultimos.current;
+      if (u.modSel) u.onCerrarWizard();
+      u.setGrupoSel(id);
+    },
+    [],
+  );
 
   const acostada = disposicion !== null;
   const unidadesTotal = unidadesCarritoKiosko(carrito);

@@ -9,7 +9,7 @@ const HUECO = 14;
 const RELLENO = 16;
 const ALTO_MINIMO = 230;
 const ANCHO_SUELTA = 240;
-const FILAS_EXTRA = 2;
+const FILAS_EXTRA = 1;
 /** Drawn before the grid is measured (tests, or the very first frame). */
 const SIN_MEDIDA = 60;
 
@@ -91,9 +91,10 @@ export function RejillaPlatillosKiosko({ platillos, grupos, columnas, llena, uni
           paddingBottom: v.abajo,
         }}
       >
-        {platillos.slice(v.desde, v.hasta).map((p) => (
+        {platillos.slice(v.desde, v.hasta).map((p, i) => (
           <TarjetaPlatilloKiosko
-            key={p.PlatilloId}
+            // keyed by place: another group reuses the drawn cards (and their layers) instead of making new ones
+            key={v.desde + i}
             platillo={p}
             color={colorProductoKiosko(grupos, p)}
             enCarrito={unidades.get(String(p.PlatilloId)) ?? 0}
