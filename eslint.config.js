@@ -13,6 +13,8 @@ const carpeta = (nombre) => `^(\\.\\./)+${nombre}(/|$)`;
 const APP = carpeta('app');
 const SIMULADOR = '(^|/)simulador(/|$)';
 const SOLO_ORDEN_Y_CATALOGO = '^(\\.\\./)+caja/(?!orden/|catalogo/)';
+// The orders list picks its stores with the reports' store sheet, and nothing else of reports.
+const SOLO_SELECTOR_TIENDAS = '^(\\.\\./)+reportes(?!/tiendas/(HojaSelectorTiendas|tiendas)$)(/|$)';
 
 function limites(mensaje, regexes) {
   return {
@@ -32,6 +34,8 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-properties': ['error', { object: 'window', property: 'print', message: 'The print dialog opens through plataforma/dialogoImpresion.' }],
+      'no-restricted-globals': ['error', { name: 'EventSource', message: 'The one event stream opens in reportes/conexiones/fuenteEventos.ts.' }],
     },
   },
   {
@@ -69,8 +73,9 @@ export default tseslint.config(
     rules: limites('The orders list mounts the payment screen; of the sale screen only the order model and the catalog.', [
       APP,
       SIMULADOR,
-      ...otras('servicio', ['caja', 'cobro', 'impresion']),
+      ...otras('servicio', ['caja', 'cobro', 'impresion', 'reportes']),
       SOLO_ORDEN_Y_CATALOGO,
+      SOLO_SELECTOR_TIENDAS,
     ]),
   },
   {
@@ -89,5 +94,13 @@ export default tseslint.config(
   {
     files: ['src/impresion/**/*.{ts,tsx}'],
     rules: limites('Printing imports no other feature.', [APP, SIMULADOR, ...otras('impresion', ['caja']), SOLO_ORDEN_Y_CATALOGO]),
+  },
+  {
+    files: ['src/plataforma/dialogoImpresion.ts'],
+    rules: { 'no-restricted-properties': 'off' },
+  },
+  {
+    files: ['src/reportes/conexiones/fuenteEventos.ts'],
+    rules: { 'no-restricted-globals': 'off' },
   },
 );

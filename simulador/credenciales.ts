@@ -1,4 +1,4 @@
-import { NEGOCIO, type SucursalDemo, type TipoAparato } from './datosDemo.ts';
+import type { SucursalDemo, TipoAparato } from './datosDemo.ts';
 import type { Aparato, Estado, Sesion, UsuarioDemo } from './estado.ts';
 import { rechazar, type Acceso, type Credencial } from './http.ts';
 import { firmarToken, verificarToken } from './tokens.ts';
@@ -25,6 +25,7 @@ export function emitirTokenPersona(usuario: UsuarioDemo, sesion: Sesion, sucursa
     sucursalId: sucursal.sucursalId,
     sucursalNombre: sucursal.nombre,
     ...(terminalId ? { terminalId } : {}),
+    marcaId: usuario.marcaId,
     iat,
     exp: iat + expiraSegundos,
   });
@@ -140,7 +141,8 @@ export function autenticar(
   }
 
   if (c.tipo === 'persona') {
-    const usuario = estado.usuarios.find((u) => u.usuarioId === c.usuarioId);
+    const cuenta = estado.usuarios.find((u) => u.usuarioId === c.usuarioId);
+    const usuario = cuenta ? usuarioEnMarca(estado, cuenta, c.marcaId ?? cuenta.marcaId) : null;
     if (!usuario) rechazar(401, 'token_invalido');
     const sesion = sesionDeToken(estado, c, usuario, ahora);
     if (sesion.estado === 'cerrada') rechazar(401, 'sesion_cerrada');
@@ -152,6 +154,19 @@ export function autenticar(
   }
 
   rechazar(401, 'token_invalido');
+}
+
+/**
+ * The account as it works in one of its brands: that brand's stores in place of its home
+ * ones. None when the account has no such brand (any more).
+ */
+export function usuarioEnMarca(estado: Estado, cuenta: UsuarioDemo, marcaId: unknown): UsuarioDemo | null {
+  if (marcaId === cuenta.marcaId) return cuenta;
+  const marca = typeof marcaId === 'number' ? estado.marcas.get(marcaId) : undefined;
+  if (!marca || !cuenta.marcas.includes(marca.marcaId)) return null;
+  const sucursales = marca.sucursales.filter((id) => estado.sucursales.has(id));
+  if (sucursales.length === 0) return null;
+  return { ...cuenta, marcaId: marca.marcaId, sucursales };
 }
 
 export function sucursalPorId(estado: Estado, id: number): SucursalDemo {
@@ -206,7 +221,17 @@ export function quienLlama(cred: Credencial): string {
 }
 
 export function registroSucursal(s: SucursalDemo): Record<string, unknown> {
-  return { sucursalId: s.sucursalId, SucursalId: s.sucursalId, id: s.sucursalId, nombre: s.nombre, Nombre: s.nombre, clave: s.clave, Clave: s.clave };
+  return {
+    sucursalId: s.sucursalId,
+    SucursalId: s.sucursalId,
+    id: s.sucursalId,
+    nombre: s.nombre,
+    Nombre: s.nombre,
+    clave: s.clave,
+    Clave: s.clave,
+    direccion: s.direccion,
+    Direccion: s.direccion,
+  };
 }
 
 /** The `usuario` record of the login and branch-switch replies, in both spellings. */
@@ -233,8 +258,8 @@ export function usuarioPublico(estado: Estado, usuario: UsuarioDemo, sucursal: S
     sucursalesPermitidas: [...usuario.sucursales],
     SucursalesPermitidas: [...usuario.sucursales],
     permisos: [...usuario.permisos],
-    marcaId: NEGOCIO.marcaId,
-    marca: NEGOCIO.marca,
+    marcaId: usuario.marcaId,
+    marca: estado.marcas.get(usuario.marcaId)?.nombre ?? '',
     emailAdmin: usuario.email,
     claveUsuario: usuario.claveUsuario,
   };

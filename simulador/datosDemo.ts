@@ -3,6 +3,18 @@
 
 export const NEGOCIO = { marcaId: 1, marca: 'Demo Cocina Mexicana' };
 
+/** A business (brand) and its stores. The manager also works for a second one, to switch to. */
+export interface MarcaDemo {
+  marcaId: number;
+  nombre: string;
+  sucursales: number[];
+}
+
+export const MARCAS_DEMO: MarcaDemo[] = [
+  { marcaId: NEGOCIO.marcaId, nombre: NEGOCIO.marca, sucursales: [1, 2] },
+  { marcaId: 2, nombre: 'Mariscos del Puerto', sucursales: [31] },
+];
+
 export type TipoAparato = 'cajero' | 'cocina' | 'kiosko';
 
 export interface SucursalDemo {
@@ -17,6 +29,7 @@ export interface SucursalDemo {
   lectorClip: boolean;
   /** The kiosk's screen scale setting: "auto", a listed number, or null for none. */
   tamanoPantalla: string | number | null;
+  direccion: string;
 }
 
 export interface UsuarioDemo {
@@ -29,7 +42,11 @@ export interface UsuarioDemo {
   nivel: number;
   claveUsuario: string;
   permisos: string[];
+  /** The stores of the brand the account works in (its home brand at login). */
   sucursales: number[];
+  /** The brand the account works in, and every brand it may switch to. */
+  marcaId: number;
+  marcas: number[];
   /** The register his token names in each store; none means no terminal in the token. */
   terminales: Record<number, number>;
 }
@@ -103,6 +120,7 @@ export const SUCURSALES_DEMO: SucursalDemo[] = [
     cajaAbierta: true,
     lectorClip: true,
     tamanoPantalla: 'auto',
+    direccion: 'Av. Francisco I. Madero 27, Centro Histórico',
   },
   {
     sucursalId: 2,
@@ -115,6 +133,21 @@ export const SUCURSALES_DEMO: SucursalDemo[] = [
     cajaAbierta: true,
     lectorClip: true,
     tamanoPantalla: 'auto',
+    direccion: 'Calzada Vallejo 1020, Industrial Vallejo',
+  },
+  // The second brand's only store.
+  {
+    sucursalId: 31,
+    nombre: 'Malecón',
+    clave: 'MAL',
+    modoOperacion: 'ambos',
+    propinaActiva: true,
+    tiposOrdenActivos: [1, 2, 3, 4],
+    tipoSucursal: 'sin_dovela',
+    cajaAbierta: true,
+    lectorClip: true,
+    tamanoPantalla: 'auto',
+    direccion: 'Paseo del Malecón 410, Veracruz',
   },
 ];
 
@@ -138,6 +171,8 @@ export const USUARIOS_DEMO: UsuarioDemo[] = [
     claveUsuario: 'GER-001',
     permisos: PERMISOS_TODOS,
     sucursales: [1, 2],
+    marcaId: 1,
+    marcas: [1, 2],
     terminales: { 1: 2, 2: 3 },
   },
   {
@@ -151,6 +186,8 @@ export const USUARIOS_DEMO: UsuarioDemo[] = [
     claveUsuario: 'CON-001',
     permisos: [],
     sucursales: [1],
+    marcaId: 1,
+    marcas: [1],
     terminales: {},
   },
 ];

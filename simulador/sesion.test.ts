@@ -30,8 +30,8 @@ describe('login', () => {
       permisos: ['pos_mobile_acceso_caja', 'operar_caja_mobile', 'pos_mobile_editar_pedidos', 'pos_mobile_aplicar_cortesias', 'pos_mobile_gestionar_menu'],
     });
     expect(usuario.sucursales).toEqual([
-      { sucursalId: 1, SucursalId: 1, id: 1, nombre: 'Centro', Nombre: 'Centro', clave: 'CEN', Clave: 'CEN' },
-      { sucursalId: 2, SucursalId: 2, id: 2, nombre: 'Norte', Nombre: 'Norte', clave: 'NTE', Clave: 'NTE' },
+      expect.objectContaining({ sucursalId: 1, SucursalId: 1, id: 1, nombre: 'Centro', Nombre: 'Centro', clave: 'CEN', Clave: 'CEN' }),
+      expect.objectContaining({ sucursalId: 2, SucursalId: 2, id: 2, nombre: 'Norte', Nombre: 'Norte', clave: 'NTE', Clave: 'NTE' }),
     ]);
     expect(verificarToken(token)).toMatchObject({ sucursalId: 1, sucursalNombre: 'Centro', terminalId: 2 });
   });

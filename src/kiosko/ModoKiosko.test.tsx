@@ -31,7 +31,7 @@ function servidor(extra: Record<string, Responder> = {}) {
   });
 }
 
-const montar = () => render(<ModoKiosko onSalir={() => undefined} />);
+const montar = () => render(<ModoKiosko />);
 
 afterEach(() => vi.useRealTimers());
 

@@ -23,15 +23,13 @@ import { tiposOrdenKiosko, type TipoOrdenKiosko } from './tipoOrdenKiosko';
 import './temaKiosko.css';
 import './ModoKiosko.css';
 
-export interface PropsModoKiosko {
-  /** Called only after a supervisor PIN was validated. */
-  onSalir: () => void;
-}
-
 const SIN_SUCURSAL = Symbol('sin sucursal');
 
-/** The self-service kiosk: its screens, the order in progress, the catalog and the branch state. */
-export function ModoKiosko(_props: PropsModoKiosko) {
+/**
+ * The self-service kiosk: its screens, the order in progress, the catalog and the branch state.
+ * It leaves kiosk mode through its shell's `onSalirModo`, only after a supervisor PIN.
+ */
+export function ModoKiosko() {
   const [, t] = useIdiomaKiosko();
   const [s, despachar] = useReducer(reducirKiosko, ESTADO_INICIAL_KIOSKO);
   const [estadoCaja, setEstadoCaja] = useState<EstadoCajaKiosko | null>(null);
