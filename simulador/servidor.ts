@@ -11,6 +11,7 @@ import { rutasMarcas } from './rutas/marcas.ts';
 import { rutasControl } from './rutas/control.ts';
 import { rutasMesas } from './rutas/mesas.ts';
 import { rutasPin } from './rutas/pin.ts';
+import { rutasReportes } from './rutas/reportes.ts';
 import { rutasSesion } from './rutas/sesion.ts';
 import { rutasSucursal } from './rutas/sucursal.ts';
 import { rutasVentas } from './rutas/ventas.ts';
@@ -41,6 +42,7 @@ const RUTAS: RutaCompilada[] = [
   ...rutasMesas,
   ...rutasClip,
   ...rutasMarcas,
+  ...rutasReportes,
 ].map((ruta) => ({ ruta, partes: ruta.patron.split('/') }));
 
 class CuerpoDemasiadoGrande extends Error {}
