@@ -25,8 +25,8 @@ vi.mock('../caja/PantallaCaja', () => ({ PantallaCaja: panel('caja') }));
 vi.mock('../cobro/PantallaDividirCuentaMesa', () => ({ PantallaDividirCuentaMesa: panel('dividir') }));
 vi.mock('../servicio/PantallaCocina', () => ({ PantallaCocina: panel('cocina') }));
 vi.mock('../servicio/PantallaPedidos', () => ({ PantallaPedidos: panel('pedidos') }));
+vi.mock('../reportes/pantalla/PantallaReportes', () => ({ PantallaReportes: panel('reportes') }));
 vi.mock('../reportes/Provisionales', () => ({
-  PantallaReportes: panel('reportes'),
   PantallaReporteProductos: panel('productos'),
   PantallaReporteHorario: panel('horario'),
   PantallaDisponibilidad: panel('menu'),

@@ -2,7 +2,7 @@ import { lazy, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router';
 import { PantallaCaja } from '../caja/PantallaCaja';
 // Screens a register does not open at start load on first use, so they never weigh on its start.
-const PantallaReportes = lazy(() => import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReportes })));
+const PantallaReportes = lazy(() => import('../reportes/pantalla/PantallaReportes').then((m) => ({ default: m.PantallaReportes })));
 const PantallaReporteProductos = lazy(() =>
   import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReporteProductos })),
 );
