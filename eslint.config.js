@@ -34,6 +34,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-properties': ['error', { object: 'window', property: 'print', message: 'The print dialog opens through plataforma/dialogoImpresion.' }],
     },
   },
   {
@@ -92,5 +93,9 @@ export default tseslint.config(
   {
     files: ['src/impresion/**/*.{ts,tsx}'],
     rules: limites('Printing imports no other feature.', [APP, SIMULADOR, ...otras('impresion', ['caja']), SOLO_ORDEN_Y_CATALOGO]),
+  },
+  {
+    files: ['src/plataforma/dialogoImpresion.ts'],
+    rules: { 'no-restricted-properties': 'off' },
   },
 );

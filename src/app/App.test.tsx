@@ -407,7 +407,7 @@ describe('session', () => {
     const u = montar('/login');
     await u.click(await screen.findByRole('button', { name: 'entrar' }));
     expect(await screen.findByText(/MARCO/)).toBeInTheDocument();
-    expect(ruta()).toBe('/reportes');
+    await hasta(() => expect(ruta()).toBe('/reportes'));
     expect(almacen.datos.get('token')).toBe('T-NUEVO');
     expect(JSON.parse(almacen.datos.get('usuario')!)).toEqual({ nombre: 'Nueva' });
   });

@@ -1,7 +1,7 @@
 import { multiplicarPesos } from '../core/dinero';
 import type { LineaCarrito } from '../caja/orden/modeloOrden';
 import { lineasPreCuenta } from '../impresion/lineasPreCuenta';
-import type { DatosPreCuenta } from '../impresion/VistaPreviaTicket';
+import type { DatosPreCuenta } from '../lib/printer/modeloTicket';
 import type { ClienteCobro } from './datosCobro';
 
 // The payment screen's pre-bill: its cart as account rows, flattened into ticket lines.

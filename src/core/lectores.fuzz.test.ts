@@ -4,6 +4,7 @@ import { ErrorApi } from './api';
 import { cajeroGuardadoVigente } from './cajeroDelModo';
 import { errorConMensaje, esErrorDefinitivo, mensajeDeErrorDelServidor, queYaSeCobro, tipoAparatoDelError } from './erroresServidor';
 import { ajustesDeInfo } from './infoSucursal';
+import { leerRespuestaPinSupervisor } from './pinSupervisor';
 
 // Whatever the backend or the device store hands over, a reader answers and never throws.
 const N = 1_000;
@@ -44,6 +45,13 @@ describe('readers against 1,000 bad replies each', () => {
         expect(typeof c.Nombre).toBe('string');
         expect(typeof c.Rol).toBe('string');
       }
+    }
+  });
+
+  it('the supervisor PIN check', () => {
+    for (const caso of casosFuzz(403, N, { ok: true, supervisor: { Nombre: 'Sofía' }, error: 'x' })) {
+      const r = leerRespuestaPinSupervisor(caso);
+      if (!r.autorizado) expect(typeof r.mensaje).toBe('string');
     }
   });
 });

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Capacitor } from '@capacitor/core';
+import { fijarDialogoImpresion } from '../plataforma/dialogoImpresion';
 import { DialogoPreCuenta } from './DialogoPreCuenta';
 import { lineasPreCuenta } from './lineasPreCuenta';
-import type { DatosPreCuenta } from './VistaPreviaTicket';
+import type { DatosPreCuenta } from '../lib/printer/modeloTicket';
 
 const data: DatosPreCuenta = {
   venta: { folio: 'PRE-MOST', fecha: new Date('2030-05-01T18:00:00Z'), total: 116, tipoOrden: 'PARA LLEVAR' },
@@ -34,7 +35,8 @@ describe('on-screen pre-bill', () => {
 
   it('"IMPRIMIR" opens the print dialog in the browser, 50 ms after the tap', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
-    const imprimir = vi.spyOn(window, 'print').mockImplementation(() => undefined);
+    const imprimir = vi.fn();
+    fijarDialogoImpresion(imprimir);
     const onCerrar = vi.fn();
     render(<DialogoPreCuenta data={data} onCerrar={onCerrar} />);
     const u = userEvent.setup();

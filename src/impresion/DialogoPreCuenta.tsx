@@ -1,6 +1,8 @@
+import { abrirDialogoImpresion } from '../plataforma/dialogoImpresion';
 import { Dialogo } from '../ui/Dialogo';
 import { esWeb } from './esWeb';
-import { VistaPreviaTicket, type DatosPreCuenta } from './VistaPreviaTicket';
+import type { DatosPreCuenta } from '../lib/printer/modeloTicket';
+import { VistaPreviaTicket } from './VistaPreviaTicket';
 import './DialogoPreCuenta.css';
 
 export interface PropsDialogoPreCuenta {
@@ -10,16 +12,8 @@ export interface PropsDialogoPreCuenta {
   onCerrar: () => void;
 }
 
-function imprimir(): void {
-  // after the tap's own frame, so the dialog is drawn as the page will print
-  setTimeout(() => {
-    try {
-      window.print();
-    } catch (e) {
-      console.warn('[impresion] el navegador no abrió la impresión', e);
-    }
-  }, 50);
-}
+// After the tap's own frame, so the dialog is drawn as the page will print.
+const imprimir = () => abrirDialogoImpresion(50);
 
 /** The pre-bill on screen; in the browser it also prints, the ticket alone. */
 export function DialogoPreCuenta({ data, label = 'Cuenta', onCerrar }: PropsDialogoPreCuenta) {

@@ -2,41 +2,18 @@ import { formatoMonto } from '../core/dinero';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   agruparRenglones,
-  fechaTicket,
-  horaTicket,
+  filasDatosVenta,
+  lineasEncabezado,
   numeroTicket,
   textoPesoTicket,
+  textoTicket,
   totalesTicket,
-  type VentaTicket,
-} from './formatoTicket';
-import type { ItemTicket } from './lineasPreCuenta';
+} from '../lib/printer/formatoTicket';
+import type { DatosPreCuenta, ItemTicket, SucursalTicket, VentaTicket } from '../lib/printer/modeloTicket';
 import './VistaPreviaTicket.css';
 
-// A narrow thermal-style ticket drawn in HTML, for the screen and the page's print dialog.
-
-export interface SucursalTicket {
-  marca?: { nombre?: unknown } | null;
-  nombre?: unknown;
-  clave?: unknown;
-  razonSocial?: unknown;
-  direccion?: unknown;
-  distrito?: unknown;
-  ciudad?: unknown;
-  estado?: unknown;
-  codigoPostal?: unknown;
-  rfc?: unknown;
-  telefono?: unknown;
-}
-
-export interface DatosPreCuenta {
-  venta: VentaTicket;
-  sucursal?: SucursalTicket | null;
-  items: ItemTicket[];
-  [otro: string]: unknown;
-}
-
-const texto = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const presente = (v: unknown) => texto(v) !== '';
+// A narrow thermal-style ticket drawn in HTML, for the screen and the page's print dialog. What it
+// shows comes from the receipt model; this file only draws it.
 
 export function MarcoTicket({ idPrint = 'pos-print-ticket', children }: { idPrint?: string; children: ReactNode }) {
   return (
@@ -65,20 +42,17 @@ export function EncabezadoTicket(props: {
   documentoTipo?: string;
   leyenda?: string;
 }) {
-  const s = props.sucursal;
-  if (!s) return null;
-  const mostrarRfc = props.mostrarRfc ?? true;
-  const lugar = [texto(s.ciudad), texto(s.estado), presente(s.codigoPostal) ? `CP ${texto(s.codigoPostal)}` : ''].filter(Boolean).join(' ');
-  const tipo = texto(props.tipoOrden);
+  if (!props.sucursal) return null;
+  const { marca, lineas } = lineasEncabezado(props.sucursal, props.mostrarRfc ?? true);
+  const tipo = textoTicket(props.tipoOrden);
   return (
     <header className="ticket-encabezado">
-      <div className="ticket-marca">{(texto(s.marca?.nombre) || 'FOGARENA').toUpperCase()}</div>
-      <div>{(texto(s.nombre) || texto(s.clave)).toUpperCase()}</div>
-      {presente(s.razonSocial) && <div>{texto(s.razonSocial).toUpperCase()}</div>}
-      {presente(s.direccion) && <div>{texto(s.direccion) + (presente(s.distrito) ? `, ${texto(s.distrito)}` : '')}</div>}
-      {lugar && <div>{lugar.toUpperCase()}</div>}
-      {mostrarRfc && presente(s.rfc) && <div className="ticket-negritas">{texto(s.rfc)}</div>}
-      {presente(s.telefono) && <div>{texto(s.telefono)}</div>}
+      <div className="ticket-marca">{marca}</div>
+      {lineas.map((l, i) => (
+        <div key={i} className={l.negritas ? 'ticket-negritas' : undefined}>
+          {l.texto}
+        </div>
+      ))}
       {tipo ? (
         <div className="ticket-banda">
           <div className="ticket-banda-tipo">{tipo.toUpperCase()}</div>
@@ -92,22 +66,7 @@ export function EncabezadoTicket(props: {
 }
 
 export function DatosVentaTicket({ venta, mostrarMesa = true }: { venta: VentaTicket; mostrarMesa?: boolean }) {
-  const filas: [string, string][] = [];
-  const dado = (v: unknown) => v !== undefined && v !== null;
-  if (dado(venta.movimiento)) filas.push(['Movimiento', texto(venta.movimiento)]);
-  else if (dado(venta.ventaId)) filas.push(['Movimiento', texto(venta.ventaId)]);
-  else if (presente(venta.folio)) filas.push(['Folio', texto(venta.folio)]);
-  const fecha = fechaTicket(dado(venta.fechaCierre) && venta.fechaCierre !== '' ? venta.fechaCierre : venta.fecha);
-  if (fecha) filas.push(['Fecha operación', fecha]);
-  if (dado(venta.numeroOrden)) filas.push(['Orden', texto(venta.numeroOrden)]);
-  if (presente(venta.mesa) && mostrarMesa) filas.push(['Mesa', texto(venta.mesa)]);
-  if (dado(venta.numPersonas)) filas.push(['Personas', texto(venta.numPersonas)]);
-  if (presente(venta.cajero)) filas.push(['Cajero', texto(venta.cajero)]);
-  if (presente(venta.mesero)) filas.push(['Mesero', texto(venta.mesero)]);
-  const entrada = horaTicket(venta.fechaApertura);
-  if (entrada) filas.push(['Hora Entrada', entrada]);
-  const cierre = horaTicket(venta.fechaCierre);
-  if (cierre) filas.push(['Hora Cierre', cierre]);
+  const filas = filasDatosVenta(venta, mostrarMesa);
   if (filas.length === 0) return null;
   return (
     <div className="ticket-datos">
@@ -137,13 +96,13 @@ export function RenglonesTicket({ items }: { items: readonly ItemTicket[] }) {
           <div key={i} className="ticket-item">
             <div className="ticket-renglon">
               <span>{numeroTicket(item.cantidad) || 1}x</span>
-              <span className="ticket-descripcion">{texto(item.descripcion) || texto(item.nombre) || 'Producto'}</span>
+              <span className="ticket-descripcion">{textoTicket(item.descripcion) || textoTicket(item.nombre) || 'Producto'}</span>
               <span className="ticket-cifra">${formatoMonto(monto)}</span>
             </div>
             {peso && <div className="ticket-peso">{peso}</div>}
             {modificadores.map((m, j) => (
               <div key={j} className="ticket-renglon ticket-modificador">
-                <span>↳ {texto(m.descripcion)}</span>
+                <span>↳ {textoTicket(m.descripcion)}</span>
                 {numeroTicket(m.total) > 0 && <span className="ticket-cifra">+${formatoMonto(m.total)}</span>}
               </div>
             ))}
@@ -159,7 +118,7 @@ export function ImporteEnLetrasTicket({ monto }: { monto: number }) {
   const [letras, setLetras] = useState<{ monto: number; texto: string } | null>(null);
   useEffect(() => {
     let vigente = true;
-    import('./importeEnLetras')
+    import('../lib/printer/importeEnLetras')
       .then((m) => {
         if (vigente) setLetras({ monto, texto: m.importeEnLetras(monto) });
       })

@@ -1,18 +1,6 @@
-// Account-like rows (the backend's spelling, or the payment screen's own) to ticket lines.
+import type { ItemTicket } from '../lib/printer/modeloTicket';
 
-/** One line of an on-screen ticket. */
-export interface ItemTicket {
-  cantidad?: number;
-  descripcion?: string;
-  nombre?: string;
-  precio?: number;
-  total?: number;
-  /** A modifier, drawn under the item before it. */
-  modificador?: boolean;
-  peso?: number;
-  precioPorKg?: number;
-  unidadPeso?: string;
-}
+// Account-like rows (the backend's spelling, or the payment screen's own) to ticket lines.
 
 type Registro = Record<string, unknown>;
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { almacenEnMemoria } from './almacenEnMemoria';
 import { fijarRecargador } from '../plataforma/recarga';
+import { fijarDialogoImpresion } from '../plataforma/dialogoImpresion';
 import { olvidarSesionEnMemoria } from '../core/sesion';
 import { olvidarTrabajosDeLaPagina } from '../core/unaVezPorPagina';
 
@@ -13,6 +14,7 @@ beforeEach(() => {
   olvidarSesionEnMemoria();
   olvidarTrabajosDeLaPagina();
   fijarRecargador(() => undefined);
+  fijarDialogoImpresion(null);
   try {
     window.localStorage.clear();
     window.sessionStorage.clear();

@@ -14,7 +14,7 @@ import {
   type EnviadosDeCuenta,
 } from './cuentaMesa';
 import { folioDeVenta, solicitudCierreCuenta, type CobroDeCuenta } from './cierreCuenta';
-import { pidePinSupervisor } from '../../servicio/pin/pinSupervisor';
+import { pidePinSupervisor } from '../../core/pinSupervisor';
 import { cargarMesas } from '../../servicio/mesas/peticionesMesas';
 import { mensajeDeError, type Mesa } from '../../servicio/mesas/mesas';
 import type { ContextoMesa, DetalleCuenta } from '../orden/estadoOrden';

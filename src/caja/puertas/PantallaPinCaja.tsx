@@ -1,17 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TonoAvisoPin } from '../../core/modoCaja';
 import { Boton } from '../../ui/Boton';
-import { TecladoNumerico } from '../../ui/TecladoNumerico';
+import { PuntosPin, TecladoPin } from '../../ui/TecladoPin';
+import { pinCompleto } from '../../ui/teclearPin';
 import { useEnVuelo } from '../../ui/useEnVuelo';
-import {
-  TECLA_BORRAR,
-  TECLAS_PIN_CAJA,
-  cantidadPuntos,
-  pinCompleto,
-  teclearPin,
-  validarPinCaja,
-  type Cajero,
-} from './pinCajero';
+import { TECLA_BORRAR, TECLAS_PIN_CAJA, cantidadPuntos, validarPinCaja, type Cajero } from './pinCajero';
 import './PantallaPinCaja.css';
 
 export interface PropsPantallaPinCaja {
@@ -26,7 +19,6 @@ export interface PropsPantallaPinCaja {
 }
 
 const TECLAS_PIN_CAJA_EN_ORDEN = TECLAS_PIN_CAJA.flat();
-const ETIQUETAS_TECLAS = { [TECLA_BORRAR]: 'Borrar' };
 
 /** Full-screen gate: whoever types a valid PIN becomes the register's cashier. */
 export function PantallaPinCaja({
@@ -50,10 +42,10 @@ export function PantallaPinCaja({
     };
   }, []);
 
-  const tocar = (tecla: string) => {
+  const teclear = (nuevo: string) => {
     if (validando) return;
     setError(null);
-    setPin((actual) => teclearPin(actual, tecla));
+    setPin(nuevo);
   };
 
   const entrar = async () => {
@@ -76,7 +68,6 @@ export function PantallaPinCaja({
     if (cajero && montado.current) onEntrar(cajero);
   };
 
-  const puntos = cantidadPuntos(pin);
   const puedeEntrar = pinCompleto(pin) && !validando;
 
   return (
@@ -85,11 +76,7 @@ export function PantallaPinCaja({
         <h1 className="pin-caja-nombre">{sucursalNombre || 'Caja'}</h1>
         <div className="pin-caja-pregunta">¿Quién va a cobrar?</div>
         <p className="pin-caja-sub">Pon tu PIN para entrar a la caja</p>
-        <div className="pin-caja-puntos" aria-label={`${pin.length} dígitos`}>
-          {Array.from({ length: puntos }, (_, i) => (
-            <span key={i} data-testid="punto-pin" className={i < pin.length ? 'pin-caja-punto lleno' : 'pin-caja-punto'} />
-          ))}
-        </div>
+        <PuntosPin llenos={pin.length} total={cantidadPuntos(pin)} className="pin-caja-puntos" />
         <div className="pin-caja-mensaje">
           {error ? (
             <span className="pin-caja-error" role="alert">
@@ -103,11 +90,13 @@ export function PantallaPinCaja({
         </div>
       </div>
 
-      <TecladoNumerico
+      <TecladoPin
+        pin={pin}
+        onCambiar={teclear}
         teclas={TECLAS_PIN_CAJA_EN_ORDEN}
-        etiquetas={ETIQUETAS_TECLAS}
+        teclaBorrar={TECLA_BORRAR}
+        nombreBorrar="Borrar"
         deshabilitado={validando}
-        onTecla={tocar}
         className="pin-caja-teclado"
       />
 

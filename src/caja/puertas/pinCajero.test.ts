@@ -6,8 +6,6 @@ import {
   leerRespuestaPin,
   mensajeFalloPin,
   nombreCajero,
-  pinCompleto,
-  teclearPin,
   validarPinCaja,
   type Cajero,
 } from './pinCajero';
@@ -16,29 +14,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('typing', () => {
-  it.each([
-    ['', '1', '1'],
-    ['123', '4', '1234'],
-    ['123456', '7', '123456'],
-    ['12', '⌫', '1'],
-    ['', '⌫', ''],
-    ['12', '', '12'],
-    ['12', 'a', '12'],
-  ])('%j + %j → %j', (pin, tecla, despues) => {
-    expect(teclearPin(pin, tecla)).toBe(despues);
-  });
-
-  it.each([
-    ['', 4, false],
-    ['123', 4, false],
-    ['1234', 4, true],
-    ['12345', 5, true],
-    ['123456', 6, true],
-  ])('%j shows %i dots, complete: %s', (pin, puntos, completo) => {
-    expect(cantidadPuntos(pin)).toBe(puntos);
-    expect(pinCompleto(pin)).toBe(completo);
-  });
+it.each([
+  ['', 4],
+  ['123', 4],
+  ['1234', 4],
+  ['12345', 5],
+  ['123456', 6],
+])('%j shows %i dots', (pin, puntos) => {
+  expect(cantidadPuntos(pin)).toBe(puntos);
 });
 
 describe('leerRespuestaPin', () => {

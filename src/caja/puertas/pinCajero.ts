@@ -1,13 +1,12 @@
 import { esErrorDeRed, estaSinRed, llamarApi } from '../../core/api';
 import type { CajeroDelModo } from '../../core/modoCaja';
 import { mensajeDeErrorDelServidor } from '../../core/erroresServidor';
+import { LARGO_MIN_PIN } from '../../ui/teclearPin';
 import { comoId } from './sucursales';
 
 /** The person whose PIN opened the register, passed on whole as the PIN check returned it. */
 export type Cajero = CajeroDelModo;
 
-export const LARGO_MIN_PIN = 4;
-export const LARGO_MAX_PIN = 6;
 export const TECLA_BORRAR = '⌫';
 
 /** Four rows of three; the empty cell draws no button. */
@@ -21,14 +20,6 @@ export const TECLAS_PIN_CAJA: readonly (readonly string[])[] = [
 export const MENSAJE_PIN_NO_VALIDO = 'PIN no válido en esta tienda';
 export const MENSAJE_SIN_CONEXION = 'Sin conexión. Revisa la señal e intenta de nuevo.';
 export const MENSAJE_NO_SE_PUDO_VALIDAR = 'No se pudo validar';
-
-export function teclearPin(pin: string, tecla: string): string {
-  if (tecla === TECLA_BORRAR) return pin.slice(0, -1);
-  if (!/^[0-9]$/.test(tecla)) return pin;
-  return pin.length < LARGO_MAX_PIN ? pin + tecla : pin;
-}
-
-export const pinCompleto = (pin: string) => pin.length >= LARGO_MIN_PIN;
 
 export const cantidadPuntos = (pin: string) => Math.max(LARGO_MIN_PIN, pin.length);
 

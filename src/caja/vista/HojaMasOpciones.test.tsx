@@ -1,12 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { fijarDialogoImpresion } from '../../plataforma/dialogoImpresion';
 import { HojaMasOpciones } from './HojaMasOpciones';
 
 describe('HojaMasOpciones', () => {
   it('"Pre-ticket" closes the sheet, then opens the print dialog; a failing dialog is ignored', () => {
     vi.useFakeTimers();
-    const imprimir = vi.spyOn(window, 'print').mockImplementation(() => {
+    const imprimir = vi.fn(() => {
       throw new Error('sin diálogo');
     });
+    fijarDialogoImpresion(imprimir);
     const onCerrar = vi.fn();
     render(<HojaMasOpciones unidades={2} onCerrar={onCerrar} onBorrarPedido={vi.fn()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Pre-ticket' }));

@@ -1,3 +1,4 @@
+import { abrirDialogoImpresion } from '../../plataforma/dialogoImpresion';
 import { HojaInferior } from '../../ui/Dialogo';
 import { IconoBasura, IconoImpresora } from '../iconos/iconosVenta';
 import './HojaMasOpciones.css';
@@ -13,13 +14,7 @@ export function HojaMasOpciones({ unidades, onCerrar, onBorrarPedido }: PropsHoj
   const preTicket = () => {
     onCerrar();
     // After the sheet has gone, so the print shows the page without it.
-    setTimeout(() => {
-      try {
-        window.print();
-      } catch {
-        // a web view without a print dialog: nothing to tell
-      }
-    }, 0);
+    abrirDialogoImpresion(0);
   };
   return (
     <HojaInferior titulo="Más opciones del pedido" onCerrar={onCerrar} testId="mas-opciones">

@@ -1,5 +1,5 @@
 import { esWeb } from '../../impresion/esWeb';
-import { imprimirPagina } from './imprimirPagina';
+import { abrirDialogoImpresion } from '../../plataforma/dialogoImpresion';
 import { ResultadoCobroCuerpo } from './ResultadoCobroCuerpo';
 import type { ResumenCobroParcial } from './subcuentas';
 
@@ -16,7 +16,7 @@ export function PantallaResultadoCobroMesa({ data, onContinuar, onVolver }: Prop
       {data.cuentaCerrada ? (
         <>
           {esWeb() && (
-            <button type="button" className="resultado-cobro-boton" onClick={imprimirPagina}>
+            <button type="button" className="resultado-cobro-boton" onClick={() => abrirDialogoImpresion()}>
               Imprimir comprobante
             </button>
           )}

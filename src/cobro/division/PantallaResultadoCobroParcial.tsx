@@ -1,5 +1,5 @@
 import { esWeb } from '../../impresion/esWeb';
-import { imprimirPagina } from './imprimirPagina';
+import { abrirDialogoImpresion } from '../../plataforma/dialogoImpresion';
 import { ResultadoCobroCuerpo } from './ResultadoCobroCuerpo';
 import type { ResumenCobroParcial } from './subcuentas';
 
@@ -16,7 +16,7 @@ export function PantallaResultadoCobroParcial({ data, onContinuar, onFinalizar, 
   return (
     <ResultadoCobroCuerpo data={data}>
       {esWeb() && (
-        <button type="button" className="resultado-cobro-boton" onClick={imprimirPagina}>
+        <button type="button" className="resultado-cobro-boton" onClick={() => abrirDialogoImpresion()}>
           Imprimir comprobante
         </button>
       )}

@@ -1,6 +1,6 @@
 import { esWeb } from '../../impresion/esWeb';
 import type { SubcuentaMesa } from './divisionMesa';
-import { imprimirPagina } from './imprimirPagina';
+import { abrirDialogoImpresion } from '../../plataforma/dialogoImpresion';
 import { MarcoTarjetaSubcuenta } from './MarcoTarjetaSubcuenta';
 import { RenglonItemSubcuentaMesa } from './RenglonItemSubcuenta';
 import { personasCompartiendo, precioCompartido } from './subcuentas';
@@ -25,7 +25,7 @@ export function TarjetaSubcuentaMesa({ sub, esTablet, seleccionados, onToggleSel
     );
   } else if (esWeb()) {
     botones = (
-      <button type="button" className="marco-tarjeta-boton marco-tarjeta-boton--comprobante" onClick={imprimirPagina}>
+      <button type="button" className="marco-tarjeta-boton marco-tarjeta-boton--comprobante" onClick={() => abrirDialogoImpresion()}>
         Imprimir comprobante
       </button>
     );

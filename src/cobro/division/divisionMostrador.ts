@@ -1,7 +1,7 @@
 import { aCentavos, aPesos, multiplicarPesos, redondear2 } from '../../core/dinero';
 import type { LineaCarrito, ModificadorElegido } from '../../caja/orden/modeloOrden';
 import { lineasPreCuenta } from '../../impresion/lineasPreCuenta';
-import type { DatosPreCuenta } from '../../impresion/VistaPreviaTicket';
+import type { DatosPreCuenta } from '../../lib/printer/modeloTicket';
 import { armarDatosCobro, pagoDeReparto, type ClienteCobro, type DatosCobro, type MetodoPago, type PagoParcial } from '../datosCobro';
 import {
   abiertasSalvo,

@@ -9,7 +9,7 @@ import { DialogoPreCuenta } from '../../impresion/DialogoPreCuenta';
 import { useDialogos } from '../../ui/dialogos';
 import { useEnVuelo } from '../../ui/useEnVuelo';
 import { DialogoPinSupervisor } from '../pin/DialogoPinSupervisor';
-import { pidePinSupervisor } from '../pin/pinSupervisor';
+import { pidePinSupervisor } from '../../core/pinSupervisor';
 import { DialogoEditarMesa } from './DialogoEditarMesa';
 import { DialogoMotivoAnulacion } from './DialogoMotivoAnulacion';
 import { DialogoRenombrarArea } from './DialogoRenombrarArea';

@@ -1,5 +1,5 @@
 import type { ClavePestanaMesas, Mesa } from './mesas';
-import type { DatosPreCuenta } from '../../impresion/VistaPreviaTicket';
+import type { DatosPreCuenta } from '../../lib/printer/modeloTicket';
 
 /** The one overlay a user action opened on the map; each keeps the table record it was opened with. */
 export type CapaMesas =

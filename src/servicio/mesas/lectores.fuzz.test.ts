@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { casosFuzz } from '../../pruebas/fuzz';
-import { leerRespuestaPinSupervisor } from '../pin/pinSupervisor';
 import { mesasDeRespuesta } from './mesas';
 import { cuentaPreTicketDeRespuesta } from './peticionesMesas';
 import { datosPreCuentaMesa } from './preCuentaMesa';
@@ -40,13 +39,6 @@ describe('tables map readers against 1,000 bad replies each', () => {
       }
       const datos = datosPreCuentaMesa({ mesa, cuenta, sucursalNombre: 'Centro', ahora: 0 });
       expect(Number.isFinite(datos.venta.total as number)).toBe(true);
-    }
-  });
-
-  it('the supervisor PIN check', () => {
-    for (const caso of casosFuzz(403, N, { ok: true, supervisor: { Nombre: 'Sofía' }, error: 'x' })) {
-      const r = leerRespuestaPinSupervisor(caso);
-      if (!r.autorizado) expect(typeof r.mensaje).toBe('string');
     }
   });
 });

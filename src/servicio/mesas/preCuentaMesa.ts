@@ -1,7 +1,7 @@
 import { aCentavos, aPesos } from '../../core/dinero';
 import { TIPO_ORDEN_MESA } from '../../caja/orden/tiposOrden';
 import { lineasPreCuenta } from '../../impresion/lineasPreCuenta';
-import type { DatosPreCuenta } from '../../impresion/VistaPreviaTicket';
+import type { DatosPreCuenta } from '../../lib/printer/modeloTicket';
 import type { Mesa } from './mesas';
 import type { CuentaPreTicket } from './peticionesMesas';
 

@@ -16,7 +16,7 @@ function montar(responder: () => Respuesta | Promise<Respuesta> = () => json(200
 }
 
 const tecla = (t: string) => screen.getByRole('button', { name: t });
-const puntos = () => screen.getByRole('status').getAttribute('aria-label');
+const puntos = () => screen.getByRole('img', { name: /dígitos$/ }).getAttribute('aria-label');
 
 async function teclear(u: ReturnType<typeof userEvent.setup>, digitos: string) {
   for (const d of digitos) await u.click(tecla(d));

@@ -1,18 +1,10 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Boton } from '../../ui/Boton';
 import { Dialogo } from '../../ui/Dialogo';
-import { TecladoNumerico } from '../../ui/TecladoNumerico';
+import { MENSAJE_PIN_CORTO, validarPinSupervisor, type Supervisor } from '../../core/pinSupervisor';
+import { PuntosPin, TecladoPin } from '../../ui/TecladoPin';
+import { LARGO_MAX_PIN, pinCompleto, pinDeTexto } from '../../ui/teclearPin';
 import { useEnVuelo } from '../../ui/useEnVuelo';
-import {
-  LARGO_MAX_PIN_SUPERVISOR,
-  LARGO_MIN_PIN_SUPERVISOR,
-  MENSAJE_PIN_CORTO,
-  TECLAS_PIN_SUPERVISOR,
-  pinDeTexto,
-  teclearPinSupervisor,
-  validarPinSupervisor,
-  type Supervisor,
-} from './pinSupervisor';
 import './DialogoPinSupervisor.css';
 
 export interface PropsDialogoPinSupervisor {
@@ -25,7 +17,8 @@ export interface PropsDialogoPinSupervisor {
 
 /** Above every other dialog of the tables map, below the in-app confirmations. */
 const CAPA_PIN = 1500;
-const PUNTOS = Array.from({ length: LARGO_MAX_PIN_SUPERVISOR }, (_, i) => i + 1);
+const TECLA_BORRAR = 'DEL';
+const TECLAS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', TECLA_BORRAR];
 
 /** A supervisor's PIN, checked by the backend before a restricted action. */
 export function DialogoPinSupervisor({
@@ -49,7 +42,7 @@ export function DialogoPinSupervisor({
 
   const autorizar = useCallback(() => {
     const tecleado = pin;
-    if (tecleado.length < LARGO_MIN_PIN_SUPERVISOR) {
+    if (!pinCompleto(tecleado)) {
       setMensaje(MENSAJE_PIN_CORTO);
       return;
     }
@@ -80,9 +73,9 @@ export function DialogoPinSupervisor({
     return () => window.removeEventListener('keydown', alTeclear);
   }, [autorizar]);
 
-  const tocar = (tecla: string) => {
+  const teclear = (nuevo: string) => {
     setMensaje(null);
-    setPin((actual) => teclearPinSupervisor(actual, tecla));
+    setPin(nuevo);
   };
 
   return (
@@ -99,27 +92,27 @@ export function DialogoPinSupervisor({
         aria-label="PIN de supervisor"
         className="dialogo-pin-supervisor-oculto"
         value={pin}
-        onChange={(e) => {
-          setMensaje(null);
-          setPin(pinDeTexto(e.target.value));
-        }}
+        onChange={(e) => teclear(pinDeTexto(e.target.value))}
       />
-      <div className="dialogo-pin-supervisor-puntos" aria-label={`${pin.length} dígitos`} role="status">
-        {PUNTOS.map((k) => (
-          <span key={k} className={pin.length >= k ? 'dialogo-pin-supervisor-punto lleno' : 'dialogo-pin-supervisor-punto'} />
-        ))}
-      </div>
+      <PuntosPin llenos={pin.length} total={LARGO_MAX_PIN} className="dialogo-pin-supervisor-puntos" />
       {mensaje && (
         <p role="alert" className="dialogo-pin-supervisor-error">
           {mensaje}
         </p>
       )}
-      <TecladoNumerico teclas={TECLAS_PIN_SUPERVISOR} onTecla={tocar} deshabilitado={ocupado} className="dialogo-pin-supervisor-teclado" />
+      <TecladoPin
+        pin={pin}
+        onCambiar={teclear}
+        teclas={TECLAS}
+        teclaBorrar={TECLA_BORRAR}
+        deshabilitado={ocupado}
+        className="dialogo-pin-supervisor-teclado"
+      />
       <div className="dialogo-pin-supervisor-botones">
         <Boton variante="secundario" onClick={cancelar}>
           Cancelar
         </Boton>
-        <Boton className="dialogo-pin-supervisor-autorizar" disabled={pin.length < LARGO_MIN_PIN_SUPERVISOR} ocupado={ocupado} onClick={autorizar}>
+        <Boton className="dialogo-pin-supervisor-autorizar" disabled={!pinCompleto(pin)} ocupado={ocupado} onClick={autorizar}>
           {ocupado ? 'Validando…' : 'Autorizar'}
         </Boton>
       </div>

@@ -1,28 +1,12 @@
-import { llamarApi } from '../../core/api';
-import { mensajeDeErrorDelServidor } from '../../core/erroresServidor';
+import { llamarApi } from './api';
+import { mensajeDeErrorDelServidor } from './erroresServidor';
 
 /** The backend's record of the authorising person, handed on whole. */
 export type Supervisor = Record<string, unknown>;
 
-export const LARGO_MIN_PIN_SUPERVISOR = 4;
-export const LARGO_MAX_PIN_SUPERVISOR = 6;
-export const TECLA_BORRAR_SUPERVISOR = 'DEL';
-export const TECLAS_PIN_SUPERVISOR: readonly string[] = Object.freeze(['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'DEL']);
-
 export const MENSAJE_PIN_CORTO = 'Ingresa el PIN (mín 4 dígitos)';
 export const MENSAJE_PIN_INVALIDO = 'PIN inválido';
 export const MENSAJE_ERROR_RED = 'Error de red';
-
-export function teclearPinSupervisor(pin: string, tecla: string): string {
-  if (tecla === TECLA_BORRAR_SUPERVISOR) return pin.slice(0, -1);
-  if (!/^[0-9]$/.test(tecla)) return pin;
-  return (pin + tecla).slice(0, LARGO_MAX_PIN_SUPERVISOR);
-}
-
-/** What a hardware keyboard typed into the hidden field: its digits, at most six. */
-export function pinDeTexto(texto: string): string {
-  return texto.replace(/\D/g, '').slice(0, LARGO_MAX_PIN_SUPERVISOR);
-}
 
 export type ResultadoPinSupervisor = { autorizado: true; supervisor: Supervisor | null } | { autorizado: false; mensaje: string };
 
