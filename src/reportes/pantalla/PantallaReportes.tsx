@@ -26,6 +26,7 @@ import {
   fechaIsoLocal,
   fechaTrasCambioDeDia,
   hoyOperativo,
+  interpretarFecha,
   leerFechaReporte,
   moverPeriodo,
   periodoAnteriorSinDatos,
@@ -195,6 +196,22 @@ export function VistaReportes({ usuario, sucursalFija = null }: { usuario: Usuar
     cambiarSelPrevia(null);
     setVista('volver');
   };
+  // The dashboard gets handlers that stay the same, so a change that does not touch its data
+  // (a new period being loaded) does not draw it again.
+  const manejadores = useRef({ abrirTienda, volverSelPrevia });
+  useEffect(() => {
+    manejadores.current = { abrirTienda, volverSelPrevia };
+  });
+  const abrirTiendaEstable = useCallback((id: IdTienda | null) => manejadores.current.abrirTienda(id), []);
+  const volverEstable = useCallback(() => manejadores.current.volverSelPrevia(), []);
+  const selPreviaClave = selPrevia?.join(',') ?? null;
+  const selPreviaSet = useMemo(() => (selPreviaClave === null ? null : new Set(selPreviaClave.split(',').map(Number))), [selPreviaClave]);
+  const idsClave = d.idsConsulta.join(',');
+  const idsConsulta = useMemo(() => (idsClave ? idsClave.split(',').map(Number) : []), [idsClave]);
+  // While a new period loads, the dashboard keeps drawing the data it has, with that data's own period and date.
+  const periodoDatos = carga.consulta?.periodo ?? periodo;
+  const fechaDatosISO = carga.consulta?.fecha ?? fechaISO;
+  const fechaDatos = useMemo(() => interpretarFecha(fechaDatosISO) ?? fecha, [fechaDatosISO, fecha]);
 
   useRegistrarVolver(
     () => {
@@ -302,44 +319,48 @@ export function VistaReportes({ usuario, sucursalFija = null }: { usuario: Usuar
 
       {resumen && (
         <>
-          {carga.loading && (
-            <p className="pr-pildora" role="status">
-              <span className="pr-pildora-giro" aria-hidden="true" />
-              Actualizando…
-            </p>
-          )}
-          {!carga.loading && carga.error?.conDatos && (
-            <p className="pr-pildora pr-pildora--error" role="alert">
-              No se pudo actualizar{carga.consulta ? ` · ${horaCorta(carga.consulta.ahora)}` : ''}
-              <button type="button" className="pr-pildora-reintentar" onClick={recargar}>
-                Reintentar
-              </button>
-            </p>
-          )}
+          {/* Floats over the top of the dashboard, so showing it moves nothing. */}
+          <div className="pr-estado">
+            {carga.loading && (
+              <p className="pr-pildora" role="status">
+                <span className="pr-pildora-giro" aria-hidden="true" />
+                Actualizando…
+              </p>
+            )}
+            {!carga.loading && carga.error?.conDatos && (
+              <p className="pr-pildora pr-pildora--error" role="alert">
+                No se pudo actualizar{carga.consulta ? ` · ${horaCorta(carga.consulta.ahora)}` : ''}
+                <button type="button" className="pr-pildora-reintentar" onClick={recargar}>
+                  Reintentar
+                </button>
+              </p>
+            )}
+          </div>
           <div
             key={d.activa === null ? 'varias' : `tienda-${d.activa}`}
+            ref={tablero}
             className={`pr-tablero${vista ? ` pr-tablero--${vista}` : ''}${carga.loading ? ' pr-tablero--cargando' : ''}`}
             data-testid="tablero"
           >
-            <div ref={tablero}>
+            <div>
               <TableroReporte
                 data={resumen}
                 multi={carga.multi}
                 errorMulti={carga.errorMulti}
                 onReintentarMulti={recargar}
                 esMultiSucursal={multiSucursal}
-                periodo={periodo}
-                fechaISO={fechaISO}
-                fechaActual={fecha}
+                periodo={periodoDatos}
+                fechaISO={fechaDatosISO}
+                fechaActual={fechaDatos}
                 sucursalActiva={d.activa}
                 sucursalNombreActiva={d.nombreActiva}
-                idsConsulta={d.idsConsulta}
+                idsConsulta={idsConsulta}
                 labelTiendas={d.labelTiendas}
-                onSelectSucursal={abrirTienda}
-                selPrevia={selPrevia ? new Set(selPrevia) : null}
-                onVolverSelPrevia={volverSelPrevia}
+                onSelectSucursal={abrirTiendaEstable}
+                selPrevia={selPreviaSet}
+                onVolverSelPrevia={volverEstable}
                 mostrarConIva={conIva}
-                compMismaHora={mismaHora}
+                compMismaHora={carga.consulta?.mismaHora ?? mismaHora}
                 consulta={carga.consulta}
               />
             </div>

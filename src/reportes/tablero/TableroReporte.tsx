@@ -1,7 +1,11 @@
+import { memo, useState } from 'react';
 import { formatoMonto } from '../../core/dinero';
 import type { ResumenMulti, ResumenReporte } from '../carga/resumen';
 import { formatoCantidad, formatoPct } from '../formatos';
-import type { ConsultaReporte, Periodo } from '../periodos/periodos';
+import { HojaNoCobrado } from '../conciliacion/HojaNoCobrado';
+import { conceptoNoCobrado, type ConceptoElegido } from '../conciliacion/noCobrado';
+import { SeccionConciliacion } from '../conciliacion/SeccionConciliacion';
+import { esHoyOperativo, tituloPeriodoCorto, type ConsultaReporte, type Periodo } from '../periodos/periodos';
 import { colorCanal, colorFormaPago, colorRenglonPago } from './colores';
 import { ListaPorSucursal } from './ListaPorSucursal';
 import { cifrasTablero } from './modeloTablero';
@@ -33,8 +37,10 @@ export interface PropsTableroReporte {
 
 const conIvaTexto = (conIva: boolean) => (conIva ? 'con IVA' : 'sin IVA');
 
-export function TableroReporte(props: PropsTableroReporte) {
+/** Drawn again only when its data or the selection change: a period being loaded leaves it alone. */
+export const TableroReporte = memo(function TableroReporte(props: PropsTableroReporte) {
   const { data, multi, mostrarConIva = false, compMismaHora = false } = props;
+  const [concepto, setConcepto] = useState<ConceptoElegido | null>(null);
   const conIva = mostrarConIva;
   const c = cifrasTablero({ ...props, mostrarConIva: conIva, compMismaHora });
   const cmp = c.comparaciones;
@@ -205,6 +211,35 @@ export function TableroReporte(props: PropsTableroReporte) {
           <TarjetaProductosResumen grupos={data.productosPorTipo} {...enlace} />
         )}
       </TituloSeccionReporte>
+
+      {data.fallidos.has('desglose') ? (
+        <TituloSeccionReporte grande titulo="CONCILIACIÓN" sub={`Descuentos, cortesías y cancelaciones · ${conIvaTexto(conIva)}`}>
+          <TarjetaSinDatos msg={BLOQUE_FALLIDO} />
+        </TituloSeccionReporte>
+      ) : (
+        <SeccionConciliacion
+          desglose={data.desglose}
+          canceladas={data.canceladas}
+          conIva={conIva}
+          ventasBase={conIva ? c.ventasSinIva * c.factorIva : c.ventasSinIva}
+          porTiendaFallo={data.noCobradoPorTienda === null}
+          onAbrir={setConcepto}
+        />
+      )}
+      {concepto && (
+        <HojaNoCobrado
+          concepto={concepto}
+          periodoTxt={tituloPeriodoCorto(props.fechaActual, props.periodo)}
+          consulta={{ periodo: props.periodo === 'dia' && esHoyOperativo(props.fechaActual) ? 'hoy' : props.periodo, fecha: props.fechaISO }}
+          conIva={conIva}
+          porTienda={data.noCobradoPorTienda}
+          idsConsulta={props.idsConsulta}
+          nombres={abierta ? new Map([[String(props.sucursalActiva), props.sucursalNombreActiva]]) : null}
+          ventasPorTienda={multi?.sucursales ? new Map(multi.sucursales.map((t) => [String(t.sucursalId), conIva ? t.totalConIva : t.totalSinIva])) : null}
+          totalTarjeta={conceptoNoCobrado({ desglose: data.desglose, canceladas: data.canceladas }, concepto.id, conIva) ?? concepto.total}
+          onClose={() => setConcepto(null)}
+        />
+      )}
     </div>
   );
-}
+});
