@@ -26,9 +26,9 @@ vi.mock('../cobro/PantallaDividirCuentaMesa', () => ({ PantallaDividirCuentaMesa
 vi.mock('../servicio/PantallaCocina', () => ({ PantallaCocina: panel('cocina') }));
 vi.mock('../servicio/PantallaPedidos', () => ({ PantallaPedidos: panel('pedidos') }));
 vi.mock('../reportes/pantalla/PantallaReportes', () => ({ PantallaReportes: panel('reportes') }));
+vi.mock('../reportes/productos/PantallaReporteProductos', () => ({ PantallaReporteProductos: panel('productos') }));
+vi.mock('../reportes/horario/PantallaReporteHorario', () => ({ PantallaReporteHorario: panel('horario') }));
 vi.mock('../reportes/Provisionales', () => ({
-  PantallaReporteProductos: panel('productos'),
-  PantallaReporteHorario: panel('horario'),
   PantallaDisponibilidad: panel('menu'),
   PantallaConexiones: panel('conexiones'),
   PantallaPerfil: function Perfil() {

@@ -3,8 +3,6 @@ import { Boton } from '../ui/Boton';
 import { Provisional } from '../ui/Provisional';
 
 // Until the report and management screens are built; each reads what it needs from its shell.
-export const PantallaReporteProductos = () => <Provisional nombre="Reporte de productos" />;
-export const PantallaReporteHorario = () => <Provisional nombre="Reporte por horario" />;
 export const PantallaDisponibilidad = () => <Provisional nombre="Menú" />;
 export const PantallaConexiones = () => <Provisional nombre="Conexiones" />;
 
