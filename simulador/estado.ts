@@ -20,6 +20,7 @@ import {
   type TipoAparato,
   type UsuarioDemo,
 } from './datosDemo.ts';
+import { crearEstadoGestion, type EstadoGestion } from './estadoGestion.ts';
 import type { Respuesta } from './http.ts';
 
 export type { UsuarioDemo, SucursalDemo, PersonaPin, TipoAparato };
@@ -125,6 +126,7 @@ export interface Registro {
   envios: Record<string, unknown>[];
   cierres: Record<string, unknown>[];
   cobrosParciales: Record<string, unknown>[];
+  cortes: Record<string, unknown>[];
 }
 
 /** What a sale or action key was first used for: the target, the caller's store, the body and the answer. */
@@ -154,6 +156,8 @@ export interface Estado {
   clientes: ClienteDemo[];
   notas: NotaDemo[];
   cobrosClip: Map<string, CobroClip>;
+  /** References the app freed, per store: a start that lands later under one is refused. */
+  referenciasLiberadas: Set<string>;
   turnos: Turno[];
   /** Sale and action keys already used. */
   idempotencia: Map<string, UsoLlave>;
@@ -165,6 +169,7 @@ export interface Estado {
   sondeosClip: number;
   siguiente: { pedido: number; venta: number; cuenta: number; detalle: number; aparato: number; cliente: number; clip: number; turno: number; sesion: number };
   folioPedido: Map<number, number>;
+  gestion: EstadoGestion;
   registro: Registro;
 }
 
@@ -198,6 +203,7 @@ export function crearEstado(ahora = Date.now()): Estado {
     clientes: clientesDemo(ahora),
     notas: copia(NOTAS_DEMO),
     cobrosClip: new Map(),
+    referenciasLiberadas: new Set(),
     turnos: [],
     idempotencia: new Map(),
     intentosPin: new Map(),
@@ -207,6 +213,7 @@ export function crearEstado(ahora = Date.now()): Estado {
     sondeosClip: 3,
     siguiente: { pedido: 1, venta: 1, cuenta: 5001, detalle: 1, aparato: 1, cliente: 900, clip: 1, turno: 1, sesion: 1 },
     folioPedido: new Map(),
+    gestion: crearEstadoGestion(ahora),
     registro: {
       ventas: [],
       comandas: [],
@@ -221,6 +228,7 @@ export function crearEstado(ahora = Date.now()): Estado {
       envios: [],
       cierres: [],
       cobrosParciales: [],
+      cortes: [],
     },
   };
   for (const inicial of CUENTAS_INICIALES) {

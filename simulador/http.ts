@@ -1,3 +1,4 @@
+import type { Difusor } from './difusor.ts';
 import type { Aparato, Estado, Sesion, UsuarioDemo } from './estado.ts';
 import type { GestorFallas } from './fallas.ts';
 
@@ -28,6 +29,8 @@ export interface Respuesta {
 export interface Contexto {
   estado: Estado;
   fallas: GestorFallas;
+  /** The open event streams. */
+  difusor: Difusor;
   reiniciar: () => void;
 }
 

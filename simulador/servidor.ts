@@ -1,19 +1,25 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { autenticar, tokenDeCabecera } from './credenciales.ts';
 import { PERSONAS_PIN_DEMO, USUARIOS_DEMO, codigosDemo } from './datosDemo.ts';
+import { Difusor } from './difusor.ts';
 import { crearEstado } from './estado.ts';
 import { GestorFallas } from './fallas.ts';
+import { RUTA_FLUJO_CONECTIVIDAD, atenderFlujoConectividad } from './flujoConectividad.ts';
 import { ErrorHttp, MAX_PROFUNDIDAD, profundidadJson, type Contexto, type Metodo, type Peticion, type Respuesta, type Ruta } from './http.ts';
 import { rutasAparatos } from './rutas/aparatos.ts';
 import { rutasCatalogo } from './rutas/catalogo.ts';
 import { rutasClip } from './rutas/clip.ts';
+import { rutasConectividad } from './rutas/conectividad.ts';
 import { rutasMarcas } from './rutas/marcas.ts';
 import { rutasControl } from './rutas/control.ts';
+import { rutasCuenta } from './rutas/cuenta.ts';
+import { rutasDisponibilidad } from './rutas/disponibilidad.ts';
 import { rutasMesas } from './rutas/mesas.ts';
 import { rutasPin } from './rutas/pin.ts';
 import { rutasReportes } from './rutas/reportes.ts';
 import { rutasSesion } from './rutas/sesion.ts';
 import { rutasSucursal } from './rutas/sucursal.ts';
+import { rutasTurnos } from './rutas/turnos.ts';
 import { rutasVentas } from './rutas/ventas.ts';
 
 export interface Simulador {
@@ -42,6 +48,10 @@ const RUTAS: RutaCompilada[] = [
   ...rutasMesas,
   ...rutasClip,
   ...rutasMarcas,
+  ...rutasTurnos,
+  ...rutasCuenta,
+  ...rutasDisponibilidad,
+  ...rutasConectividad,
   ...rutasReportes,
 ].map((ruta) => ({ ruta, partes: ruta.patron.split('/') }));
 
@@ -175,9 +185,11 @@ export function crearSimulador(opciones: { silencioso?: boolean } = {}): Simulad
   const ctx: Contexto = {
     estado: crearEstado(),
     fallas: new GestorFallas(),
+    difusor: new Difusor(),
     reiniciar: () => {
       ctx.estado = crearEstado();
       ctx.fallas.limpiar();
+      ctx.difusor.cerrarTodos();
     },
   };
 
@@ -215,6 +227,10 @@ export function crearSimulador(opciones: { silencioso?: boolean } = {}): Simulad
     }
     if (!METODOS.includes(metodo as Metodo)) {
       escribir(res, { status: 405, cuerpo: { error: 'metodo_no_permitido' } });
+      return;
+    }
+    if (metodo === 'GET' && ruta === RUTA_FLUJO_CONECTIVIDAD) {
+      atenderFlujoConectividad(req, res, ctx, url.searchParams);
       return;
     }
 

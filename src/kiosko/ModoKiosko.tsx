@@ -1,10 +1,7 @@
 import { Provisional } from '../ui/Provisional';
 
-export interface PropsModoKiosko {
-  /** Called only after a supervisor PIN was validated. */
-  onSalir: () => void;
-}
-
-export function ModoKiosko(_props: PropsModoKiosko) {
+// Until the kiosk is built; it will leave through its shell's `onSalirModo` (read with `useMarco`),
+// and only after a supervisor PIN was validated.
+export function ModoKiosko() {
   return <Provisional nombre="Kiosko" />;
 }

@@ -1,19 +1,23 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
+import { MARCO_PERSONA_VACIO, ProveedorMarco } from '../core/marco';
 import { ProveedorDialogos } from '../ui/dialogos';
 import { PantallaCocina } from './PantallaCocina';
 
+/** In the kitchen tablet's own shell, or at "/cocina" of the person's shell. */
 function montar(enModoCocina: boolean) {
   const onSalirTablet = vi.fn();
   render(
     <ProveedorDialogos>
-      <MemoryRouter initialEntries={['/cocina']}>
-        <Routes>
-          <Route path="/cocina" element={<PantallaCocina enModoCocina={enModoCocina} onSalirTablet={onSalirTablet} />} />
-          <Route path="/perfil" element={<p>perfil</p>} />
-        </Routes>
-      </MemoryRouter>
+      <ProveedorMarco valor={{ ...MARCO_PERSONA_VACIO, modo: enModoCocina ? 'cocina' : 'persona', onSalirModo: onSalirTablet }}>
+        <MemoryRouter initialEntries={['/cocina']}>
+          <Routes>
+            <Route path="/cocina" element={<PantallaCocina />} />
+            <Route path="/perfil" element={<p>perfil</p>} />
+          </Routes>
+        </MemoryRouter>
+      </ProveedorMarco>
     </ProveedorDialogos>,
   );
   return { onSalirTablet, u: userEvent.setup() };

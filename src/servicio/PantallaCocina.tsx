@@ -1,22 +1,22 @@
 import { useNavigate } from 'react-router';
-import type { Usuario } from '../core/aparato';
+import { useMarco } from '../core/marco';
 import { Boton } from '../ui/Boton';
 import { useDialogos } from '../ui/dialogos';
 import { Provisional } from '../ui/Provisional';
 
-export interface PropsPantallaCocina {
-  /** Given by the app root in tablet mode; the person's shell leaves it to its context. */
-  usuario?: Usuario | null;
-  enModoCocina?: boolean;
-  onSalirTablet?: () => void;
+/** Its shell says whether it runs as the kitchen tablet (`enModoCocina`) and how to leave it (`onSalirTablet`). */
+export function usePropsCocina() {
+  const { modo, usuario, onSalirModo } = useMarco();
+  return { usuario, enModoCocina: modo === 'cocina', onSalirTablet: onSalirModo };
 }
 
-export function PantallaCocina({ enModoCocina = false, onSalirTablet }: PropsPantallaCocina) {
+export function PantallaCocina() {
+  const { enModoCocina, onSalirTablet } = usePropsCocina();
   const navegar = useNavigate();
   const { confirmar } = useDialogos();
   const salir = async () => {
     if (enModoCocina) {
-      if (await confirmar('¿Salir del modo cocina? Tu sesión sigue activa.', { aceptar: 'Salir' })) onSalirTablet?.();
+      if (await confirmar('¿Salir del modo cocina? Tu sesión sigue activa.', { aceptar: 'Salir' })) onSalirTablet();
     } else {
       navegar('/perfil');
     }
