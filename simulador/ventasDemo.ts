@@ -415,7 +415,7 @@ export function ticketsDelDia(sucursalId: number, fecha: Date): TicketGenerado[]
       const motivo = MOTIVOS_CANCELACION[Math.floor(r() * MOTIVOS_CANCELACION.length)];
       movimientos.length = 0;
       movimientos.push({ concepto: 'cancelaciones', dinero: totalTicket, producto: null, cantidad: null, motivo, quien: SUPERVISORES[0], mesa: null });
-    } else if (suerte < 0.04 && claveCanal === 'comer') {
+    } else if (suerte < 0.05 && claveCanal === 'comer') {
       cobrado = false;
       movimientos.length = 0;
       const mesa = `${r() < 0.6 ? 'M' : 'T'}${1 + Math.floor(r() * 6)}`;
