@@ -174,7 +174,7 @@ describe('COBRAR', () => {
     });
     await u.click(boton('COBRAR'));
     await pagarExacto(u);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Sin conexión');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Todavía no se sabe si el cobro entró');
     await u.click(boton('Volver'));
     await u.click(await screen.findByRole('button', { name: 'COBRAR' }));
     await pagarExacto(u);

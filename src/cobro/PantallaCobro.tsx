@@ -36,6 +36,13 @@ function mensajeDe(e: unknown): string {
   return typeof m === 'string' && m.trim() !== '' ? m : SIN_COBRO;
 }
 
+/** The server's code when the sentence is the general one: it goes in small print beside it. */
+function codigoDe(e: unknown): string | null {
+  if (!e || typeof e !== 'object') return null;
+  const { general, codigo } = e as { general?: unknown; codigo?: unknown };
+  return general === true && typeof codigo === 'string' && codigo !== '' ? codigo : null;
+}
+
 export function avisoPartesPagadas(pagadas: number, de: number): string {
   const cuantas = pagadas === 1 ? 'Ya se cobró 1 parte' : `Ya se cobraron ${pagadas} partes`;
   return `${cuantas} de ${de} y ese dinero todavía no queda registrado: se registra al cobrar la última parte. No se puede quitar la división hasta entonces; termina de cobrar las partes que faltan.`;
@@ -167,7 +174,7 @@ export function PantallaCobro(props: PropsPantallaCobro) {
         const r = await onConfirmar(datos);
         if (!omitirExito) hacer({ tipo: 'cobro', resultado: r ?? RESULTADO_POR_DEFECTO });
       } catch (e) {
-        hacer({ tipo: 'fallo', error: mensajeDe(e) });
+        hacer({ tipo: 'fallo', error: mensajeDe(e), codigo: codigoDe(e) });
       }
     });
   };

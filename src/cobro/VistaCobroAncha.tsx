@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import type { LineaCarrito } from '../caja/orden/modeloOrden';
 import { aPesos, multiplicarPesos } from '../core/dinero';
-import { CajaError } from '../ui/CajaError';
 import { metodoPorId, type MetodoPagoOpcion } from './metodosPago';
-import { BotonMetodoPago, SeccionCobro, pesosEscritos } from './piezasCobro';
+import { BotonMetodoPago, ErrorCobro, SeccionCobro, pesosEscritos } from './piezasCobro';
 import { BotonConfirmarCobro, FilaEfectivoRapido, FilasPropina, ResumenCobro, TiposTarjetaCobro } from './SeccionesCobro';
 import type { ContextoMesaCobro, VistaCobro } from './vistaCobro';
 import './VistaCobroAncha.css';
@@ -152,7 +151,7 @@ export function VistaCobroAncha({ v }: { v: VistaCobro }) {
                 <ResumenCobro v={v} />
               </SeccionCobro>
             )}
-            <CajaError>{v.estado.error}</CajaError>
+            <ErrorCobro texto={v.estado.error} codigo={v.estado.codigoError} />
           </div>
           <div className="cobro-ancha-confirmar">
             <BotonConfirmarCobro v={v} />

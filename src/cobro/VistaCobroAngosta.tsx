@@ -1,6 +1,5 @@
 import { aPesos, multiplicarPesos } from '../core/dinero';
-import { CajaError } from '../ui/CajaError';
-import { CampoTextoCobro, SeccionCobro, TarjetaMetodoPago, pesosEscritos } from './piezasCobro';
+import { CampoTextoCobro, ErrorCobro, SeccionCobro, TarjetaMetodoPago, pesosEscritos } from './piezasCobro';
 import { BotonConfirmarCobro, FilaEfectivoRapido, FilasPropina, ResumenCobro, TiposTarjetaCobro } from './SeccionesCobro';
 import { BotonVolverCobro } from './VistaCobroAncha';
 import type { VistaCobro } from './vistaCobro';
@@ -134,7 +133,7 @@ export function VistaCobroAngosta({ v }: { v: VistaCobro }) {
             <ResumenCobro v={v} />
           </SeccionCobro>
         )}
-        <CajaError>{v.estado.error}</CajaError>
+        <ErrorCobro texto={v.estado.error} codigo={v.estado.codigoError} />
       </div>
       <footer className="cobro-angosta-pie">
         {!mesaContext && !reparto && !esSubcuenta && (

@@ -22,6 +22,7 @@ export interface PropsVistaExitoCobro {
 export function VistaExitoCobro(p: PropsVistaExitoCobro) {
   const [email, setEmail] = useState(p.emailInicial);
   const [enviado, setEnviado] = useState<string | null>(null);
+  const [codigo, setCodigo] = useState<string | null>(null);
   const vuelo = useEnVuelo();
   const { ventaId } = p.resultado;
   const opcion = metodoPorId(p.metodo);
@@ -31,12 +32,16 @@ export function VistaExitoCobro(p: PropsVistaExitoCobro) {
       const direccion = email.trim().toLowerCase();
       if (!direccion || !emailValido(direccion)) {
         vuelo.setMensaje('Email inválido');
+        setCodigo(null);
         return;
       }
       if (ventaId === null) return;
       const r = await enviarTicketEmail(ventaId, direccion);
       if (r.enviado) setEnviado(direccion);
-      else vuelo.setMensaje(r.error);
+      else {
+        vuelo.setMensaje(r.error);
+        setCodigo(r.codigo);
+      }
     });
 
   return (
@@ -108,6 +113,7 @@ export function VistaExitoCobro(p: PropsVistaExitoCobro) {
                   onChange={(e) => {
                     setEmail(e.target.value);
                     vuelo.setMensaje(null);
+                    setCodigo(null);
                   }}
                 />
                 <button type="submit" disabled={vuelo.ocupado || email.trim() === ''}>
@@ -117,6 +123,7 @@ export function VistaExitoCobro(p: PropsVistaExitoCobro) {
               {vuelo.mensaje && (
                 <p className="cobro-exito-email-error" role="alert">
                   {vuelo.mensaje}
+                  {codigo && <small className="cobro-error-codigo">Código: {codigo}</small>}
                 </p>
               )}
             </div>

@@ -32,6 +32,8 @@ export interface EstadoCobro {
   reparto: Reparto | null;
   preCuenta: boolean;
   error: string | null;
+  /** The server's code beside a general sentence, shown in small print. */
+  codigoError: string | null;
   resultado: ResultadoCobro | null;
 }
 
@@ -61,7 +63,7 @@ export type AccionCobro =
   | { tipo: 'abrioPreCuenta' }
   | { tipo: 'cerroPreCuenta' }
   | { tipo: 'faltoLector'; error: string }
-  | { tipo: 'fallo'; error: string | null }
+  | { tipo: 'fallo'; error: string | null; codigo?: string | null }
   | { tipo: 'cobro'; resultado: ResultadoCobro }
   | { tipo: 'cambioContexto' };
 
@@ -93,6 +95,7 @@ export function estadoInicial(clienteInicial: unknown): EstadoCobro {
     reparto: null,
     preCuenta: false,
     error: null,
+    codigoError: null,
     resultado: null,
   };
 }
@@ -202,9 +205,9 @@ export function reducirCobro(estado: EstadoCobro, accion: AccionCobro, ctx: Cont
       return { ...estado, preCuenta: false };
     case 'faltoLector':
       // the cashier picks another method: nothing was charged on the terminal
-      return { ...estado, metodo: null, efectivo: '', error: accion.error };
+      return { ...estado, metodo: null, efectivo: '', error: accion.error, codigoError: null };
     case 'fallo':
-      return { ...estado, error: accion.error };
+      return { ...estado, error: accion.error, codigoError: accion.error === null ? null : (accion.codigo ?? null) };
     case 'cobro':
       return { ...estado, resultado: accion.resultado };
     case 'cambioContexto':

@@ -1,14 +1,9 @@
 import { esErrorDeRed, esPersonaNoReconocida, mensajePersonaNoReconocida } from '../../core/api';
-import { mensajeDeErrorDelServidor } from '../../core/erroresServidor';
+import { textoDeFallo } from '../../core/erroresServidor';
 import { statusDe } from '../../cobro/venta/fallosCobro';
 import { RespuestaRechazada } from '../../cobro/venta/solicitudesVenta';
 
 // What each failure of saving a comanda leads to. The screen only carries out the answer.
-
-function mensajeDe(e: unknown): string | null {
-  const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : null;
-  return typeof m === 'string' && m.trim() !== '' ? m : null;
-}
 
 function codigoDe(e: unknown): string {
   const data = e && typeof e === 'object' ? (e as { data?: unknown }).data : null;
@@ -34,11 +29,11 @@ export type FalloComanda =
 export function falloAlPrecrear(e: unknown): FalloComanda {
   if (esPersonaNoReconocida(e)) return { tipo: 'pin', aviso: mensajePersonaNoReconocida(e, { que: 'el pedido' }) };
   if (sinRespuestaFirme(e)) return { tipo: 'flujoClasico' };
-  return { tipo: 'alerta', texto: mensajeDeErrorDelServidor(e) ?? mensajeDe(e) ?? 'La sucursal no tiene caja abierta.' };
+  return { tipo: 'alerta', texto: textoDeFallo(e) };
 }
 
 /** GUARDAR failed: the cart stays. */
 export function falloAlGuardar(e: unknown): Exclude<FalloComanda, { tipo: 'flujoClasico' }> {
   if (esPersonaNoReconocida(e)) return { tipo: 'pin', aviso: mensajePersonaNoReconocida(e, { que: 'la comanda' }) };
-  return { tipo: 'alerta', texto: `No se pudo guardar la comanda: ${mensajeDeErrorDelServidor(e) ?? mensajeDe(e) ?? 'error'}` };
+  return { tipo: 'alerta', texto: `No se pudo guardar la comanda: ${textoDeFallo(e, { general: 'el servidor no la aceptó.' })}` };
 }
