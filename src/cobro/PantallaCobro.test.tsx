@@ -75,6 +75,19 @@ describe('cash', () => {
     expect(onConfirmar).toHaveBeenCalledTimes(1);
     expect(onConfirmar.mock.calls[0][0].pago).toEqual({ metodo: 'EFECTIVO', subTipoPago: null, monto: 100.1, propina: 15.02, recibido: 115.12, cambio: 0 });
     expect(await screen.findByText('¡Cobrado!')).toBeInTheDocument();
+    // paid − total − tip = change, on screen
+    expect(screen.getByTestId('propina-exito')).toHaveTextContent('$15.02');
+    expect(screen.getByTestId('cambio-a-entregar')).toHaveTextContent('$0.00');
+  });
+
+  it('with a tip by card, "Total cobrado" is what the customer paid, tip included', async () => {
+    backend();
+    const { u } = montar();
+    await pulsar(u, 'Tarjeta');
+    await pulsar(u, /^CRÉDITO/);
+    await pulsar(u, /^15%/);
+    await u.click(confirmar());
+    expect(await screen.findByTestId('total-cobrado')).toHaveTextContent('$115.12');
   });
 
   it('typed cash shows what is missing, then the change; a tip the cash cannot cover is dropped', async () => {

@@ -172,7 +172,7 @@ export function PantallaCobro(props: PropsPantallaCobro) {
       hacer({ tipo: 'fallo', error: null });
       try {
         const r = await onConfirmar(datos);
-        if (!omitirExito) hacer({ tipo: 'cobro', resultado: r ?? RESULTADO_POR_DEFECTO });
+        if (!omitirExito) hacer({ tipo: 'cobro', resultado: r ?? RESULTADO_POR_DEFECTO, cobrado: { total: datos.total, propina: datos.propina, desdeDivision: false } });
       } catch (e) {
         hacer({ tipo: 'fallo', error: mensajeDe(e), codigo: codigoDe(e) });
       }
@@ -263,7 +263,7 @@ export function PantallaCobro(props: PropsPantallaCobro) {
             // a failure propagates: the split stays open with every payment it took
             const r = await onConfirmar(datos);
             hacer({ tipo: 'cerroDivision' });
-            if (!omitirExito) hacer({ tipo: 'cobro', resultado: r ?? RESULTADO_POR_DEFECTO });
+            if (!omitirExito) hacer({ tipo: 'cobro', resultado: r ?? RESULTADO_POR_DEFECTO, cobrado: { total: datos.total, propina: datos.propina, desdeDivision: true } });
             return r;
           }}
         />
@@ -277,9 +277,14 @@ export function PantallaCobro(props: PropsPantallaCobro) {
         <VistaExitoCobro
           resultado={estado.resultado}
           metodo={estado.metodo}
-          recibidoCentavos={montos.recibidoCentavos}
-          cambioCentavos={montos.cambioCentavos}
-          total={total}
+          efectivo={
+            estado.metodo === 'EFECTIVO' && !estado.cobrado?.desdeDivision
+              ? { recibidoCentavos: montos.recibidoCentavos, cambioCentavos: montos.cambioCentavos, debidoCentavos: montos.debidoCentavos, propinaCentavos: montos.propinaCentavos }
+              : null
+          }
+          cobradoCentavos={estado.cobrado ? aCentavos(estado.cobrado.total) + aCentavos(estado.cobrado.propina) : aCentavos(total)}
+          totalVentaCentavos={aCentavos(estado.cobrado?.total ?? total)}
+          partes={reparto ? reparto.n : null}
           emailInicial={estado.cliente.email}
           ancha={ancha}
           onHome={props.onHome}

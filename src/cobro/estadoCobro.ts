@@ -35,6 +35,15 @@ export interface EstadoCobro {
   /** The server's code beside a general sentence, shown in small print. */
   codigoError: string | null;
   resultado: ResultadoCobro | null;
+  /** What the recorded payment took in all, for the success view: the amount due and the tips. */
+  cobrado: Cobrado | null;
+}
+
+export interface Cobrado {
+  total: number;
+  propina: number;
+  /** Recorded by the counter split: the cash on this screen is not what was paid. */
+  desdeDivision: boolean;
 }
 
 /** What the screen's props and shell give the rules. */
@@ -64,7 +73,7 @@ export type AccionCobro =
   | { tipo: 'cerroPreCuenta' }
   | { tipo: 'faltoLector'; error: string }
   | { tipo: 'fallo'; error: string | null; codigo?: string | null }
-  | { tipo: 'cobro'; resultado: ResultadoCobro }
+  | { tipo: 'cobro'; resultado: ResultadoCobro; cobrado: Cobrado }
   | { tipo: 'cambioContexto' };
 
 export function clienteVacio(): ClienteCobro {
@@ -97,6 +106,7 @@ export function estadoInicial(clienteInicial: unknown): EstadoCobro {
     error: null,
     codigoError: null,
     resultado: null,
+    cobrado: null,
   };
 }
 
@@ -209,7 +219,7 @@ export function reducirCobro(estado: EstadoCobro, accion: AccionCobro, ctx: Cont
     case 'fallo':
       return { ...estado, error: accion.error, codigoError: accion.error === null ? null : (accion.codigo ?? null) };
     case 'cobro':
-      return { ...estado, resultado: accion.resultado };
+      return { ...estado, resultado: accion.resultado, cobrado: accion.cobrado };
     case 'cambioContexto':
       return revisado(estado, ctx);
     default:
