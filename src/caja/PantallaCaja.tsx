@@ -12,6 +12,7 @@ import { PantallaMesas } from '../servicio/mesas/PantallaMesas';
 import { useCatalogo } from './catalogo/useCatalogo';
 import { estadoInicialVenta, reducirVenta } from './estadoVenta';
 import { InicioCaja } from './inicio/InicioCaja';
+import { carritoDeEnviados } from './mesa/cuentaMesa';
 import { buscarMesaEntregada } from './mesa/peticionesCuenta';
 import { PantallaDatosCliente } from './inicio/PantallaDatosCliente';
 import { PantallaTipoPedido } from './inicio/PantallaTipoPedido';
@@ -151,6 +152,8 @@ export function PantallaCaja() {
   useEffect(() => (hayQueCobrar ? enReposo(() => void precargarCobro()) : undefined), [hayQueCobrar]);
   useEffect(() => (enCuenta ? enReposo(() => void precargarCuenta()) : undefined), [enCuenta]);
   const totales = useMemo(() => totalesVenta({ carrito, contextoMesa, enviados, abonado }), [carrito, contextoMesa, enviados, abonado]);
+  // "Cobrar mesa" charges what the account holds: its unpaid lines are what the payment screen lists
+  const carritoCobro = useMemo(() => (contextoMesa ? carritoDeEnviados(enviados) : carrito), [contextoMesa, enviados, carrito]);
 
   const { acciones, cobro, ocupado, fijarCajero, aplicarSalida, cambiarSucursal, irAMesas, irAArea, mesas, entrarACuenta } = useAccionesVenta({
     estado,
@@ -224,7 +227,7 @@ export function PantallaCaja() {
     conCobro && (puerta === 'cobro' || retenido) ? (
       <div key="cobro" className={retenido ? undefined : 'pantalla-caja-cobro'} hidden={retenido} data-testid={retenido ? 'cobro-retenido' : undefined}>
         <PantallaCobro
-          carrito={carrito}
+          carrito={carritoCobro}
           total={totales.total}
           tipoOrden={orden.tipoOrden}
           sucursalNombre={sucursalNombre}
