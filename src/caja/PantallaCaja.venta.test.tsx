@@ -143,6 +143,8 @@ describe('COBRAR', () => {
       [VENTA]: () => (++ventas === 1 ? json(409, { error: 'accion_en_proceso' }) : cobrado()()),
     });
     await u.click(boton('COBRAR'));
+    // the kitchen may have the comanda: the cashier is told before the whole sale is charged
+    expect(await aceptarAviso(u)).toContain('No se supo si la comanda llegó a cocina');
     await pagarExacto(u);
     expect(await screen.findByRole('alert')).toHaveTextContent('Este cobro todavía se está procesando');
     await u.click(screen.getByTestId('confirmar-cobro'));
@@ -173,9 +175,13 @@ describe('COBRAR', () => {
       [VENTA]: () => (++ventas <= 3 ? errorDeConexion() : cobrado()()),
     });
     await u.click(boton('COBRAR'));
+    await aceptarAviso(u);
     await pagarExacto(u);
     expect(await screen.findByRole('alert')).toHaveTextContent('Todavía no se sabe si el cobro entró');
+    // leaving asks first, and says plainly that the charge may have gone through
     await u.click(boton('Volver'));
+    expect(await screen.findByTestId('dialogo-confirmar')).toHaveTextContent('Todavía no se sabe si el cobro de $40.00 entró');
+    await u.click(boton('Cambiar el pedido de todos modos'));
     await u.click(await screen.findByRole('button', { name: 'COBRAR' }));
     await pagarExacto(u);
     expect(await screen.findByText('¡Cobrado!')).toBeInTheDocument();

@@ -91,7 +91,8 @@ export function clienteDe(inicial: unknown): ClienteCobro {
   return { nombre: textoDe(o.nombre), telefono: textoDe(o.telefono), email: textoDe(o.email), direccion: textoDe(o.direccion), notas: textoDe(o.notas) };
 }
 
-export function estadoInicial(clienteInicial: unknown): EstadoCobro {
+/** The screen as it opens; after a reload it may bring back a split in parts with its paid parts. */
+export function estadoInicial(clienteInicial: unknown, reparto: Reparto | null = null): EstadoCobro {
   return {
     cliente: clienteDe(clienteInicial),
     metodo: null,
@@ -101,7 +102,7 @@ export function estadoInicial(clienteInicial: unknown): EstadoCobro {
     teclado: null,
     dialogoDividir: false,
     divisionAbierta: false,
-    reparto: null,
+    reparto,
     preCuenta: false,
     error: null,
     codigoError: null,
@@ -145,7 +146,9 @@ const SIN_PAGO = { metodo: null, efectivo: '', tarjeta: null } as const;
 export function reducirCobro(estado: EstadoCobro, accion: AccionCobro, ctx: ContextoCobro): EstadoCobro {
   switch (accion.tipo) {
     case 'eligioMetodo':
-      // the cash goes, the tip choice and the card type stay (the tip is checked at the next cash)
+      // the cash goes, the tip choice and the card type stay (the tip is checked at the next cash);
+      // a transfer carries no tip: one chosen under a card method goes
+      if (accion.metodo === 'TRANSFERENCIA') return { ...estado, metodo: accion.metodo, efectivo: '', propina: SIN_PROPINA };
       return { ...estado, metodo: accion.metodo, efectivo: '' };
     case 'cambioCliente':
       return { ...estado, cliente: { ...estado.cliente, [accion.campo]: accion.valor } };
@@ -166,6 +169,7 @@ export function reducirCobro(estado: EstadoCobro, accion: AccionCobro, ctx: Cont
           debidoCentavos: m.debidoCentavos,
           cobradoCentavos: m.cobradoCentavos,
           disponibleCentavos: m.disponibleCentavos,
+          metodo: estado.metodo,
         }),
       };
     }
@@ -175,7 +179,7 @@ export function reducirCobro(estado: EstadoCobro, accion: AccionCobro, ctx: Cont
       const cerrado = { ...estado, teclado: null };
       if (t.tipo === 'efectivo') return revisado({ ...cerrado, efectivo: textoDeNumero(accion.valor) }, ctx);
       const m = montosPantalla(estado, ctx);
-      return { ...cerrado, propina: propinaDeTeclado(t.tipo, accion.valor, estado.propina, m) };
+      return { ...cerrado, propina: propinaDeTeclado(t.tipo, accion.valor, estado.propina, { ...m, metodo: estado.metodo }) };
     }
     case 'cerroTeclado':
       return { ...estado, teclado: null };
