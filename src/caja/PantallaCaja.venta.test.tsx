@@ -172,7 +172,8 @@ describe('COBRAR', () => {
     let ventas = 0;
     const { backend } = await conFlan(u, {
       [COMANDA]: comanda(),
-      [VENTA]: () => (++ventas <= 3 ? errorDeConexion() : cobrado()()),
+      // the first charge and the one more try on leaving both lose every answer
+      [VENTA]: () => (++ventas <= 6 ? errorDeConexion() : cobrado()()),
     });
     await u.click(boton('COBRAR'));
     await aceptarAviso(u);
@@ -187,7 +188,7 @@ describe('COBRAR', () => {
     expect(await screen.findByText('¡Cobrado!')).toBeInTheDocument();
     expect(pedidos(backend.peticiones, COMANDA)).toHaveLength(1);
     const claves = pedidos(backend.peticiones, VENTA).map((p) => (p.cuerpo as Record<string, unknown>).ventaUuid);
-    expect(claves).toHaveLength(4);
+    expect(claves).toHaveLength(7);
     expect(new Set(claves).size).toBe(1);
   });
 

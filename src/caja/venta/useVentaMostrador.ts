@@ -17,6 +17,7 @@ import type { TotalesVenta } from '../orden/carrito';
 import type { Cajero } from '../puertas/pinCajero';
 import type { VistaCaja } from '../puertas/puertas';
 import { hayDineroEnCurso, type QueCobra, type RegistroDeCobro } from '../../cobro/venta/cobroEnCurso';
+import { repetirSolicitud } from '../../cobro/venta/resolverCobroEnCurso';
 import { falloDeCobro, quedoSinRespuesta } from '../../cobro/venta/fallosCobro';
 import { cobrarPedido, registrarVenta, type EnvioRegistrado } from '../../cobro/venta/peticionesVenta';
 import { cajeroIdDe, solicitudCobroPedido, solicitudVenta, type RespuestaCobro } from '../../cobro/venta/solicitudesVenta';
@@ -319,6 +320,17 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
     return true;
   }, []);
 
+  /** A charge found recorded after all: the order ends as a paid one. */
+  const terminarPagado = useCallback(() => {
+    const { registro: reg, despachar, aplicarSalida, leer } = vivo.current;
+    reg.borrar();
+    borrarBorrador();
+    sinRespuesta.current = null;
+    llaves.soltar();
+    if (aplicarSalida('cobro_terminado', AVISO_COBRADO)) return;
+    despachar({ tipo: 'salioDeCobro', terminar: true, vista: vistaTrasPedido(leer().modoOperacion) });
+  }, [llaves]);
+
   /** The payment view closes with its charge unsettled: what is at stake decides how. */
   const salirConDineroEnCurso = useCallback(async (): Promise<boolean> => {
     const { registro: reg, despachar, confirmar } = vivo.current;
@@ -332,6 +344,14 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
         peligro: true,
       });
       if (!cambiar) return true;
+      // one more try first: the answer may be there now, and then the order is simply paid
+      const rep = await repetirSolicitud(reg, r.solicitud);
+      if (rep.tipo === 'cobrado') {
+        terminarPagado();
+        await vivo.current.avisar(`El cobro sí entró: folio ${rep.resultado.folio}. No lo cobres otra vez.`);
+        return true;
+      }
+      if (rep.tipo === 'rechazado') return false;
       console.error('[caja] se soltó un cobro sin respuesta por decisión de la caja:', r.solicitud.que, r.solicitud.monto);
       dudoso.current = true;
       // the keys stay with the cart as it is: the same cart charged again is still the same charge
@@ -344,7 +364,7 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
       return true;
     }
     return false;
-  }, []);
+  }, [terminarPagado]);
 
   const salirDeCobroYa = useCallback((pagado: boolean) => {
     const { leer, despachar, aplicarSalida } = vivo.current;
@@ -411,18 +431,8 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
     }
   }, [terminarConAvisoDeCobro]);
 
-  const terminarCobroPendiente = useCallback(() => {
-    const { registro: reg, despachar, aplicarSalida, leer } = vivo.current;
-    reg.borrar();
-    borrarBorrador();
-    sinRespuesta.current = null;
-    llaves.soltar();
-    if (aplicarSalida('cobro_terminado', AVISO_COBRADO)) return;
-    despachar({ tipo: 'salioDeCobro', terminar: true, vista: vistaTrasPedido(leer().modoOperacion) });
-  }, [llaves]);
-
   return useMemo(
-    () => ({ ocupado: vuelo.ocupado, tapCobrar, guardarComanda, confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro, terminarCobroPendiente }),
-    [vuelo.ocupado, tapCobrar, guardarComanda, confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro, terminarCobroPendiente],
+    () => ({ ocupado: vuelo.ocupado, tapCobrar, guardarComanda, confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro, terminarCobroPendiente: terminarPagado }),
+    [vuelo.ocupado, tapCobrar, guardarComanda, confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro, terminarPagado],
   );
 }
