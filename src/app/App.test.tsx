@@ -11,22 +11,35 @@ import { App } from './App';
 import { PLAZO_SALIDA_MODO_MS } from './modoAparato';
 import { CLAVES_APARATO } from '../core/claves';
 
-// The root screens stand in as small panels that show what App gave them.
-vi.mock('../kiosko/ModoKiosko', () => ({
-  ModoKiosko: ({ onSalir }: { onSalir: () => void }) => (
-    <div>
-      KIOSKO<button onClick={onSalir}>salir kiosko</button>
-    </div>
-  ),
-}));
-vi.mock('../servicio/PantallaCocina', () => ({
-  PantallaCocina: (p: { usuario: { nombre?: string } | null; enModoCocina?: boolean; onSalirTablet?: () => void }) => (
-    <div>
-      COCINA {p.enModoCocina ? 'tableta' : 'persona'} {p.usuario?.nombre ?? 'sin persona'}
-      <button onClick={p.onSalirTablet}>salir cocina</button>
-    </div>
-  ),
-}));
+// The root screens stand in as small panels that show what App, or their shell, gave them.
+vi.mock('../kiosko/ModoKiosko', async () => {
+  const { useMarco } = await import('../core/marco');
+  return {
+    ModoKiosko: () => {
+      const { modo, onSalirModo } = useMarco();
+      return (
+        <div>
+          KIOSKO {modo}
+          <button onClick={onSalirModo}>salir kiosko</button>
+        </div>
+      );
+    },
+  };
+});
+vi.mock('../servicio/cocina/PantallaCocina', async () => {
+  const { useMarco } = await import('../core/marco');
+  return {
+    PantallaCocina: () => {
+      const { modo, usuario, onSalirModo } = useMarco();
+      return (
+        <div>
+          COCINA {modo === 'cocina' ? 'tableta' : 'persona'} {(usuario?.nombre as string | undefined) ?? 'sin persona'}
+          <button onClick={onSalirModo}>salir cocina</button>
+        </div>
+      );
+    },
+  };
+});
 vi.mock('./MarcoModoCaja', () => ({
   MarcoModoCaja: (p: { modoOperacion: unknown; propinaActiva: unknown; tiposOrdenActivos: unknown; onSalirModo: () => void }) => (
     <div>

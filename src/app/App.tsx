@@ -8,9 +8,10 @@ import { cerrarSesionLocal, guardarSesionPersona, usarPersonaEnEstaCorrida } fro
 import { Cargando } from '../ui/Cargando';
 import { cerrarSesionEnServidor } from './cierreSesion';
 import { MarcoModoCaja } from './MarcoModoCaja';
+import { MarcoPantallaCompleta } from './MarcoPantallaCompleta';
 import { MarcoUsuario } from './MarcoUsuario';
 import { limpiarBanderasAlSalir, salirDeCaja, salirDeCocina, salirDeKiosko } from './modoAparato';
-import { ModoKiosko, PantallaCocina, PantallaLogin, rutasDelMarco } from './rutas';
+import { PantallaLogin, rutasDelMarco } from './rutas';
 import { useArranque } from './useArranque';
 import { useLatidoCaja, useLatidoPersona } from './useLatidos';
 import { useRevisionRevocacion } from './useRevisionRevocacion';
@@ -76,26 +77,28 @@ export function App() {
     navegarRef.current('/reportes', { replace: true });
   }, []);
 
+  const salirDeEsteModoCocina = useCallback(() => salirDeCocina(tipoAparato === NO_ASENTADO ? undefined : tipoAparato), [tipoAparato]);
+
   if (!arranque) return <Cargando pantalla />;
   const { ajustes } = arranque;
   if (leerLocal(BANDERA_KIOSKO) === '1') {
     return (
-      <Suspense fallback={<Cargando pantalla />}>
-        <ModoKiosko onSalir={salirDeKiosko} />
-      </Suspense>
+      <Routes>
+        <Route element={<MarcoPantallaCompleta modo="kiosko" usuario={null} {...ajustes} onSalirModo={salirDeKiosko} />}>
+          {rutasDelMarco('kiosko')}
+        </Route>
+      </Routes>
     );
   }
   const cocina = leerLocal(BANDERA_COCINA) === '1';
   if (cocina && tipoAparato === NO_ASENTADO && !usuario) return <Cargando pantalla />;
   if (cocina && (usuario || tipoAparato === 'cocina')) {
     return (
-      <Suspense fallback={<Cargando pantalla />}>
-        <PantallaCocina
-          usuario={usuario}
-          enModoCocina
-          onSalirTablet={() => salirDeCocina(tipoAparato === NO_ASENTADO ? undefined : tipoAparato)}
-        />
-      </Suspense>
+      <Routes>
+        <Route element={<MarcoPantallaCompleta modo="cocina" usuario={usuario} {...ajustes} onSalirModo={salirDeEsteModoCocina} />}>
+          {rutasDelMarco('cocina')}
+        </Route>
+      </Routes>
     );
   }
   if (leerLocal(BANDERA_CAJA) === '1') {

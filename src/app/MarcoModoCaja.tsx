@@ -1,6 +1,5 @@
 import { Suspense, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
-import { leerIdentidadAparato } from '../core/aparato';
 import {
   armarCajeroGuardado,
   cajeroGuardadoVigente,
@@ -15,9 +14,9 @@ import {
   type AvisoPin,
   type CajeroDelModo,
   type EstadoRutaCaja,
-  type SucursalFija,
 } from '../core/modoCaja';
-import { ProveedorMarco, type ContextoMarco } from '../core/marco';
+import { ProveedorMarco, useAparatoDelMarco, type ContextoMarco } from '../core/marco';
+import { sucursalFijaDe } from '../core/sucursalActual';
 import { ProveedorVolver } from '../core/volver';
 import { BotonMesas } from '../caja/vista/BotonMesas';
 import { CajonAreas } from '../caja/vista/CajonAreas';
@@ -46,13 +45,11 @@ function anchoVentana(): number {
 export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos, onSalirModo }: PropsMarcoModoCaja) {
   const navegar = useNavigate();
   const { pathname } = useLocation();
-  const [sucursalFija, setSucursalFija] = useState<SucursalFija | null | undefined>(undefined);
   const [cajero, setCajero] = useState<CajeroDelModo | null>(null);
   const diaNotado = useRef<string | null>(null);
   const [cajonAbierto, setCajonAbierto] = useState(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [angosta, setAngosta] = useState(() => anchoVentana() < 430);
-  const fija = useRef<SucursalFija | null>(null);
 
   useEffect(() => {
     const alCambiar = () => setAngosta(anchoVentana() < 430);
@@ -60,56 +57,37 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
     return () => window.removeEventListener('resize', alCambiar);
   }, []);
 
-  // Fix the store and terminal, and restore the remembered cashier when it is still valid.
-  useEffect(() => {
-    let vigente = true;
-    leerIdentidadAparato()
-      .catch(() => null)
-      .then((ident) => {
-        if (!vigente) return;
-        if (!ident || ident.sucursalId == null || ident.sucursalId === '') {
-          fija.current = null;
-          setSucursalFija(null);
-          return;
-        }
-        const sf: SucursalFija = {
-          sucursalId: ident.sucursalId,
-          sucursalNombre: ident.sucursalNombre,
-          terminalId: ident.terminalId ?? null,
-        };
-        fija.current = sf;
-        const valido = cajeroGuardadoVigente(leerCajeroDelModo(), {
-          modoOperacion,
-          terminalId: sf.terminalId,
-          sucursalId: sf.sucursalId,
-        });
-        if (valido) {
-          diaNotado.current = fechaOperativa();
-          const estado: EstadoRutaCaja = { initialView: 'inicio' };
-          // The router moves in a transition; the routes must appear in that same render,
-          // or the sale screen is built before the route state it reads once.
-          startTransition(() => {
-            setCajero(valido);
-            setSucursalFija(sf);
-          });
-          navegar('/caja', { replace: true, state: estado });
-          return;
-        }
-        guardarCajeroDelModo(null);
-        setSucursalFija(sf);
-      });
-    return () => {
-      vigente = false;
-    };
-    // settled once per mount, with the mode the shell was started with
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The remembered cashier is restored, when still valid for this store and terminal, in the turn
+  // the identity is read; no route renders before.
+  const [asentado, setAsentado] = useState(false);
+  const aparato = useAparatoDelMarco(null, (leida) => {
+    const sf = sucursalFijaDe(leida);
+    const valido = sf
+      ? cajeroGuardadoVigente(leerCajeroDelModo(), { modoOperacion, terminalId: sf.terminalId, sucursalId: sf.sucursalId })
+      : null;
+    if (!valido) {
+      guardarCajeroDelModo(null);
+      setAsentado(true);
+      return;
+    }
+    diaNotado.current = fechaOperativa();
+    const estado: EstadoRutaCaja = { initialView: 'inicio' };
+    // The router moves in a transition; the routes must appear in that same render,
+    // or the sale screen is built before the route state it reads once.
+    startTransition(() => {
+      setCajero(valido);
+      setAsentado(true);
+    });
+    navegar('/caja', { replace: true, state: estado });
+  });
+  const { identidad } = aparato;
+  const sucursalFija = useMemo(() => sucursalFijaDe(identidad.valor), [identidad.valor]);
 
   const fijarCajeroDelModo = useCallback(
     (nuevo: CajeroDelModo | Cajero | null) => {
       setCajero(nuevo);
       diaNotado.current = nuevo ? fechaOperativa() : null;
-      const sf = fija.current;
+      const sf = sucursalFija;
       guardarCajeroDelModo(
         nuevo
           ? armarCajeroGuardado({
@@ -121,7 +99,7 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
           : null,
       );
     },
-    [modoOperacion],
+    [modoOperacion, sucursalFija],
   );
 
   // Day check: the business day turns at 04:00 and takes the counter cashier with it.
@@ -161,7 +139,8 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
     () => ({
       modo: 'caja',
       usuario: null,
-      sucursalFija: sucursalFija ?? null,
+      ...aparato,
+      sucursalFija,
       modoOperacion,
       propinaActiva,
       tiposOrdenActivos,
@@ -172,7 +151,7 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
       onSalirModo,
       onLogout: () => undefined,
     }),
-    [sucursalFija, modoOperacion, propinaActiva, tiposOrdenActivos, cajero, fijarCajeroDelModo, pedirPinConAlerta, atenderSalida, onSalirModo],
+    [aparato, sucursalFija, modoOperacion, propinaActiva, tiposOrdenActivos, cajero, fijarCajeroDelModo, pedirPinConAlerta, atenderSalida, onSalirModo],
   );
 
   const mesas = usaMesas(modoOperacion);
@@ -190,7 +169,7 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
   }
 
   const barra = mostrarBarraModoCaja(pathname);
-  const nombreTienda = (sucursalFija?.sucursalNombre || 'Caja').toUpperCase();
+  const nombreTienda = (aparato.sucursal.sucursalNombre || 'Caja').toUpperCase();
 
   return (
     <ProveedorMarco valor={marco}>
@@ -230,7 +209,7 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
             />
             <div ref={setScroller} className="marco-scroll">
               {/* No route renders before the store and terminal are settled. */}
-              {sucursalFija !== undefined && (
+              {asentado && (
                 <Suspense fallback={<Cargando />}>
                   <Outlet />
                 </Suspense>

@@ -6,6 +6,9 @@ import type { Usuario } from '../core/aparato';
 import { useMarco } from '../core/marco';
 import { MarcoUsuario } from './MarcoUsuario';
 import { rutasDelMarco } from './rutas';
+import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
+import { almacenEnMemoria } from '../pruebas/almacenEnMemoria';
+import { tokenCon } from '../pruebas/fetchFalso';
 import { leerHojaDeEstilo, reglaDe } from '../pruebas/hojaDeEstilo';
 
 const vistos = vi.hoisted(() => ({ props: {} as Record<string, Record<string, unknown>> }));
@@ -23,14 +26,14 @@ function panel(nombre: string) {
 vi.mock('../caja/puertas/estadoCaja', () => ({ useEstadoCaja: () => ({ marca: 'estado-de-caja' }) }));
 vi.mock('../caja/PantallaCaja', () => ({ PantallaCaja: panel('caja') }));
 vi.mock('../cobro/PantallaDividirCuentaMesa', () => ({ PantallaDividirCuentaMesa: panel('dividir') }));
-vi.mock('../servicio/PantallaCocina', () => ({ PantallaCocina: panel('cocina') }));
-vi.mock('../servicio/PantallaPedidos', () => ({ PantallaPedidos: panel('pedidos') }));
-vi.mock('../reportes/Provisionales', () => ({
-  PantallaReportes: panel('reportes'),
-  PantallaReporteProductos: panel('productos'),
-  PantallaReporteHorario: panel('horario'),
-  PantallaDisponibilidad: panel('menu'),
-  PantallaConexiones: panel('conexiones'),
+vi.mock('../servicio/cocina/PantallaCocina', () => ({ PantallaCocina: panel('cocina') }));
+vi.mock('../servicio/pedidos/PantallaPedidos', () => ({ PantallaPedidos: panel('pedidos') }));
+vi.mock('../reportes/pantalla/PantallaReportes', () => ({ PantallaReportes: panel('reportes') }));
+vi.mock('../reportes/productos/PantallaReporteProductos', () => ({ PantallaReporteProductos: panel('productos') }));
+vi.mock('../reportes/horario/PantallaReporteHorario', () => ({ PantallaReporteHorario: panel('horario') }));
+vi.mock('../reportes/menu/PantallaDisponibilidad', () => ({ PantallaDisponibilidad: panel('menu') }));
+vi.mock('../reportes/conexiones/PantallaConexiones', () => ({ PantallaConexiones: panel('conexiones') }));
+vi.mock('../reportes/perfil/PantallaPerfil', () => ({
   PantallaPerfil: function Perfil() {
     const { onLogout } = useMarco();
     return (
@@ -179,10 +182,18 @@ describe('MarcoUsuario', () => {
   it('runs the kitchen display outside tablet mode', async () => {
     montar('/cocina');
     await screen.findByText('PANTALLA cocina');
-    const p = vistos.props.cocina as { marco: ReturnType<typeof useMarco>; enModoCocina?: boolean; onSalirTablet?: unknown };
+    const p = vistos.props.cocina as { marco: ReturnType<typeof useMarco> };
     expect(p.marco.usuario).toBe(PERSONA);
-    expect(p.enModoCocina).toBeFalsy();
-    expect(p.onSalirTablet).toBeUndefined();
+    expect(p.marco.modo).toBe('persona');
+  });
+
+  it('reads the identity once and gives every screen the store it names', async () => {
+    fijarAlmacenPersistente(almacenEnMemoria({ token: tokenCon({ sucursalId: 2, sucursalNombre: 'Norte', terminalId: 3 }) }));
+    montar('/reportes');
+    await screen.findByText('PANTALLA reportes');
+    const { marco } = vistos.props.reportes as { marco: ReturnType<typeof useMarco> };
+    expect(marco.sucursal).toEqual({ sucursalId: 2, sucursalNombre: 'Norte' });
+    expect(marco.identidad).toMatchObject({ leida: true, emparejado: false, valor: { sucursalId: 2, terminalId: 3 } });
   });
 
   it('the profile logs out without a notice', async () => {

@@ -2,7 +2,7 @@ import { Suspense, useMemo, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { ProveedorEstadoCaja } from '../caja/puertas/ProveedorEstadoCaja';
 import type { Usuario } from '../core/aparato';
-import { MARCO_PERSONA_VACIO, ProveedorMarco, type ContextoMarco } from '../core/marco';
+import { MARCO_PERSONA_VACIO, ProveedorMarco, useAparatoDelMarco, type ContextoMarco } from '../core/marco';
 import { ProveedorVolver } from '../core/volver';
 import { Cargando } from '../ui/Cargando';
 import { BarraNavegacion } from './BarraNavegacion';
@@ -38,9 +38,10 @@ export function MarcoUsuario({ usuario, modoOperacion, propinaActiva, tiposOrden
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const enCaja = pathname.startsWith('/caja');
   const barraOculta = enCaja && ocultaPorEleccion;
+  const aparato = useAparatoDelMarco(usuario);
   const marco = useMemo<ContextoMarco>(
-    () => ({ ...MARCO_PERSONA_VACIO, usuario, modoOperacion, propinaActiva, tiposOrdenActivos, onLogout: () => handleLogout() }),
-    [usuario, modoOperacion, propinaActiva, tiposOrdenActivos, handleLogout],
+    () => ({ ...MARCO_PERSONA_VACIO, usuario, ...aparato, modoOperacion, propinaActiva, tiposOrdenActivos, onLogout: () => handleLogout() }),
+    [usuario, aparato, modoOperacion, propinaActiva, tiposOrdenActivos, handleLogout],
   );
 
   return (
@@ -51,9 +52,12 @@ export function MarcoUsuario({ usuario, modoOperacion, propinaActiva, tiposOrden
               screens' fixed footers stop above it, so the toggle never covers a control or an amount. */}
           <div className={`marco-columna marco-columna--${enCaja ? (barraOculta ? 'franja' : 'barra-y-franja') : 'barra'}`}>
             <div ref={setScroller} className="marco-scroll marco-scroll--reserva">
-              <Suspense fallback={<Cargando />}>
-                <Outlet />
-              </Suspense>
+              {/* No route renders before the identity is read: its screens take the store from it. */}
+              {aparato.identidad.leida && (
+                <Suspense fallback={<Cargando />}>
+                  <Outlet />
+                </Suspense>
+              )}
             </div>
             {enCaja && (
               <div className={barraOculta ? 'marco-franja-barra' : 'marco-franja-barra marco-franja-barra--sobre-barra'}>

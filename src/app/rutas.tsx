@@ -2,28 +2,31 @@ import { lazy, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router';
 import { PantallaCaja } from '../caja/PantallaCaja';
 // Screens a register does not open at start load on first use, so they never weigh on its start.
-const PantallaReportes = lazy(() => import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReportes })));
+const PantallaReportes = lazy(() => import('../reportes/pantalla/PantallaReportes').then((m) => ({ default: m.PantallaReportes })));
 const PantallaReporteProductos = lazy(() =>
-  import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReporteProductos })),
+  import('../reportes/productos/PantallaReporteProductos').then((m) => ({ default: m.PantallaReporteProductos })),
 );
 const PantallaReporteHorario = lazy(() =>
-  import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReporteHorario })),
+  import('../reportes/horario/PantallaReporteHorario').then((m) => ({ default: m.PantallaReporteHorario })),
 );
-const PantallaPerfil = lazy(() => import('../reportes/Provisionales').then((m) => ({ default: m.PantallaPerfil })));
+const PantallaPerfil = lazy(() => import('../reportes/perfil/PantallaPerfil').then((m) => ({ default: m.PantallaPerfil })));
 const PantallaDisponibilidad = lazy(() =>
-  import('../reportes/Provisionales').then((m) => ({ default: m.PantallaDisponibilidad })),
+  import('../reportes/menu/PantallaDisponibilidad').then((m) => ({ default: m.PantallaDisponibilidad })),
 );
-const PantallaConexiones = lazy(() => import('../reportes/Provisionales').then((m) => ({ default: m.PantallaConexiones })));
-const PantallaPedidos = lazy(() => import('../servicio/PantallaPedidos').then((m) => ({ default: m.PantallaPedidos })));
+const PantallaConexiones = lazy(() =>
+  import('../reportes/conexiones/PantallaConexiones').then((m) => ({ default: m.PantallaConexiones })),
+);
+const PantallaPedidos = lazy(() => import('../servicio/pedidos/PantallaPedidos').then((m) => ({ default: m.PantallaPedidos })));
 const PantallaDividirCuentaMesa = lazy(() =>
   import('../cobro/PantallaDividirCuentaMesa').then((m) => ({ default: m.PantallaDividirCuentaMesa })),
 );
-export const PantallaCocina = lazy(() => import('../servicio/PantallaCocina').then((m) => ({ default: m.PantallaCocina })));
-export const ModoKiosko = lazy(() => import('../kiosko/ModoKiosko').then((m) => ({ default: m.ModoKiosko })));
+const PantallaCocina = lazy(() => import('../servicio/cocina/PantallaCocina').then((m) => ({ default: m.PantallaCocina })));
+const ModoKiosko = lazy(() => import('../kiosko/ModoKiosko').then((m) => ({ default: m.ModoKiosko })));
 // A paired register never shows the login at start; a device that does waits for it behind the spinner.
 export const PantallaLogin = lazy(() => import('./PantallaLogin').then((m) => ({ default: m.PantallaLogin })));
 
-export type Marco = 'persona' | 'caja';
+/** The shells: the person's, the register's, and the full-screen kitchen display and kiosk. */
+export type Marco = 'persona' | 'caja' | 'cocina' | 'kiosko';
 
 export interface RutaApp {
   ruta: string;
@@ -42,14 +45,15 @@ export const RUTAS: readonly RutaApp[] = [
   { ruta: '/reportes', pantalla: <PantallaReportes />, marcos: AMBOS },
   { ruta: '/reportes/productos', pantalla: <PantallaReporteProductos />, marcos: AMBOS },
   { ruta: '/reportes/horario', pantalla: <PantallaReporteHorario />, marcos: AMBOS },
-  { ruta: '/cocina', pantalla: <PantallaCocina />, marcos: PERSONA },
+  { ruta: '/cocina', pantalla: <PantallaCocina />, marcos: ['persona', 'cocina'] },
   { ruta: '/perfil', pantalla: <PantallaPerfil />, marcos: PERSONA },
   { ruta: '/menu', pantalla: <PantallaDisponibilidad />, marcos: PERSONA },
   { ruta: '/conexiones', pantalla: <PantallaConexiones />, marcos: PERSONA },
+  { ruta: '/kiosko', pantalla: <ModoKiosko />, marcos: ['kiosko'] },
 ];
 
 /** Where an unknown path of each shell lands. */
-export const INICIO_DEL_MARCO: Record<Marco, string> = { persona: '/reportes', caja: '/caja' };
+export const INICIO_DEL_MARCO: Record<Marco, string> = { persona: '/reportes', caja: '/caja', cocina: '/cocina', kiosko: '/kiosko' };
 
 /** The routes of one shell, for its layout route. */
 export function rutasDelMarco(marco: Marco): ReactNode[] {

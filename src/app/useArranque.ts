@@ -5,11 +5,12 @@ import { atenderRevocacion, borrarAparato, cargarIdAparato, leerIdentidadAparato
 import { BANDERA_CAJA, BANDERA_COCINA, BANDERA_KIOSKO, BANDERAS_MODO } from '../core/claves';
 import { AJUSTES_INICIALES, ajustesDeInfo, type AjustesSucursal, type InfoSucursal } from '../core/infoSucursal';
 import { actualizarUsuario, leerTokens, leerUsuario, olvidarSesionEnMemoria, tokenAparatoEnAlmacen } from '../core/sesion';
+import { identidadUtil, sucursalActual } from '../core/sucursalActual';
 import { iniciarTema } from '../core/tema';
 import { unaVezPorPagina } from '../core/unaVezPorPagina';
 import { recargarPagina } from '../plataforma/recarga';
 import { precargarCatalogo } from '../caja/catalogo/catalogo';
-import { identidadUtil, sucursalIdDe, tieneAcceso } from '../caja/puertas/puertas';
+import { tieneAcceso } from '../caja/puertas/puertas';
 import { comoId } from '../caja/puertas/sucursales';
 import { precargarEstadoCaja, sucursalDeEstadoCaja } from '../caja/puertas/verificacionCaja';
 
@@ -50,7 +51,7 @@ async function precargarPantallaCaja(persona: Usuario | null): Promise<void> {
   const identidad = identidadUtil(leida);
   if (!usuario && !identidad) return;
   if (!tieneAcceso(usuario, identidad)) return;
-  const sucursalId = comoId(sucursalIdDe(identidad, usuario));
+  const sucursalId = comoId(sucursalActual(leida, usuario).sucursalId);
   if (sucursalId !== null) precargarCatalogo(sucursalId);
 }
 

@@ -6,8 +6,10 @@ import { useDisposicion } from '../core/disposicion';
 import { useMarco } from '../core/marco';
 import type { EstadoRutaCaja } from '../core/modoCaja';
 import { mostrarBotonMesas, usaMesas } from '../core/reglasSalida';
+import { identidadUtil } from '../core/sucursalActual';
 import { useRegistrarVolver } from '../core/volver';
 import { recargarPagina } from '../plataforma/recarga';
+import { Cargando } from '../ui/Cargando';
 import { PantallaMesas } from '../servicio/mesas/PantallaMesas';
 import { useCatalogo } from './catalogo/useCatalogo';
 import { estadoInicialVenta, reducirVenta } from './estadoVenta';
@@ -30,8 +32,6 @@ import {
   elegirPuerta,
   pedirSucursalAlInicio,
   sucursalesDe,
-  sucursalIdDe,
-  sucursalNombreDe,
   tieneAcceso,
   vistaInicial,
   type LugarAreas,
@@ -39,7 +39,6 @@ import {
 } from './puertas/puertas';
 import { comoId } from './puertas/sucursales';
 import { useAccionesVenta } from './useAccionesVenta';
-import { useIdentidadAparato } from './useIdentidadAparato';
 import { registroDeCobro, type TerminalEnVuelo } from '../cobro/venta/cobroEnCurso';
 import { DialogoCobroPendiente } from '../cobro/venta/DialogoCobroPendiente';
 import { useCobroPendiente } from '../cobro/venta/useCobroPendiente';
@@ -80,7 +79,8 @@ export function PantallaCaja() {
   const cajaEstado = useEstadoCajaDelMarco();
   // Cashier mode is the register's shell; the person's shell has no cashier of the mode and no way out of a mode.
   const modoCaja = marco.modo === 'caja';
-  const { usuario, modoOperacion, tiposOrdenActivos } = marco;
+  const { usuario, modoOperacion, tiposOrdenActivos, identidad } = marco;
+  const { sucursalId, sucursalNombre } = marco.sucursal;
   const onSalirModo = modoCaja ? marco.onSalirModo : null;
   const cajeroDelModo = modoCaja ? marco.cajeroDelModo : null;
   const onCajeroDelModo = modoCaja ? marco.onCajeroDelModo : null;
@@ -89,10 +89,7 @@ export function PantallaCaja() {
   const navegar = useNavigate();
   const disposicion = useDisposicion();
 
-  const identidad = useIdentidadAparato();
-  const ident = identidad.valor;
-  const sucursalId = sucursalIdDe(ident, usuario);
-  const sucursalNombre = sucursalNombreDe(ident, usuario);
+  const ident = identidadUtil(identidad.valor);
   const acceso = tieneAcceso(usuario, ident);
   const sucursales = useMemo(() => sucursalesDe(usuario), [usuario]);
   const multiSucursal = sucursales.length > 1;
@@ -207,12 +204,16 @@ export function PantallaCaja() {
   if (!estado.cobroAbierto && cobroRestaurado) setCobroRestaurado(null);
 
   // A table handed over by the orders list: its account is entered once the tables answer.
+  // Until it is found, the tables map is not drawn: it would load the same tables to be replaced at once.
   const mesaEntregada = entregas.mesa;
+  const [buscandoMesa, setBuscandoMesa] = useState(!!mesaEntregada);
   useEffect(() => {
     if (!mesaEntregada) return undefined;
     let vivo = true;
     void buscarMesaEntregada(mesaEntregada).then((m) => {
-      if (m && vivo) entrarACuenta(m);
+      if (!vivo) return;
+      if (m) entrarACuenta(m);
+      setBuscandoMesa(false);
     });
     return () => {
       vivo = false;
@@ -331,12 +332,9 @@ export function PantallaCaja() {
       return contenedor(
         <CajaSinAbrir
           cajaEstado={cajaEstado}
-          sucursalId={sucursalId}
-          sucursalNombre={sucursalNombre}
           sucursales={sucursales}
           multiSucursal={multiSucursal}
           onCambiarSucursal={multiSucursal ? cambiarSucursal : null}
-          onSalirModo={onSalirModo}
         />,
       );
     case 'elegirSucursal':
@@ -372,6 +370,7 @@ export function PantallaCaja() {
         />,
       );
     case 'mesas':
+      if (buscandoMesa) return contenedor(<Cargando />);
       return contenedor(
         <>
           <PantallaMesas

@@ -4,7 +4,7 @@ import type userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation, useParams } from 'react-router';
 import type { Usuario } from '../core/aparato';
 import type { CajeroDelModo } from '../core/modoCaja';
-import { MARCO_PERSONA_VACIO, ProveedorMarco, type ContextoMarco } from '../core/marco';
+import { MARCO_PERSONA_VACIO, ProveedorMarco, useAparatoDelMarco, type ContextoMarco } from '../core/marco';
 import { ProveedorVolver, useContextoVolver, type ResultadoVolver } from '../core/volver';
 import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { fijarReloj } from '../plataforma/reloj';
@@ -102,20 +102,30 @@ function Atras() {
   );
 }
 
-/** The register's shell keeps the cashier it is told of, as the real one does. */
-function MarcoQueGuardaCajero({ marco, children }: { marco: ContextoMarco; children: ReactNode }) {
+/**
+ * Stands for a shell: it reads the device identity once and works out the store, as the real
+ * ones do, and with `cajeroVivo` keeps the cashier it is told of.
+ */
+function MarcoDePrueba({ marco, cajeroVivo, children }: { marco: ContextoMarco; cajeroVivo: boolean; children: ReactNode }) {
+  const aparato = useAparatoDelMarco(marco.usuario);
   const [cajero, setCajero] = useState(marco.cajeroDelModo);
   const valor = useMemo<ContextoMarco>(
     () => ({
       ...marco,
-      cajeroDelModo: cajero,
-      onCajeroDelModo: (c) => {
-        marco.onCajeroDelModo(c);
-        setCajero(c);
-      },
+      ...aparato,
+      ...(cajeroVivo
+        ? {
+            cajeroDelModo: cajero,
+            onCajeroDelModo: (c: CajeroDelModo | null) => {
+              marco.onCajeroDelModo(c);
+              setCajero(c);
+            },
+          }
+        : {}),
     }),
-    [marco, cajero],
+    [marco, aparato, cajeroVivo, cajero],
   );
+  if (!aparato.identidad.leida) return null;
   return <ProveedorMarco valor={valor}>{children}</ProveedorMarco>;
 }
 
@@ -130,20 +140,15 @@ function OtraRuta() {
   return <div data-testid="otra-ruta">{useLocation().pathname}</div>;
 }
 
-function MarcoFijo({ marco, children }: { marco: ContextoMarco; children: ReactNode }) {
-  return <ProveedorMarco valor={marco}>{children}</ProveedorMarco>;
-}
-
 export interface OpcionesMontaje {
   /** The shell stores the cashier the screen sets, instead of only recording the call. */
   cajeroVivo?: boolean;
 }
 
 function Arbol({ marco, estadoRuta, opciones = {} }: { marco: ContextoMarco; estadoRuta?: unknown; opciones?: OpcionesMontaje }) {
-  const Marco = opciones.cajeroVivo ? MarcoQueGuardaCajero : MarcoFijo;
   return (
     <MemoryRouter initialEntries={[{ pathname: '/caja', state: estadoRuta }]}>
-      <Marco marco={marco}>
+      <MarcoDePrueba marco={marco} cajeroVivo={!!opciones.cajeroVivo}>
         <ProveedorEstadoCaja>
           <ProveedorDialogos>
             <ProveedorVolver scroller={null}>
@@ -156,7 +161,7 @@ function Arbol({ marco, estadoRuta, opciones = {} }: { marco: ContextoMarco; est
             </ProveedorVolver>
           </ProveedorDialogos>
         </ProveedorEstadoCaja>
-      </Marco>
+      </MarcoDePrueba>
     </MemoryRouter>
   );
 }

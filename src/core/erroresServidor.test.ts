@@ -198,7 +198,7 @@ describe('errorConMensaje y lectores', () => {
 describe('a sentence for any failure, never a bare code', () => {
   const api = (status: number, data: Record<string, unknown>) => new ErrorApi(String(data.mensaje ?? data.error ?? `HTTP ${status}`), status, data);
   it.each<[string, unknown, { frase: string | RegExp; codigo: string | null }]>([
-    ['a code of the table', api(400, { error: 'monto_invalido' }), { frase: /^No se cobró: el monto no es válido/, codigo: null }],
+    ['a code of the table', api(400, { error: 'correo_invalido' }), { frase: /^El servidor no aceptó ese correo/, codigo: null }],
     ['the server’s own words', api(409, { error: 'tipo_orden_inactivo', mensaje: 'Ese tipo de orden no está activo.' }), { frase: 'Ese tipo de orden no está activo.', codigo: null }],
     ['a code nobody knows', api(400, { error: 'falla_simulada' }), { frase: FRASE_GENERAL_RECHAZO, codigo: 'falla_simulada' }],
     ['a "mensaje" that is itself a code', api(400, { mensaje: 'otra_falla' }), { frase: FRASE_GENERAL_RECHAZO, codigo: 'otra_falla' }],

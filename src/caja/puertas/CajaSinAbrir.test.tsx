@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { MARCO_PERSONA_VACIO, ProveedorMarco, type ContextoMarco } from '../../core/marco';
 import { fijarReloj } from '../../plataforma/reloj';
 import { COLOR_ESCRITO, leerHojaDeEstilo, reglaDe } from '../../pruebas/hojaDeEstilo';
 import { instalarMatchMedia, type MatchMediaFalso } from '../../pruebas/matchMedia';
@@ -22,19 +23,23 @@ const SUCURSALES = [
   { sucursalId: 2, nombre: 'Norte' },
 ];
 
-function montar(props: Partial<PropsCajaSinAbrir> = {}) {
+/** In the person's shell unless told otherwise; the shell's store is Norte, by id "2". */
+function montar(props: Partial<PropsCajaSinAbrir> = {}, marco: Partial<ContextoMarco> = {}) {
   const refrescar = vi.fn();
+  const valor: ContextoMarco = { ...MARCO_PERSONA_VACIO, sucursal: { sucursalId: '2', sucursalNombre: 'Otra' }, ...marco };
   const vista = render(
-    <CajaSinAbrir
-      cajaEstado={{ ultimaVerificacion: AHORA - 59_000, verificando: false, refrescar }}
-      sucursalId="2"
-      sucursalNombre="Otra"
-      sucursales={SUCURSALES}
-      {...props}
-    />,
+    <ProveedorMarco valor={valor}>
+      <CajaSinAbrir
+        cajaEstado={{ ultimaVerificacion: AHORA - 59_000, verificando: false, refrescar }}
+        sucursales={SUCURSALES}
+        {...props}
+      />
+    </ProveedorMarco>,
   );
   return { refrescar, ...vista };
 }
+
+const enCaja = (onSalirModo = vi.fn()): Partial<ContextoMarco> => ({ modo: 'caja', onSalirModo });
 
 it('names the store from the branch list and tells how long ago it was checked', () => {
   const { refrescar } = montar({ multiSucursal: true, onCambiarSucursal: vi.fn() });
@@ -63,18 +68,27 @@ it('before any good answer: "esperando primera verificación"; without a state n
 });
 
 it.each([
-  ['cashier mode with several branches', { multiSucursal: true, onSalirModo: vi.fn() }, true, true, 'Este aparato es una caja'],
-  ["the person's shell with one branch", { multiSucursal: false }, false, false, 'Reportes, pedidos y perfil siguen disponibles'],
-])('%s', (_caso, extra, cambiar, salir, pie) => {
-  montar({ onCambiarSucursal: vi.fn(), ...extra });
+  ['cashier mode with several branches', true, enCaja(), true, true, 'Este aparato es una caja'],
+  ["the person's shell with one branch", false, {}, false, false, 'Reportes, pedidos y perfil siguen disponibles'],
+  // the person's shell hands out an exit too (it does nothing there); the mode, not the callback, decides
+  ["the person's shell with an exit callback", false, { onSalirModo: vi.fn() }, false, false, 'Reportes, pedidos y perfil siguen disponibles'],
+])('%s', (_caso, multiSucursal, marco, cambiar, salir, pie) => {
+  montar({ onCambiarSucursal: vi.fn(), multiSucursal }, marco);
   expect(screen.queryByRole('button', { name: 'Cambiar de sucursal' }) !== null).toBe(cambiar);
   expect(screen.queryByRole('button', { name: 'Salir del modo caja' }) !== null).toBe(salir);
   expect(screen.getByText(pie)).toBeInTheDocument();
 });
 
+it('"Salir del modo caja" leaves through the shell', () => {
+  const onSalirModo = vi.fn();
+  montar({}, enCaja(onSalirModo));
+  fireEvent.click(screen.getByRole('button', { name: 'Salir del modo caja' }));
+  expect(onSalirModo).toHaveBeenCalledTimes(1);
+});
+
 it('a phone on its side: the short text, buttons in a row and no footer', () => {
   vista.fijar(844, 390);
-  montar({ onSalirModo: vi.fn() });
+  montar({}, enCaja());
   expect(screen.getByText('Al abrir empiezas tu turno. Tus ventas quedan en tu corte al cerrar.')).toBeInTheDocument();
   expect(screen.queryByText('Este aparato es una caja')).not.toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Verificar de nuevo' }).closest('.caja-sin-abrir')).toHaveClass('caja-sin-abrir--bajo');

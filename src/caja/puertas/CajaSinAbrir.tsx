@@ -1,4 +1,5 @@
 import { useEscalaPantalla, useHorizontalBajo } from '../../core/disposicion';
+import { useMarco } from '../../core/marco';
 import { ahoraMs } from '../../plataforma/reloj';
 import { Boton } from '../../ui/Boton';
 import type { EstadoCaja } from './estadoCaja';
@@ -10,27 +11,21 @@ import './CajaSinAbrir.css';
 export interface PropsCajaSinAbrir {
   /** The register state; only its last check, its checking flag and `refrescar` are read. */
   cajaEstado?: Partial<Pick<EstadoCaja, 'ultimaVerificacion' | 'verificando' | 'refrescar'>> | null;
-  sucursalId?: number | string | null;
-  sucursalNombre?: string | null;
-  /** The person's branch list, to name the store. */
+  /** The person's branch list, to name the shell's store. */
   sucursales?: readonly unknown[] | null;
   /** More than one branch: "Cambiar de sucursal" shows. */
   multiSucursal?: boolean;
   onCambiarSucursal?: (() => void) | null;
-  /** Given only in cashier mode. */
-  onSalirModo?: (() => void) | null;
 }
 
-/** Shown while the store's desktop register is closed; it unblocks by itself at the next check. */
-export function CajaSinAbrir({
-  cajaEstado = null,
-  sucursalId = null,
-  sucursalNombre = null,
-  sucursales = null,
-  multiSucursal = false,
-  onCambiarSucursal = null,
-  onSalirModo = null,
-}: PropsCajaSinAbrir) {
+/**
+ * Shown while the store's desktop register is closed; it unblocks by itself at the next check.
+ * The store and the way out of cashier mode are the shell's.
+ */
+export function CajaSinAbrir({ cajaEstado = null, sucursales = null, multiSucursal = false, onCambiarSucursal = null }: PropsCajaSinAbrir) {
+  const { modo, onSalirModo, sucursal } = useMarco();
+  const modoCaja = modo === 'caja';
+  const { sucursalId, sucursalNombre } = sucursal;
   const escala = useEscalaPantalla();
   const bajo = useHorizontalBajo();
   const etiqueta = etiquetaSucursal(sucursales, sucursalId, sucursalNombre);
@@ -79,8 +74,8 @@ export function CajaSinAbrir({
               Cambiar de sucursal
             </Boton>
           )}
-          {onSalirModo && (
-            <Boton variante="secundario" className="caja-sin-abrir-boton" onClick={onSalirModo}>
+          {modoCaja && (
+            <Boton variante="secundario" className="caja-sin-abrir-boton" onClick={() => onSalirModo()}>
               Salir del modo caja
             </Boton>
           )}
@@ -88,7 +83,7 @@ export function CajaSinAbrir({
 
         {!bajo && (
           <div className="caja-sin-abrir-pie">
-            {onSalirModo ? 'Este aparato es una caja' : 'Reportes, pedidos y perfil siguen disponibles'}
+            {modoCaja ? 'Este aparato es una caja' : 'Reportes, pedidos y perfil siguen disponibles'}
           </div>
         )}
       </div>

@@ -2,10 +2,7 @@ import type { IdentidadAparato, Usuario } from '../../core/aparato';
 import {
   areasDisponibles,
   elegirPuerta,
-  identidadUtil,
   pedirSucursalAlInicio,
-  sucursalIdDe,
-  sucursalNombreDe,
   tieneAcceso,
   vistaInicial,
   type EntradaPuertas,
@@ -73,22 +70,6 @@ describe('access and identity', () => {
     ['register without an identity', null, null, false],
   ])('%s', (_caso, usuario, ident, esperado) => {
     expect(tieneAcceso(usuario, ident)).toBe(esperado);
-  });
-
-  it('an identity read without a terminal counts as none', () => {
-    expect(identidadUtil({ ...identidad, terminalId: null })).toBeNull();
-    expect(identidadUtil(identidad)).toBe(identidad);
-  });
-
-  it('store id and name come from the identity first, then the person', () => {
-    const persona: Usuario = { SucursalId: 9, SucursalNombre: 'Norte' };
-    expect(sucursalIdDe(identidad, persona)).toBe(1);
-    expect(sucursalIdDe({ ...identidad, sucursalId: null }, persona)).toBe(9);
-    expect(sucursalIdDe(null, { sucursalId: 4, SucursalId: 9 })).toBe(4);
-    expect(sucursalIdDe(null, null)).toBeNull();
-    expect(sucursalNombreDe(identidad, persona)).toBe('Centro');
-    expect(sucursalNombreDe(null, { sucursal: 'Sur' })).toBe('Sur');
-    expect(sucursalNombreDe(null, null)).toBe('');
   });
 });
 

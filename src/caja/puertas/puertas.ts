@@ -66,46 +66,12 @@ export function elegirPuerta(e: EntradaPuertas): Puerta {
   return 'catalogo';
 }
 
-/** A read with a terminal is the identity; anything else counts as none. */
-export function identidadUtil(leida: IdentidadAparato | null | undefined): IdentidadAparato | null {
-  if (!leida) return null;
-  const t = leida.terminalId;
-  return t === null || t === undefined || t === '' ? null : leida;
-}
-
 export function tieneAcceso(usuario: Usuario | null | undefined, identidad: IdentidadAparato | null): boolean {
   if (usuario) {
     const permisos = Array.isArray(usuario.permisos) ? usuario.permisos : [];
     return PERMISOS_ACCESO_CAJA.some((p) => permisos.includes(p));
   }
   return !!identidad && identidad.terminalId !== null && identidad.terminalId !== undefined && identidad.terminalId !== '';
-}
-
-function presente(v: unknown): v is number | string {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
-}
-
-export function sucursalIdDe(identidad: IdentidadAparato | null, usuario: Usuario | null | undefined): number | string | null {
-  if (identidad && presente(identidad.sucursalId)) return identidad.sucursalId;
-  if (usuario) {
-    if (presente(usuario.sucursalId)) return usuario.sucursalId;
-    if (presente(usuario.SucursalId)) return usuario.SucursalId;
-  }
-  return null;
-}
-
-function textoNoVacio(v: unknown): string | null {
-  return typeof v === 'string' && v !== '' ? v : null;
-}
-
-export function sucursalNombreDe(identidad: IdentidadAparato | null, usuario: Usuario | null | undefined): string {
-  return (
-    textoNoVacio(identidad?.sucursalNombre) ??
-    textoNoVacio(usuario?.SucursalNombre) ??
-    textoNoVacio(usuario?.sucursalNombre) ??
-    textoNoVacio(usuario?.sucursal) ??
-    ''
-  );
 }
 
 export function sucursalesDe(usuario: Usuario | null | undefined): SucursalAsignada[] {

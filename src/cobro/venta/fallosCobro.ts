@@ -1,6 +1,8 @@
 import { esErrorDeRed, esPersonaNoReconocida, mensajePersonaNoReconocida } from '../../core/api';
 import { ErrorConMensaje, errorConFrase, errorConMensaje, queYaSeCobro } from '../../core/erroresServidor';
 import { esConflictoDeAccion } from '../idempotencia';
+import { campo, texto } from '../../core/lectura';
+import { fraseDeCargo } from './frasesCobro';
 import { RespuestaRechazada } from './solicitudesVenta';
 
 // What each failure of a charge leads to, for every screen that charges. The screen only carries
@@ -56,6 +58,10 @@ export function errorDeCargo(e: unknown): ErrorConMensaje {
     if (tabla instanceof ErrorConMensaje) return tabla;
     return new ErrorConMensaje(frase, status, data, null);
   }
+  const tabla = errorConMensaje(e);
+  if (tabla instanceof ErrorConMensaje) return tabla;
+  const propia = fraseDeCargo(e);
+  if (propia !== null) return new ErrorConMensaje(propia, status, data, texto(campo(data, 'error')) || null);
   return errorConFrase(e, { tiempo: MENSAJE_COBRO_TARDO });
 }
 

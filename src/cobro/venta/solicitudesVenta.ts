@@ -4,6 +4,7 @@ import { mensajeDeErrorDelServidor } from '../../core/erroresServidor';
 import { campo, entero, esRegistro, texto } from '../../core/lectura';
 import type { CajeroDelModo } from '../../core/modoCaja';
 import type { Cliente } from '../../caja/orden/cliente';
+import { fraseDeCargo } from './frasesCobro';
 import { RESULTADO_POR_DEFECTO, type ClienteCobro, type DatosCobro, type Pago, type PagoParcial, type ResultadoCobro } from '../datosCobro';
 
 // The bodies of the charges and the readers of their replies, for every screen that charges: the
@@ -94,7 +95,7 @@ export class RespuestaRechazada extends ErrorApi {
 export function rechazoDeRespuesta(respuesta: unknown, porDefecto: string): RespuestaRechazada {
   const data = esRegistro(respuesta) ? respuesta : {};
   const propio = [campo(respuesta, 'detalle'), campo(respuesta, 'mensaje')].map((v) => texto(v).trim()).find((t) => t !== '');
-  const frase = mensajeDeErrorDelServidor({ data }) ?? propio;
+  const frase = mensajeDeErrorDelServidor({ data }) ?? propio ?? fraseDeCargo(data);
   if (frase) return new RespuestaRechazada(frase, data);
   const codigo = texto(campo(respuesta, 'error')).trim();
   return new RespuestaRechazada(porDefecto, data, codigo === '' ? null : codigo);

@@ -452,11 +452,11 @@ describe('table options', () => {
     expect(await aviso()).toContain('Error al anular: Tu usuario no tiene permiso para anular cuentas en esta tienda.');
   });
 
-  it('a person with one store has no store line on the map, and the pre-ticket still names the store', async () => {
+  it("a person with one store has no store line on the map, and the pre-ticket still names the shell's store", async () => {
     const u = userEvent.setup();
     servidor({ 'GET /api/mesas/cuenta/40': () => json(200, { cuenta: { MesaClave: 'M2', NumPersonas: 1 }, items: [] }) });
     render(
-      <ProveedorMarco valor={{ ...MARCO_PERSONA_VACIO, usuario: { nombre: 'Ana', sucursal: 'Centro' } }}>
+      <ProveedorMarco valor={{ ...MARCO_PERSONA_VACIO, usuario: { nombre: 'Ana' }, sucursal: { sucursalId: 1, sucursalNombre: 'Centro' } }}>
         <ProveedorDialogos>
           <PantallaMesas onSentar={vi.fn()} onEntrarCuenta={vi.fn()} onDividir={vi.fn()} />
         </ProveedorDialogos>

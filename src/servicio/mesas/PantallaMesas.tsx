@@ -2,7 +2,6 @@ import { useEffect, useReducer, useRef, type ComponentType } from 'react';
 import { esPersonaNoReconocida } from '../../core/api';
 import { mensajeDeErrorDelServidor } from '../../core/erroresServidor';
 import { useMarco } from '../../core/marco';
-import type { Usuario } from '../../core/aparato';
 import type { ModoOperacion } from '../../core/infoSucursal';
 import { ahoraMs } from '../../plataforma/reloj';
 import { DialogoPreCuenta } from '../../impresion/DialogoPreCuenta';
@@ -43,12 +42,6 @@ import { leerCuentaMesa } from '../../cobro/venta/peticionesCuenta';
 import { datosPreCuentaMesa } from './preCuentaMesa';
 import { useMesas } from './useMesas';
 import './PantallaMesas.css';
-
-/** The store a person works in, as the login names it; none when it names none. */
-function nombreSucursalDe(usuario: Usuario | null): string {
-  for (const v of [usuario?.SucursalNombre, usuario?.sucursalNombre, usuario?.sucursal]) if (typeof v === 'string' && v.trim() !== '') return v;
-  return '';
-}
 
 export interface DatosSentar {
   mesa: Mesa;
@@ -101,7 +94,7 @@ export function PantallaMesas({
   onAreas = null,
 }: PropsPantallaMesas) {
   const { avisar, confirmar } = useDialogos();
-  const { sucursalFija, usuario } = useMarco();
+  const { sucursal } = useMarco();
   const cambios = useEnVuelo();
   const { datos, cargando, error, recargar } = useMesas();
   const [s, despachar] = useReducer(reducirMesas, ESTADO_INICIAL_MESAS);
@@ -170,7 +163,7 @@ export function PantallaMesas({
         if (mesa.CuentaId === null) throw new Error('La mesa no tiene cuenta abierta.');
         const cuenta = await leerCuentaMesa(mesa.CuentaId);
         // a person with one store has no store line on the map, but the pre-ticket still names it
-        const sucursalNombre = sucursalNombreActual ?? sucursalFija?.sucursalNombre ?? nombreSucursalDe(usuario);
+        const sucursalNombre = sucursalNombreActual ?? sucursal.sucursalNombre;
         if (montado.current) despachar({ tipo: 'abrioPreCuenta', mesa, datos: datosPreCuentaMesa({ mesa, cuenta, sucursalNombre, ahora: ahoraMs() }) });
       } catch (e) {
         await avisar('No se pudo leer la cuenta: ' + textoDeError(e));
