@@ -83,7 +83,12 @@ const FASES_PEDIDAS = (process.env.BENCH_CAJA_FASES ?? '')
 const fase = (f: string) => FASES_PEDIDAS.length === 0 || FASES_PEDIDAS.includes(f);
 // Screens a register does not open at start: each must load on first use, outside the initial chunks.
 const PANTALLAS_PEREZOSAS = [
-  'src/reportes/Provisionales.tsx',
+  'src/reportes/pantalla/PantallaReportes.tsx',
+  'src/reportes/productos/PantallaReporteProductos.tsx',
+  'src/reportes/horario/PantallaReporteHorario.tsx',
+  'src/reportes/perfil/PantallaPerfil.tsx',
+  'src/reportes/menu/PantallaDisponibilidad.tsx',
+  'src/reportes/conexiones/PantallaConexiones.tsx',
   'src/servicio/pedidos/PantallaPedidos.tsx',
   'src/servicio/cocina/PantallaCocina.tsx',
   'src/kiosko/ModoKiosko.tsx',
@@ -96,6 +101,10 @@ const PANTALLAS_PEREZOSAS = [
   'src/caja/personalizar/HojaCapturaPeso.tsx',
   'src/caja/personalizar/HojaEditarCantidad.tsx',
   'src/caja/mesa/AccionesItemEnviado.tsx',
+  // gates a working register seldom shows, fetched ahead too
+  'src/caja/puertas/PantallaActivarCaja.tsx',
+  'src/caja/puertas/PantallaElegirSucursal.tsx',
+  'src/caja/puertas/CajaSinAbrir.tsx',
 ];
 
 const PAGINA_REFERENCIA = '/referencia-caja.html';

@@ -3,8 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { errorDeConexion, json, type Peticion, type Responder } from '../pruebas/fetchFalso';
 import type { ContextoMarco } from '../core/marco';
 import { ANA, comoRegistradora, entrarConPin, marcoCaja, marcoPersona, montarPantallaCaja, persona, prepararPantallaCaja, servidor, type Dedos } from './montarPantallaCaja';
+import { precargarMesas } from './vista/perezosas';
 
 prepararPantallaCaja();
+
+// The tables map is a chunk of its own: fetched once here, so no case waits for it on a busy machine.
+beforeAll(() => precargarMesas(), 30_000);
 
 afterEach(() => {
   window.sessionStorage.clear();

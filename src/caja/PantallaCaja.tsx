@@ -20,9 +20,6 @@ import { PantallaTipoPedido } from './inicio/PantallaTipoPedido';
 import { borrarBorrador } from './orden/borrador';
 import { totalesVenta } from './orden/carrito';
 import { useBorradorOrden } from './orden/useBorradorOrden';
-import { CajaSinAbrir } from './puertas/CajaSinAbrir';
-import { PantallaActivarCaja } from './puertas/PantallaActivarCaja';
-import { PantallaElegirSucursal } from './puertas/PantallaElegirSucursal';
 import { PantallaPinCaja } from './puertas/PantallaPinCaja';
 import { nombreCajero, type Cajero } from './puertas/pinCajero';
 import { useEstadoCajaDelMarco } from './puertas/ProveedorEstadoCaja';
@@ -50,7 +47,19 @@ import { AvisoSinPermiso } from './vista/AvisoSinPermiso';
 import { CajonAreas } from './vista/CajonAreas';
 import { CatalogoYCarrito } from './vista/CatalogoYCarrito';
 import { crearMemoriaCatalogo } from './vista/memoriaCatalogo';
-import { enReposo, PantallaCobro, PantallaMesas, precargarCobro, precargarCuenta, precargarHojas, precargarMesas } from './vista/perezosas';
+import {
+  CajaSinAbrir,
+  enReposo,
+  PantallaActivarCaja,
+  PantallaCobro,
+  PantallaElegirSucursal,
+  PantallaMesas,
+  precargarCobro,
+  precargarCuenta,
+  precargarHojas,
+  precargarMesas,
+  precargarPuertas,
+} from './vista/perezosas';
 import './PantallaCaja.css';
 
 /**
@@ -145,6 +154,7 @@ export function PantallaCaja() {
       enReposo(() => {
         void precargarHojas();
         void precargarCobro();
+        void precargarPuertas();
       }),
     [],
   );

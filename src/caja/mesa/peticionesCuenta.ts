@@ -13,7 +13,6 @@ import {
   type EnviadosDeCuenta,
 } from './cuentaMesa';
 import { pidePinSupervisor } from '../../core/pinSupervisor';
-import { cargarMesas } from '../../servicio/mesas/peticionesMesas';
 import type { Mesa } from '../../servicio/mesas/mesas';
 import type { ContextoMesa, DetalleCuenta } from '../orden/estadoOrden';
 import type { LineaCarrito } from '../orden/modeloOrden';
@@ -115,6 +114,8 @@ export async function cancelarItemEnviado(args: {
  */
 export async function buscarMesaEntregada(clave: string): Promise<Mesa | null> {
   try {
+    // the tables' reader comes with the tables map's chunk, not with the register's start
+    const { cargarMesas } = await import('../../servicio/mesas/peticionesMesas');
     const { mesas } = await cargarMesas();
     const mesa = buscarMesaPorClave(mesas, clave);
     if (mesa && mesa.CuentaId !== null) return mesa;

@@ -2,6 +2,8 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { PantallaCobro as TipoPantallaCobro } from '../../cobro/PantallaCobro';
 import type { AccionesItemEnviado as TipoAccionesItemEnviado } from '../mesa/AccionesItemEnviado';
 import type { PantallaMesas as TipoPantallaMesas } from '../../servicio/mesas/PantallaMesas';
+import type { CajaSinAbrir as TipoCajaSinAbrir } from '../puertas/CajaSinAbrir';
+import type { PantallaElegirSucursal as TipoPantallaElegirSucursal } from '../puertas/PantallaElegirSucursal';
 import { Boton } from '../../ui/Boton';
 import { CajaError } from '../../ui/CajaError';
 import { Cargando } from '../../ui/Cargando';
@@ -217,4 +219,31 @@ export function precargarMesas(): Promise<void> {
     () => undefined,
     () => undefined,
   );
+}
+
+/** In place of a gate's screen while it is fetched. */
+function EsperaPuerta<P>({ fallo, onReintentar }: PropsEspera<P>) {
+  if (!fallo) return <Cargando />;
+  return (
+    <div className="perezosas-cobro">
+      <Fallo onReintentar={onReintentar} />
+    </div>
+  );
+}
+
+// Gates a working register seldom shows: pairing, the store picker, the register not open yet.
+const activar = perezoso<Record<string, never>>(() => import('../puertas/PantallaActivarCaja').then((m) => m.PantallaActivarCaja), EsperaPuerta);
+const elegirSucursal = perezoso<Parameters<typeof TipoPantallaElegirSucursal>[0]>(
+  () => import('../puertas/PantallaElegirSucursal').then((m) => m.PantallaElegirSucursal),
+  EsperaPuerta,
+);
+const sinAbrir = perezoso<Parameters<typeof TipoCajaSinAbrir>[0]>(() => import('../puertas/CajaSinAbrir').then((m) => m.CajaSinAbrir), EsperaPuerta);
+
+export const PantallaActivarCaja = activar.Componente;
+export const PantallaElegirSucursal = elegirSucursal.Componente;
+export const CajaSinAbrir = sinAbrir.Componente;
+
+/** The gates above, fetched in a quiet moment: a register that closes mid-shift shows its gate at once. */
+export function precargarPuertas(): Promise<void> {
+  return Promise.all([activar, elegirSucursal, sinAbrir].map((p) => p.precargar().catch(() => undefined))).then(() => undefined);
 }
