@@ -721,6 +721,17 @@ async function pedidoDeUnPlatillo(page: Page): Promise<void> {
   });
 }
 
+/** "Borrar pedido" from the cart's options, its question accepted: the start screen again. */
+async function borrarPedido(page: Page): Promise<void> {
+  await enFrente(page);
+  await page.getByRole('button', { name: 'Más opciones del pedido' }).click();
+  await page.getByRole('button', { name: 'Borrar pedido' }).click();
+  const pregunta = page.getByTestId('dialogo-confirmar');
+  await pregunta.waitFor();
+  await pregunta.getByRole('button').last().click();
+  await page.getByRole('button', { name: /^Para llevar/ }).waitFor();
+}
+
 interface Cobrar {
   ms: number;
   /** From the tap to the end of the comanda's answer. */
@@ -1085,6 +1096,8 @@ async function principal(): Promise<void> {
     await banco.getByTestId('tarjeta-platillo').first().waitFor();
     const tecleosRefEv = await medirTecleosConfiables(banco, lista, false);
     cifras.push(cifraEventos(`tecla en la búsqueda, Event Timing, ${usados.length} líneas en el carrito`, tecleosEv, pisoTecleosEv, tecleosRefEv, lLargo));
+    // A comanda takes at most 200 lines: the long order is dropped, and COBRAR starts a short one.
+    await borrarPedido(app);
   }
 
   // 6. COBRAR until the payment screen is painted. The first one charges the long order of the taps above.
