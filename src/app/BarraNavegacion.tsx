@@ -2,6 +2,7 @@ import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { Link, useLocation } from 'react-router';
 import type { Usuario } from '../core/aparato';
 import { CONSULTA_PANTALLA_ANCHA, useConsulta } from '../core/disposicion';
+import { RUTA } from '../core/rutas';
 import './BarraNavegacion.css';
 
 export const CONSULTA_COMPACTA_HORIZONTAL = '(min-width: 720px) and (max-width: 1099px) and (orientation: landscape)';
@@ -59,10 +60,10 @@ export const IconoPerfil = ({ active }: { active: boolean }) => (
 );
 
 export const PESTANAS_NAVEGACION: Pestana[] = [
-  { to: '/reportes', label: 'Reportes', Icon: IconoReportes, color: '#5BB8F5' },
-  { to: '/pedidos', label: 'Pedidos', Icon: IconoPedidos, color: '#F9A825' },
-  { to: '/menu', label: 'Menú', Icon: IconoMenu, color: '#16A34A', permiso: 'pos_mobile_gestionar_menu' },
-  { to: '/perfil', label: 'Perfil', Icon: IconoPerfil, color: '#C62828' },
+  { to: RUTA.reportes, label: 'Reportes', Icon: IconoReportes, color: '#5BB8F5' },
+  { to: RUTA.pedidos, label: 'Pedidos', Icon: IconoPedidos, color: '#F9A825' },
+  { to: RUTA.menu, label: 'Menú', Icon: IconoMenu, color: '#16A34A', permiso: 'pos_mobile_gestionar_menu' },
+  { to: RUTA.perfil, label: 'Perfil', Icon: IconoPerfil, color: '#C62828' },
 ];
 
 export function puedeVerPestana(pestana: Pestana, usuario: Usuario | null | undefined): boolean {

@@ -1,5 +1,6 @@
 import { useNavigate } from 'react-router';
 import { useMarco } from '../core/marco';
+import { RUTA } from '../core/rutas';
 import { Boton } from '../ui/Boton';
 import { useDialogos } from '../ui/dialogos';
 import { Provisional } from '../ui/Provisional';
@@ -18,7 +19,7 @@ export function PantallaCocina() {
     if (enModoCocina) {
       if (await confirmar('¿Salir del modo cocina? Tu sesión sigue activa.', { aceptar: 'Salir' })) onSalirTablet();
     } else {
-      navegar('/perfil');
+      navegar(RUTA.perfil);
     }
   };
   return (
