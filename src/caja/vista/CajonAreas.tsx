@@ -1,4 +1,5 @@
 import { useEffect, type ComponentType } from 'react';
+import { tinte } from '../../ui/colores';
 import { areasVisibles, type IdArea } from './areas';
 import {
   IconoAreaAjustes,
@@ -24,20 +25,20 @@ export interface EntradaAreas {
 export function entradasAreas(quien: string | null = null): EntradaAreas[] {
   const nombre = typeof quien === 'string' ? quien.trim() : '';
   return [
-    { id: 'comanda', label: 'Comanda', sub: 'Tomar el pedido', Icon: IconoAreaComanda, color: '#7E57C2', hayQuePedirla: false },
-    { id: 'mesas', label: 'Mesas', sub: 'Quién está sentado', Icon: IconoMesas, color: '#2E7D32', hayQuePedirla: false },
-    { id: 'pedidos', label: 'Pedidos', sub: 'Los de esta tienda', Icon: IconoAreaPedidos, color: '#F9A825', hayQuePedirla: false },
-    { id: 'ventas', label: 'Ventas', sub: 'Lo del día y cortes', Icon: IconoAreaVentas, color: '#5BB8F5', hayQuePedirla: false },
-    { id: 'ajustes', label: 'Ajustes', sub: 'Caja, turno y equipo', Icon: IconoAreaAjustes, color: '#F9A825', hayQuePedirla: false },
+    { id: 'comanda', label: 'Comanda', sub: 'Tomar el pedido', Icon: IconoAreaComanda, color: 'var(--pos-area-comanda)', hayQuePedirla: false },
+    { id: 'mesas', label: 'Mesas', sub: 'Quién está sentado', Icon: IconoMesas, color: 'var(--pos-area-mesas)', hayQuePedirla: false },
+    { id: 'pedidos', label: 'Pedidos', sub: 'Los de esta tienda', Icon: IconoAreaPedidos, color: 'var(--pos-area-pedidos)', hayQuePedirla: false },
+    { id: 'ventas', label: 'Ventas', sub: 'Lo del día y cortes', Icon: IconoAreaVentas, color: 'var(--pos-area-ventas)', hayQuePedirla: false },
+    { id: 'ajustes', label: 'Ajustes', sub: 'Caja, turno y equipo', Icon: IconoAreaAjustes, color: 'var(--pos-area-ajustes)', hayQuePedirla: false },
     {
       id: 'cambiar',
       label: 'Cambiar de usuario',
       sub: nombre ? `Ahora: ${nombre}` : 'Otro pone su PIN',
       Icon: IconoAreaCambiarUsuario,
-      color: '#5BB8F5',
+      color: 'var(--pos-area-cambiar)',
       hayQuePedirla: true,
     },
-    { id: 'salir', label: 'Salir del modo caja', sub: 'Vuelve sola en 30 min', Icon: IconoAreaSalir, color: '#C62828', hayQuePedirla: true },
+    { id: 'salir', label: 'Salir del modo caja', sub: 'Vuelve sola en 30 min', Icon: IconoAreaSalir, color: 'var(--pos-area-salir)', hayQuePedirla: true },
   ];
 }
 
@@ -82,7 +83,7 @@ export function CajonAreas({ abierto, onCerrar, onIr, disponibles = null, quien 
             entradas.map(({ id, label, sub, Icon, color }) => (
               <button key={id} type="button" className="cajon-areas-entrada" onClick={() => onIr(id)}>
                 {/* each entry's own colour, at alpha hex 1f behind its icon */}
-                <span className="cajon-areas-icono" style={{ background: `${color}1f` }}>
+                <span className="cajon-areas-icono" style={{ background: tinte(color, 12) }}>
                   <Icon size={24} color={color} />
                 </span>
                 <span className="cajon-areas-textos">
