@@ -1,5 +1,5 @@
-import { useEffect, type ComponentType } from 'react';
-import { tinte } from '../../ui/colores';
+import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
+import { abrirCapa, esCapaSuperior } from '../../ui/capasModales';
 import { areasVisibles, type IdArea } from './areas';
 import {
   IconoAreaAjustes,
@@ -11,6 +11,7 @@ import {
   IconoMesas,
   type PropsIcono,
 } from '../iconos/iconosAreas';
+import { tinte } from '../../ui/colores';
 import './CajonAreas.css';
 
 export interface EntradaAreas {
@@ -52,10 +53,19 @@ export interface PropsCajonAreas {
 
 /** The "Ir a" drawer; it never closes itself, the mounter clears `abierto`. */
 export function CajonAreas({ abierto, onCerrar, onIr, disponibles = null, quien = null }: PropsCajonAreas) {
+  const capa = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+
+  // Modal like every dialog: the screen under it inert, the focus in it and back when it closes.
+  useLayoutEffect(() => {
+    if (!abierto || !capa.current || !panel.current) return undefined;
+    return abrirCapa(capa.current, panel.current);
+  }, [abierto]);
+
   useEffect(() => {
     if (!abierto) return undefined;
     const alTeclear = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
+      if (e.key !== 'Escape' || !esCapaSuperior(capa.current)) return;
       e.preventDefault();
       onCerrar();
     };
@@ -68,8 +78,16 @@ export function CajonAreas({ abierto, onCerrar, onIr, disponibles = null, quien 
   const entradas = entradasAreas(quien).filter((e) => visibles.has(e.id));
 
   return (
-    <div data-testid="cajon-areas-capa" className="cajon-areas-capa" onClick={onCerrar}>
-      <div role="dialog" aria-modal="true" aria-label="Ir a" className="cajon-areas-panel" onClick={(e) => e.stopPropagation()}>
+    <div ref={capa} data-testid="cajon-areas-capa" className="cajon-areas-capa" onClick={onCerrar}>
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label="Ir a"
+        tabIndex={-1}
+        className="cajon-areas-panel"
+        onClick={(e) => e.stopPropagation()}
+      >
         <div className="cajon-areas-cabeza">
           <span className="cajon-areas-titulo">Ir a</span>
           <button type="button" aria-label="Cerrar" className="cajon-areas-cerrar" onClick={onCerrar}>
