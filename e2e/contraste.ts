@@ -118,3 +118,28 @@ export function textosIlegibles(page: Page): Promise<TextoIlegible[]> {
     return malos;
   });
 }
+
+/**
+ * The hit area of a control: the box, around its centre, in which a tap lands on it. Probed
+ * along both axes with the browser's own hit testing, so a grown invisible margin counts.
+ */
+export function areaDeToque(page: Page, selector: string): Promise<{ ancho: number; alto: number }[]> {
+  return page.evaluate((sel) => {
+    const medir = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const toca = (x: number, y: number) => {
+        const otro = document.elementFromPoint(x, y);
+        return !!otro && (otro === el || el.contains(otro));
+      };
+      const alcance = (dx: number, dy: number) => {
+        let d = 0;
+        while (d < 80 && toca(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
+        return d;
+      };
+      return { ancho: alcance(-1, 0) + alcance(1, 0) + 1, alto: alcance(0, -1) + alcance(0, 1) + 1 };
+    };
+    return [...document.querySelectorAll(sel)].map(medir);
+  }, selector);
+}

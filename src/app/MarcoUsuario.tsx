@@ -24,7 +24,7 @@ export function BotonBarraNavegacion({ oculto, onToggle }: { oculto: boolean; on
       type="button"
       onClick={onToggle}
       aria-label={oculto ? 'Mostrar la barra de navegación' : 'Ocultar la barra de navegación'}
-      className="boton-barra-navegacion"
+      className="boton-barra-navegacion toque-44"
     >
       <svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.4" aria-hidden="true">
         <path d={oculto ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} />

@@ -72,7 +72,7 @@ export const LadoCatalogo = memo(function LadoCatalogo(p: PropsLadoCatalogo) {
         {p.enMesa && grupoAbierto && (
           // the group's colour, known only when drawn, with its tint at alpha hex 14
           <div className="lado-catalogo-barra-grupo" style={{ color: comoTexto(color), background: tinte(color, 8) }}>
-            <button type="button" aria-label="Cerrar grupo" className="lado-catalogo-barra-grupo-atras" style={{ background: color, color: textoSobre(color) }} onClick={p.onCerrarGrupo}>
+            <button type="button" aria-label="Cerrar grupo" className="lado-catalogo-barra-grupo-atras toque-44" style={{ background: color, color: textoSobre(color) }} onClick={p.onCerrarGrupo}>
               ‹
             </button>
             <span className="lado-catalogo-barra-grupo-nombre">{grupoAbierto.Nombre}</span>
