@@ -58,8 +58,10 @@ function otrasFeatures(propia) {
   return `^(\\.\\./)+${salvo}${alternativa(otras)}(/|$)`;
 }
 
-// Only the REST client calls the network; the print dialog has one module of its own.
+// Only the REST client calls the network, and the connectivity screen opens the one event stream;
+// the print dialog has one module of its own.
 const SIN_FETCH = { name: 'fetch', message: 'Requests go through llamarApi (core/api.ts).' };
+const SIN_EVENTOS = { name: 'EventSource', message: 'The one event stream opens in reportes/conexiones/fuenteEventos.ts.' };
 const PROPIEDAD_FETCH = ['window', 'globalThis', 'self'].map((object) => ({ object, property: 'fetch', message: SIN_FETCH.message }));
 const PROPIEDAD_PRINT = [{ object: 'window', property: 'print', message: 'The print dialog opens through plataforma/dialogoImpresion.' }];
 
@@ -74,7 +76,7 @@ function limites(mensaje, patrones, { fetch = false } = {}) {
   return {
     'no-restricted-imports': ['error', { patterns: patrones.map(regla) }],
     'no-restricted-syntax': ['error', ...patrones.map((regex) => ({ selector: selector(regex), message: mensaje }))],
-    'no-restricted-globals': fetch ? 'off' : ['error', SIN_FETCH],
+    'no-restricted-globals': ['error', ...(fetch ? [] : [SIN_FETCH]), SIN_EVENTOS],
   };
 }
 
@@ -96,6 +98,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-properties': ['error', ...PROPIEDAD_PRINT],
+      'no-restricted-globals': ['error', SIN_EVENTOS],
     },
   },
   {
@@ -140,4 +143,8 @@ export default tseslint.config(
   feature('kiosko', 'The kiosk uses the catalog, the order model, the card terminal, the charging requests and the printing service.'),
   feature('reportes', 'Reports use no other feature.'),
   feature('impresion', 'Printing uses no other feature.'),
+  {
+    files: ['src/reportes/conexiones/fuenteEventos.ts'],
+    rules: { 'no-restricted-globals': ['error', SIN_FETCH] },
+  },
 );

@@ -59,6 +59,12 @@ for (const [disposicion, viewport] of [
       expect(ventas).toHaveLength(1);
       expect(ventas[0]).toMatchObject({ Total: 185.5, FormaPago: 'Efectivo', Pago: { metodo: 'EFECTIVO', recibido: 200, cambio: 14.5 } });
 
+      // the app's own sentence, not the browser's bubble, and nothing is sent
+      await page.getByLabel('Email del cliente').fill('cliente.sin.arroba');
+      await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+      await expect(page.getByText('Email inválido')).toBeVisible();
+      expect((await registro(request)).correos).toEqual([]);
+
       await page.getByLabel('Email del cliente').fill('Luis@Correo.MX');
       await page.getByRole('button', { name: 'Enviar', exact: true }).click();
       await expect(page.getByText('Ticket enviado')).toBeVisible();

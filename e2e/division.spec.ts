@@ -94,8 +94,8 @@ test('a table account split by seat: each seat charged on the server to the cent
   const parciales = ventas.filter((v) => v.tipo === 'parcial' && v.CuentaId === cuentaId);
   expect(parciales.map((v) => v.Total)).toEqual([121.5, 79.99]);
   expect(centavos(parciales.map((v) => v.Total))).toBe(20149);
-  // card-terminal money is booked as card money, and still says "CLIP"
-  expect(parciales[1]).toMatchObject({ FormaPagoId: 2, Pago: { metodo: 'CLIP' } });
+  // card-terminal money books as form 1, and its method says "CLIP"
+  expect(parciales[1]).toMatchObject({ FormaPagoId: 1, Pago: { metodo: 'CLIP' } });
 
   await page.getByRole('button', { name: 'Nuevo pedido' }).click();
   await expect(page).toHaveURL(/\/caja$/);

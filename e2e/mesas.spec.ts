@@ -206,8 +206,10 @@ test('a card approved on the terminal and a close refused for want of a known ca
   await page.getByTestId('confirmar-cobro').click();
   await expect(page.getByText('¡Cobrado!')).toBeVisible();
 
-  const { cobrosTerminal, cierres } = await registro(request);
+  const { cobrosTerminal, cierres, ventas } = await registro(request);
   expect(cobrosTerminal.filter((e) => e.evento === 'inicio')).toHaveLength(1);
   expect(cierres).toHaveLength(1);
   expect(cierres[0]).toMatchObject({ mesaClave: 'M5', metodo: 'CLIP' });
+  // the terminal's money books as form 1; its method says "CLIP"
+  expect(ventas.filter((v) => v.tipo === 'cuenta')).toEqual([expect.objectContaining({ FormaPagoId: 1, Pago: expect.objectContaining({ metodo: 'CLIP' }) })]);
 });

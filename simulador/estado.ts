@@ -20,7 +20,9 @@ import {
   type TipoAparato,
   type UsuarioDemo,
 } from './datosDemo.ts';
+import { crearEstadoGestion, type EstadoGestion } from './estadoGestion.ts';
 import type { Respuesta } from './http.ts';
+import { pedidosDemo } from './pedidosDemo.ts';
 
 export type { UsuarioDemo, SucursalDemo, PersonaPin, TipoAparato };
 
@@ -125,6 +127,8 @@ export interface Registro {
   envios: Record<string, unknown>[];
   cierres: Record<string, unknown>[];
   cobrosParciales: Record<string, unknown>[];
+  cortes: Record<string, unknown>[];
+  cambiosEstatus: Record<string, unknown>[];
 }
 
 /** What a sale or action key was first used for: the target, the caller's store, the body and the answer. */
@@ -150,10 +154,14 @@ export interface Estado {
   mesas: MesaDemo[];
   cuentas: Map<number, Cuenta>;
   pedidos: Map<number, Pedido>;
+  /** Orders created or changed since the seed, in that order: what the record shows of them. */
+  pedidosTocados: Set<number>;
   ventas: Map<number, Venta>;
   clientes: ClienteDemo[];
   notas: NotaDemo[];
   cobrosClip: Map<string, CobroClip>;
+  /** References the app freed, per store: a start that lands later under one is refused. */
+  referenciasLiberadas: Set<string>;
   turnos: Turno[];
   /** Sale and action keys already used. */
   idempotencia: Map<string, UsoLlave>;
@@ -165,6 +173,7 @@ export interface Estado {
   sondeosClip: number;
   siguiente: { pedido: number; venta: number; cuenta: number; detalle: number; aparato: number; cliente: number; clip: number; turno: number; sesion: number };
   folioPedido: Map<number, number>;
+  gestion: EstadoGestion;
   registro: Registro;
 }
 
@@ -194,10 +203,12 @@ export function crearEstado(ahora = Date.now()): Estado {
     mesas: copia(MESAS_DEMO),
     cuentas: new Map(),
     pedidos: new Map(),
+    pedidosTocados: new Set(),
     ventas: new Map(),
     clientes: clientesDemo(ahora),
     notas: copia(NOTAS_DEMO),
     cobrosClip: new Map(),
+    referenciasLiberadas: new Set(),
     turnos: [],
     idempotencia: new Map(),
     intentosPin: new Map(),
@@ -207,6 +218,7 @@ export function crearEstado(ahora = Date.now()): Estado {
     sondeosClip: 3,
     siguiente: { pedido: 1, venta: 1, cuenta: 5001, detalle: 1, aparato: 1, cliente: 900, clip: 1, turno: 1, sesion: 1 },
     folioPedido: new Map(),
+    gestion: crearEstadoGestion(ahora),
     registro: {
       ventas: [],
       comandas: [],
@@ -221,8 +233,14 @@ export function crearEstado(ahora = Date.now()): Estado {
       envios: [],
       cierres: [],
       cobrosParciales: [],
+      cortes: [],
+      cambiosEstatus: [],
     },
   };
+  const semilla = pedidosDemo(ahora);
+  for (const p of semilla.pedidos) estado.pedidos.set(p.PedidoId, p);
+  estado.siguiente.pedido = semilla.pedidos.length + 1;
+  estado.folioPedido = semilla.folios;
   for (const inicial of CUENTAS_INICIALES) {
     const mesa = estado.mesas.find((m) => m.MesaId === inicial.mesaId);
     if (!mesa) continue;
@@ -299,6 +317,11 @@ export function siguienteFolio(estado: Estado, sucursalId: number): string {
   const n = (estado.folioPedido.get(sucursalId) ?? 1000) + 1;
   estado.folioPedido.set(sucursalId, n);
   return String(n);
+}
+
+/** Marks an order as created or changed, so that the record lists it. */
+export function tocarPedido(estado: Estado, pedido: Pedido): void {
+  estado.pedidosTocados.add(pedido.PedidoId);
 }
 
 export const folioVenta = (ventaId: number): string => `V${String(ventaId).padStart(5, '0')}`;

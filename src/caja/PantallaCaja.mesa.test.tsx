@@ -231,7 +231,7 @@ describe('an occupied table', () => {
     const { backend } = await entrarAM5(u, { [CERRAR]: () => json(200, ++veces === 1 ? { ventaId: 42 } : { ok: true, ventaId: 42 }) });
     await u.click(boton('Cobrar mesa · $80.00'));
     await pagarExacto(u);
-    expect(await screen.findByRole('alert')).toHaveTextContent('No se pudo cobrar la cuenta');
+    expect(await screen.findByRole('alert')).toHaveTextContent('El servidor no confirmó el cobro');
     expect(screen.queryByText('¡Cobrado!')).not.toBeInTheDocument();
     await u.click(screen.getByTestId('confirmar-cobro'));
     expect(await screen.findByText('¡Cobrado!')).toBeInTheDocument();

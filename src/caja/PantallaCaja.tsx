@@ -41,7 +41,7 @@ import { comoId } from './puertas/sucursales';
 import { useAccionesVenta } from './useAccionesVenta';
 import { clienteParaCobro } from './venta/clienteParaCobro';
 import { DialogoComandaGuardada } from './venta/DialogoComandaGuardada';
-import { cajeroIdDe } from './venta/solicitudesVenta';
+import { cajeroIdDe } from '../cobro/venta/solicitudesVenta';
 import { AvisoSinPermiso } from './vista/AvisoSinPermiso';
 import { CajonAreas } from './vista/CajonAreas';
 import { CatalogoYCarrito } from './vista/CatalogoYCarrito';

@@ -5,7 +5,7 @@ import { MARCO_PERSONA_VACIO, ProveedorMarco } from '../core/marco';
 import { instalarServidor, json, type Respuesta } from '../pruebas/fetchFalso';
 import { instalarMatchMedia, type MatchMediaFalso } from '../pruebas/matchMedia';
 import { ProveedorDialogos } from '../ui/dialogos';
-import type { DatosCobro } from './datosCobro';
+import type { DatosCobro, ResultadoCobro } from './datosCobro';
 import { AVISO_SIN_LECTOR } from './flujoTerminal';
 import { PantallaCobro } from './PantallaCobro';
 import type { PropsPantallaCobro } from './vistaCobro';
@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 function montar(props: Partial<PropsPantallaCobro> = {}, { propinaActiva = true } = {}) {
-  const onConfirmar = vi.fn(async (_d: DatosCobro): Promise<unknown> => ({ ok: true, folio: 'V1', ventaId: 77 }));
+  const onConfirmar = vi.fn(async (_d: DatosCobro): Promise<ResultadoCobro | void> => ({ folio: 'V1', ventaId: 77 }));
   const onCancelar = vi.fn();
   const u = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
   render(

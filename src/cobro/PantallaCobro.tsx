@@ -6,7 +6,7 @@ import { DialogoPreCuenta } from '../impresion/DialogoPreCuenta';
 import { ahoraMs } from '../plataforma/reloj';
 import { useDialogos } from '../ui/dialogos';
 import { useEnVuelo } from '../ui/useEnVuelo';
-import { armarDatosCobro, pagoDeReparto, pagoUnico, resultadoDeCobro, type DatosCobro, type PagoParcial } from './datosCobro';
+import { RESULTADO_POR_DEFECTO, armarDatosCobro, pagoDeReparto, pagoUnico, type DatosCobro, type PagoParcial } from './datosCobro';
 import { DialogoCobroTerminal } from './DialogoCobroTerminal';
 import { DialogoDividirPedido } from './DialogoDividirPedido';
 import { DialogoTecladoMonto } from './DialogoTecladoMonto';
@@ -165,7 +165,7 @@ export function PantallaCobro(props: PropsPantallaCobro) {
       hacer({ tipo: 'fallo', error: null });
       try {
         const r = await onConfirmar(datos);
-        if (!omitirExito) hacer({ tipo: 'cobro', resultado: resultadoDeCobro(r) });
+        if (!omitirExito) hacer({ tipo: 'cobro', resultado: r ?? RESULTADO_POR_DEFECTO });
       } catch (e) {
         hacer({ tipo: 'fallo', error: mensajeDe(e) });
       }
@@ -256,7 +256,7 @@ export function PantallaCobro(props: PropsPantallaCobro) {
             // a failure propagates: the split stays open with every payment it took
             const r = await onConfirmar(datos);
             hacer({ tipo: 'cerroDivision' });
-            if (!omitirExito) hacer({ tipo: 'cobro', resultado: resultadoDeCobro(r) });
+            if (!omitirExito) hacer({ tipo: 'cobro', resultado: r ?? RESULTADO_POR_DEFECTO });
             return r;
           }}
         />

@@ -86,6 +86,8 @@ export function VistaExitoCobro(p: PropsVistaExitoCobro) {
               <p className="cobro-exito-email-texto">El cliente recibe su comprobante en su correo.</p>
               <form
                 className="cobro-exito-email-fila"
+                // the app checks the address itself and says "Email inválido", never the browser's bubble
+                noValidate
                 onSubmit={(e) => {
                   e.preventDefault();
                   if (email.trim()) void enviar();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { LineaCarrito } from '../caja/orden/modeloOrden';
-import { armarDatosCobro, pagoDeReparto, pagoUnico, resultadoDeCobro } from './datosCobro';
+import { armarDatosCobro, pagoDeReparto, pagoUnico } from './datosCobro';
 
 const carrito: LineaCarrito[] = [
   { platilloId: 7, nombre: 'Café de olla', precio: 35, cantidad: 2, mods: null },
@@ -62,14 +62,5 @@ describe('the payment payload', () => {
     const d = armarDatosCobro({ tipoOrden: null, carrito, cliente: null, totalCentavos: 10000, pago, pagos });
     expect(Object.keys(d)).toEqual(['tipoOrdenId', 'tipoOrdenNombre', 'items', 'cliente', 'pago', 'pagos', 'total', 'propina']);
     expect(d).toMatchObject({ tipoOrdenId: null, tipoOrdenNombre: null, pagos, total: 100, propina: 8.34 });
-  });
-
-  it.each([
-    [undefined, { folio: '—', ventaId: null }],
-    [{ ok: true, folio: 'A-12', ventaId: 31 }, { ok: true, folio: 'A-12', ventaId: 31 }],
-    [{ folio: 1043, ventaId: '31' }, { folio: '1043', ventaId: 31 }],
-    [{ folio: '', ventaId: { x: 1 } }, { folio: '—', ventaId: null }],
-  ])('the mounter\'s reply %o', (valor, resultado) => {
-    expect(resultadoDeCobro(valor)).toEqual(resultado);
   });
 });

@@ -62,30 +62,13 @@ export interface DatosCobro {
   propina: number;
 }
 
-/** What the mounter's `onConfirmar` resolves to once the payment is recorded. */
+/** What the mounter's `onConfirmar` resolves to once the payment is recorded, read once from the reply. */
 export interface ResultadoCobro {
   folio: string;
   ventaId: number | null;
-  [clave: string]: unknown;
 }
 
 export const RESULTADO_POR_DEFECTO: ResultadoCobro = Object.freeze({ folio: '—', ventaId: null });
-
-type Registro = Record<string, unknown>;
-
-function esRegistro(v: unknown): v is Registro {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The mounter's reply as a result; none, or a reply without a folio, shows "—". */
-export function resultadoDeCobro(valor: unknown): ResultadoCobro {
-  if (!esRegistro(valor)) return { ...RESULTADO_POR_DEFECTO };
-  const f = valor.folio;
-  const folio = typeof f === 'string' && f.trim() !== '' ? f : typeof f === 'number' && Number.isFinite(f) ? String(f) : '—';
-  const v = valor.ventaId;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return { ...valor, folio, ventaId: Number.isFinite(n) && n > 0 ? n : null };
-}
 
 function numeroFinito(v: unknown, otro: number): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;

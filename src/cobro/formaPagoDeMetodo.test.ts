@@ -5,8 +5,8 @@ describe('formaPagoDeMetodo', () => {
   it.each([
     ['EFECTIVO', 1],
     ['TARJETA', 2],
-    // card-terminal money is card money, not cash in the drawer
-    ['CLIP', 2],
+    // the terminal's money books as form 1; its `metodo` "CLIP" tells it apart
+    ['CLIP', 1],
     ['TRANSFERENCIA', 3],
     [undefined, 1],
     ['', 1],

@@ -21,8 +21,11 @@ export interface PropsPantallaCobro {
   sucursalNombre?: string;
   /** false from the back arrow; true from "NUEVA VENTA". */
   onCancelar: (pagado: boolean) => void;
-  /** Records the payment; rejects with a sentence for the cashier when it is not recorded. */
-  onConfirmar: (datos: DatosCobro) => Promise<ResultadoCobro | void | unknown>;
+  /**
+   * Records the payment and resolves to what the reply said, read once by the request that sent it;
+   * rejects with a sentence for the cashier when it is not recorded.
+   */
+  onConfirmar: (datos: DatosCobro) => Promise<ResultadoCobro | void>;
   onHome?: () => void;
   mesaContext?: ContextoMesaCobro | null;
   abonado?: number;

@@ -30,6 +30,8 @@ export type BanderaModo = (typeof BANDERAS_MODO)[number];
 export const CLAVE_CAJERO_DEL_MODO = 'caja_cajero_del_modo';
 export const CLAVE_BORRADOR = 'caja_mobile_draft';
 export const CLAVE_SUCURSAL_ACTIVA = 'caja_sucursal_activa';
+/** Money in flight, one record per screen that charges: the owner's name follows the prefix. */
+export const PREFIJO_COBRO_EN_CURSO = 'pos_cobro_en_curso_';
 
 /** What a device wipe removes, from both stores. */
 export const CLAVES_APARATO = [
@@ -52,6 +54,9 @@ export const CLAVE_VISTA_ENTREGADA = 'caja_open_view';
 export const CLAVE_MESA_ENTREGADA = 'caja_open_mesa_clave';
 export const CLAVE_CAJERO_SESION = 'caja_cajero';
 
+// Kitchen display (local): the branch this kitchen shows, chosen once per device.
+export const CLAVE_SUCURSAL_COCINA = 'cocina_sucursal_id';
+
 // Reports: the shown period and date, the chosen stores and the one to return to (session);
 // the comparison and IVA switches (local). The brand switch clears the two store keys.
 export const CLAVE_REPORTES_PERIODO = 'reportes_periodo';
@@ -60,3 +65,7 @@ export const CLAVE_REPORTES_SUCURSALES = 'reportes_sucursales_sel';
 export const CLAVE_REPORTES_SEL_PREVIA = 'reportes_sel_previa';
 export const CLAVE_REPORTES_MISMA_HORA = 'reportes_comp_misma_hora';
 export const CLAVE_REPORTES_CON_IVA = 'reportes_con_iva';
+
+// Kiosk (local): the screen scale last set for a terminal, and the customers' language.
+export const CLAVE_TAMANO_KIOSKO = 'pos_kiosko_tamano';
+export const CLAVE_IDIOMA_KIOSKO = 'kioskoLang';

@@ -13,7 +13,7 @@ import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { escucharBotonAtras, minimizarApp } from '../plataforma/app';
 import { vibrarToque } from '../plataforma/hapticos';
 import { ahoraMs } from '../plataforma/reloj';
-import type { ReglasVolver } from './rutas';
+import { SIN_REGLAS_VOLVER, type ReglasVolver } from './rutas';
 import './volver.css';
 
 export type ManejadorVolver = (() => void) | null | undefined;
@@ -176,8 +176,16 @@ interface Gesto {
   vibro: boolean;
 }
 
-/** `reglas` come from the route table: the root paths and the back destinations. */
-export function ProveedorVolver({ scroller, reglas, children }: { scroller: HTMLElement | null; reglas: ReglasVolver; children?: ReactNode }) {
+/** `reglas` come from the route table: the root paths and the back destinations; none outside the shells. */
+export function ProveedorVolver({
+  scroller,
+  reglas = SIN_REGLAS_VOLVER,
+  children,
+}: {
+  scroller: HTMLElement | null;
+  reglas?: ReglasVolver;
+  children?: ReactNode;
+}) {
   const reglasRef = useRef(reglas);
   const registroRef = useRef<RegistroVolver[]>([]);
   const siguienteIdRef = useRef(1);

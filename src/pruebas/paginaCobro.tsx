@@ -1,12 +1,13 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { LineaCarrito } from '../caja/orden/modeloOrden';
-import { llamarApi } from '../core/api';
 import { aCentavos, aPesos } from '../core/dinero';
 import { MARCO_PERSONA_VACIO, ProveedorMarco } from '../core/marco';
 import type { DatosCobro } from '../cobro/datosCobro';
 import { crearLlavesIdempotencia } from '../cobro/idempotencia';
 import { PantallaCobro } from '../cobro/PantallaCobro';
+import { registrarVenta } from '../cobro/venta/peticionesVenta';
+import { solicitudVenta } from '../cobro/venta/solicitudesVenta';
 import { ProveedorDialogos } from '../ui/dialogos';
 import '../index.css';
 
@@ -34,11 +35,11 @@ const tipoOrden = TIPOS[tipoId] ? { id: tipoId, nombre: TIPOS[tipoId] } : null;
 const mesa = q.get('mesa');
 const llaves = crearLlavesIdempotencia();
 
-async function registrarVenta(datos: DatosCobro) {
+async function cobrarVenta(datos: DatosCobro) {
   const { ventaUuid } = llaves.para('venta');
-  const r = await llamarApi<Record<string, unknown>>('/api/caja-mobile/venta', 'POST', { ...datos, ventaUuid });
+  const r = await registrarVenta(solicitudVenta(datos, { cajero: null, ventaUuid }));
   llaves.soltar();
-  return r;
+  return r.resultado;
 }
 
 function Pagina() {
@@ -64,7 +65,7 @@ function Pagina() {
             clienteInicial={q.get('cliente') ? { nombre: q.get('cliente') ?? '' } : null}
             onConfirmar={async (datos) => {
               setUltimo(datos);
-              return registrarVenta(datos);
+              return cobrarVenta(datos);
             }}
             onCancelar={(pagado) => {
               if (pagado) setVuelta((n) => n + 1);

@@ -4,7 +4,6 @@ import {
   buscarMesaPorClave,
   contextoDeMesa,
   contextoDeSentar,
-  cuentaMesaDeRespuesta,
   enviadosDeCuenta,
   itemsAgregarCuenta,
   motivoDeCancelacion,
@@ -14,6 +13,7 @@ import {
   textoCancelacionRegistrada,
   textoFalloCancelacion,
 } from './cuentaMesa';
+import { cuentaMesaDeRespuesta } from '../../cobro/venta/cuentaMesa';
 
 describe('the reason of a cancelled line', () => {
   it.each([
@@ -63,33 +63,19 @@ describe('the lines sent to ".../agregar"', () => {
   });
 });
 
-describe('reading an account', () => {
-  const respuesta = {
-    cuenta: { MesaClave: 'M4', NumPersonas: '3', TotalAbonado: '50.5' },
-    items: [
-      { DetalleId: 1, PlatilloNombre: 'Tacos', Cantidad: 2, Precio: 60, Total: 120, AsientoClave: '1', Extra: 'sigue' },
-      { DetalleId: '2', PlatilloNombre: 'Agua', Cantidad: '1', Total: '25', CobradoVentaId: 9 },
-      'basura',
-      null,
-      { DetalleId: 3, PlatilloNombre: { x: 1 }, Descripcion: 'Pan', Total: 15, CobradoVentaId: 0, Modificadores: 'no' },
-    ],
-  };
-
-  it('types the lines, skips what is not a record, and keeps only the unpaid ones with the paid-in amount', () => {
-    const cuenta = cuentaMesaDeRespuesta(respuesta);
-    expect(cuenta.cuenta).toEqual({ MesaClave: 'M4', NumPersonas: 3, TotalAbonado: 50.5 });
-    expect(cuenta.items).toHaveLength(3);
-    expect(cuenta.items[0]).toMatchObject({ DetalleId: 1, AsientoClave: '1', CobradoVentaId: null, Extra: 'sigue' });
-    expect(cuenta.items[1]).toMatchObject({ DetalleId: 2, Cantidad: 1, Total: 25, AsientoClave: 'C', CobradoVentaId: 9 });
-    expect(cuenta.items[2]).not.toHaveProperty('PlatilloNombre');
-    expect(cuenta.items[2]).not.toHaveProperty('Modificadores');
+describe('the unpaid lines of an account', () => {
+  it('keeps only the lines without a sale, with the paid-in amount', () => {
+    const cuenta = cuentaMesaDeRespuesta({
+      cuenta: { MesaClave: 'M4', TotalAbonado: '50.5' },
+      items: [
+        { DetalleId: 1, Total: 120 },
+        { DetalleId: 2, Total: 25, CobradoVentaId: 9 },
+        { DetalleId: 3, Total: 15, CobradoVentaId: 0 },
+      ],
+    });
     const { items, abonado } = enviadosDeCuenta(cuenta);
     expect(items.map((d) => d.DetalleId)).toEqual([1, 3]);
     expect(abonado).toBe(50.5);
-  });
-
-  it.each([null, 'x', []])('a reply of %j is a failure', (r) => {
-    expect(() => cuentaMesaDeRespuesta(r)).toThrow();
   });
 });
 

@@ -1,21 +1,12 @@
-// A table account as the sale screen works it: entering it, reading its lines, sending new
-// lines to the kitchen and cancelling one already sent. No I/O here; the requests are beside.
+// A table account as the sale screen works it: entering it, sending new lines to the kitchen and
+// cancelling one already sent. No I/O here; the requests are beside. The account itself is read
+// by the payment folder's reader (`cobro/venta/cuentaMesa.ts`), as every screen reads it.
 
-import { esRegistro, numero, texto, type Registro } from '../../core/lectura';
+import { esRegistro } from '../../core/lectura';
+import { pendientesDeCuenta, type CuentaMesa } from '../../cobro/venta/cuentaMesa';
 import type { Mesa } from '../../servicio/mesas/mesas';
 import { ASIENTO_CENTRO, type ContextoMesa, type DetalleCuenta } from '../orden/estadoOrden';
 import type { LineaCarrito } from '../orden/modeloOrden';
-
-/** The reply of GET "/api/mesas/cuenta/" + id. */
-export interface CuentaMesa {
-  cuenta: {
-    MesaClave: string;
-    NumPersonas: number | null;
-    /** Pesos already paid in on the account. */
-    TotalAbonado: number;
-  };
-  items: DetalleCuenta[];
-}
 
 /** One new cart line as POST ".../agregar" takes it. */
 export interface ItemAgregarCuenta {
@@ -28,41 +19,6 @@ export interface ItemAgregarCuenta {
   modificador: string | null;
 }
 
-/** A charged line carries its sale's id; 0, empty or none means not charged yet. */
-function ventaDe(v: unknown): number | null {
-  const n = numero(v);
-  return n !== null && n !== 0 ? n : null;
-}
-
-function detalleDe(r: Registro): DetalleCuenta {
-  // Other fields (the split route and the tickets read them) travel as they came.
-  const d: DetalleCuenta = { ...r };
-  const numeros = ['DetalleId', 'PlatilloId', 'Cantidad', 'Precio', 'Total'] as const;
-  for (const k of numeros) {
-    const n = numero(r[k]);
-    if (n === null) delete d[k];
-    else d[k] = n;
-  }
-  for (const k of ['PlatilloNombre', 'Descripcion'] as const) {
-    if (typeof r[k] !== 'string') delete d[k];
-  }
-  d.AsientoClave = texto(r.AsientoClave) || ASIENTO_CENTRO;
-  d.CobradoVentaId = ventaDe(r.CobradoVentaId);
-  if ('Modificadores' in r && !Array.isArray(r.Modificadores)) delete d.Modificadores;
-  return d;
-}
-
-/** The account read once into typed lines; rows that are not records are skipped. */
-export function cuentaMesaDeRespuesta(respuesta: unknown): CuentaMesa {
-  if (!esRegistro(respuesta)) throw new Error('La cuenta de la mesa llegó vacía.');
-  const c = esRegistro(respuesta.cuenta) ? respuesta.cuenta : {};
-  const items = Array.isArray(respuesta.items) ? respuesta.items.filter(esRegistro).map(detalleDe) : [];
-  return {
-    cuenta: { MesaClave: texto(c.MesaClave), NumPersonas: numero(c.NumPersonas), TotalAbonado: numero(c.TotalAbonado) ?? 0 },
-    items,
-  };
-}
-
 export interface EnviadosDeCuenta {
   /** The lines not yet charged. */
   items: DetalleCuenta[];
@@ -70,7 +26,7 @@ export interface EnviadosDeCuenta {
 }
 
 export function enviadosDeCuenta(cuenta: CuentaMesa): EnviadosDeCuenta {
-  return { items: cuenta.items.filter((d) => d.CobradoVentaId == null), abonado: cuenta.cuenta.TotalAbonado };
+  return { items: pendientesDeCuenta(cuenta.items), abonado: cuenta.cuenta.TotalAbonado };
 }
 
 const alMenosUno = (n: number): number => (Number.isFinite(n) && n >= 1 ? n : 1);

@@ -1,7 +1,7 @@
-import { crearLlavesIdempotencia, esConflictoDeAccion } from '../../cobro/idempotencia';
+import { crearLlavesIdempotencia } from '../../cobro/idempotencia';
 import { COLGAR, errorDeConexion, fallo, instalarServidor, json, type Peticion, type Respuesta } from '../../pruebas/fetchFalso';
 import type { LineaCarrito } from '../orden/modeloOrden';
-import { buscarMesaEntregada, cancelarItemEnviado, cargarEnviados, cerrarCuentaMesa, enviarACocina, falloDeEnvio } from './peticionesCuenta';
+import { buscarMesaEntregada, cancelarItemEnviado, cargarEnviados, enviarACocina, falloDeEnvio } from './peticionesCuenta';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -156,32 +156,6 @@ describe('cancelling a sent line', () => {
     const red = instalarServidor({});
     expect((await cancelarItemEnviado({ contexto: ctx, linea: l, motivo: 'motivo', cortesia: false })).tipo).toBe('sinReferencia');
     expect(red.peticiones).toHaveLength(0);
-  });
-});
-
-describe('closing the account', () => {
-  const cobro = { pago: { metodo: 'CLIP' as const, monto: 100, propina: 0, recibido: 100, cambio: 0 }, total: 100 };
-  const llaves = { accionUuid: 'a', ventaUuid: 'v' };
-
-  it('a reply with ok gives the folio of its sale', async () => {
-    const red = instalarServidor({ 'POST /api/mesas/cuenta/31/cerrar': () => json(200, { ok: true, ventaId: 42 }) });
-    await expect(cerrarCuentaMesa({ cuentaId: 31, cobro, cajeroId: 101, llaves })).resolves.toEqual({ folio: 'V00042', ventaId: 42 });
-    expect(red.peticiones[0].cuerpo).toMatchObject({ formaPagoId: 2, metodo: 'CLIP', cajeroId: 101, accionUuid: 'a', ventaUuid: 'v' });
-  });
-
-  it.each<[string, unknown, string]>([
-    ['no ok at all', { ventaId: 42 }, 'No se pudo cobrar la cuenta'],
-    ['ok false with a detail', { ok: false, detalle: 'Forma de pago rechazada' }, 'Forma de pago rechazada'],
-    ['an empty body', null, 'No se pudo cobrar la cuenta'],
-  ])('%s is a failure, never a charge', async (_caso, respuesta, mensaje) => {
-    instalarServidor({ 'POST /api/mesas/cuenta/31/cerrar': () => (respuesta === null ? new Response('', { status: 200 }) : json(200, respuesta)) });
-    const e = await fallo(cerrarCuentaMesa({ cuentaId: 31, cobro, llaves }));
-    expect(e.message).toBe(mensaje);
-  });
-
-  it('an ok false carrying a conflict code still lets the caller release its keys', async () => {
-    instalarServidor({ 'POST /api/mesas/cuenta/31/cerrar': () => json(200, { ok: false, error: 'cuenta_ya_cerrada' }) });
-    expect(esConflictoDeAccion(await fallo(cerrarCuentaMesa({ cuentaId: 31, cobro, llaves })))).toBe(true);
   });
 });
 

@@ -1,19 +1,17 @@
-import { ErrorApi, esPersonaNoReconocida, llamarApi, mensajePersonaNoReconocida, resumenDeError } from '../../core/api';
+import { esPersonaNoReconocida, llamarApi, mensajePersonaNoReconocida, resumenDeError } from '../../core/api';
 import { mensajeDeErrorDelServidor } from '../../core/erroresServidor';
-import { accionAgregarItems, esConflictoDeAccion, type LlavesIdempotencia, type PortadorLlaves } from '../../cobro/idempotencia';
+import { accionAgregarItems, esConflictoDeAccion, type PortadorLlaves } from '../../cobro/idempotencia';
+import { leerCuentaMesa } from '../../cobro/venta/peticionesCuenta';
 import {
   ALERTA_SIN_REFERENCIA,
   buscarMesaPorClave,
-  cuentaMesaDeRespuesta,
   enviadosDeCuenta,
   itemsAgregarCuenta,
   motivoDeCancelacion,
   textoCancelacionRegistrada,
   textoFalloCancelacion,
-  type CuentaMesa,
   type EnviadosDeCuenta,
 } from './cuentaMesa';
-import { folioDeVenta, solicitudCierreCuenta, type CobroDeCuenta } from './cierreCuenta';
 import { pidePinSupervisor } from '../../core/pinSupervisor';
 import { cargarMesas } from '../../servicio/mesas/peticionesMesas';
 import { mensajeDeError, type Mesa } from '../../servicio/mesas/mesas';
@@ -23,11 +21,6 @@ import type { LineaCarrito } from '../orden/modeloOrden';
 // A send has no key of its own, and a repeat after a lost answer would send the comanda twice:
 // it goes out once. The add carries its key and may be repeated.
 const UNA_VEZ = { reintentos: 0 };
-
-export async function leerCuentaMesa(cuentaId: number): Promise<CuentaMesa> {
-  return cuentaMesaDeRespuesta(await llamarApi(`/api/mesas/cuenta/${cuentaId}`));
-}
-
 
 /** The unpaid lines and the paid-in amount of an account entered; a failed read leaves none of either. */
 export async function cargarEnviados(cuentaId: number): Promise<EnviadosDeCuenta> {
@@ -114,31 +107,6 @@ export async function cancelarItemEnviado(args: {
     if (pidePinSupervisor(e)) return { tipo: 'pideSupervisor' };
     return { tipo: 'fallo', texto: textoFalloCancelacion(cortesia, e) };
   }
-}
-
-export const MENSAJE_CIERRE_NO_CONFIRMADO = 'No se pudo cobrar la cuenta';
-
-/**
- * Charges and closes the whole account. Only a reply with `ok` true counts as charged: any
- * other reply is thrown as a failure carrying what the server said, so it is never shown paid.
- */
-export async function cerrarCuentaMesa(args: {
-  cuentaId: number;
-  cobro: CobroDeCuenta;
-  cajeroId?: number | null;
-  llaves: LlavesIdempotencia;
-}): Promise<{ folio: string; ventaId: number | null }> {
-  const cuerpo = solicitudCierreCuenta(args.cobro, { cajeroId: args.cajeroId, llaves: args.llaves });
-  const r: unknown = await llamarApi(`/api/mesas/cuenta/${args.cuentaId}/cerrar`, 'POST', cuerpo);
-  const reply = r && typeof r === 'object' && !Array.isArray(r) ? (r as Record<string, unknown>) : {};
-  if (reply.ok !== true) {
-    const texto = [reply.detalle, reply.mensaje, reply.error].find((v): v is string => typeof v === 'string' && v.trim() !== '');
-    throw new ErrorApi(texto ?? MENSAJE_CIERRE_NO_CONFIRMADO, 200, r ?? null);
-  }
-  const v = reply.ventaId;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  const ventaId = Number.isInteger(n) && n > 0 ? n : null;
-  return { folio: folioDeVenta(ventaId), ventaId };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Dispatch } from 'react';
 import type { NavigateFunction } from 'react-router';
-import { avisoGuardadoSinCajero, esErrorDeRed, resumenDeError } from '../../core/api';
+import { avisoGuardadoSinCajero, resumenDeError } from '../../core/api';
 import { AVISO_COBRADO } from '../../core/modoCaja';
 import { usaMesas, type MotivoSalida } from '../../core/reglasSalida';
 import { RUTA } from '../../core/rutas';
@@ -8,15 +8,20 @@ import type { DatosCobro, ResultadoCobro } from '../../cobro/datosCobro';
 import { crearLlavesIdempotencia } from '../../cobro/idempotencia';
 import { useEnVuelo } from '../../ui/useEnVuelo';
 import type { AccionVenta, EstadoVenta } from '../estadoVenta';
-import { accionCerrarCuenta } from '../mesa/cierreCuenta';
-import { cerrarCuentaMesa, enviarACocina, falloDeEnvio } from '../mesa/peticionesCuenta';
+import { accionCerrarCuenta, solicitudCierreCuenta } from '../../cobro/venta/cuentaMesa';
+import { cerrarCuentaMesa } from '../../cobro/venta/peticionesCuenta';
+import { folioDeVenta } from '../../cobro/venta/solicitudesVenta';
+import { enviarACocina, falloDeEnvio } from '../mesa/peticionesCuenta';
 import { borrarBorrador } from '../orden/borrador';
 import type { TotalesVenta } from '../orden/carrito';
 import type { Cajero } from '../puertas/pinCajero';
 import type { VistaCaja } from '../puertas/puertas';
-import { falloAlGuardar, falloAlPrecrear, falloDeCobro } from './fallosVenta';
-import { cobrarPedido, enviarComanda, registrarVenta } from './peticionesVenta';
-import { cajeroIdDe, solicitudCobroPedido, solicitudComanda, solicitudVenta, type RespuestaCobro } from './solicitudesVenta';
+import { falloDeCobro, quedoSinRespuesta } from '../../cobro/venta/fallosCobro';
+import { cobrarPedido, registrarVenta } from '../../cobro/venta/peticionesVenta';
+import { cajeroIdDe, solicitudCobroPedido, solicitudVenta, type RespuestaCobro } from '../../cobro/venta/solicitudesVenta';
+import { falloAlGuardar, falloAlPrecrear } from './fallosComanda';
+import { enviarComanda } from './peticionesComanda';
+import { solicitudComanda } from './solicitudesComanda';
 
 /** What the counter sale reads of the screen when it runs: always the latest. */
 export interface ContextoVentaMostrador {
@@ -53,13 +58,6 @@ export interface VentaMostrador {
 }
 
 const TIPOS_QUE_SE_COBRAN_ANTES = [3, 4];
-
-/** No answer, or a server fault: the charge may have been recorded. */
-function quedoSinRespuesta(e: unknown): boolean {
-  if (esErrorDeRed(e)) return true;
-  const status = e && typeof e === 'object' ? (e as { status?: unknown }).status : undefined;
-  return typeof status === 'number' && status >= 500;
-}
 
 export const AVISO_CUENTA_SIN_ITEMS = 'No hay items en esta cuenta para cobrar.';
 
@@ -232,10 +230,10 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
         // never a counter sale for a table: only the account's own close charges it
         if (!mesa.cuentaId || estado.orden.enviados.length === 0) throw new Error(AVISO_CUENTA_SIN_ITEMS);
         const llavesCierre = llaves.para(accionCerrarCuenta(mesa.cuentaId));
-        const r = await envolverErrorCobro(async () => ({
-          resultado: await cerrarCuentaMesa({ cuentaId: mesa.cuentaId, cobro: datos, cajeroId: cajeroIdDe(cajero), llaves: llavesCierre }),
-          sinCajero: null,
-        }));
+        const r = await envolverErrorCobro(async () => {
+          const cierre = await cerrarCuentaMesa(mesa.cuentaId, solicitudCierreCuenta(datos, { cajeroId: cajeroIdDe(cajero), llaves: llavesCierre }));
+          return { resultado: { folio: folioDeVenta(cierre.ventaId), ventaId: cierre.ventaId }, sinCajero: null };
+        });
         avisoCobro.current = null;
         return r.resultado;
       }

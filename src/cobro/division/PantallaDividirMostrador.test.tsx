@@ -5,7 +5,7 @@ import { MARCO_PERSONA_VACIO, ProveedorMarco } from '../../core/marco';
 import { instalarServidor, json } from '../../pruebas/fetchFalso';
 import { instalarMatchMedia, type MatchMediaFalso } from '../../pruebas/matchMedia';
 import { ProveedorDialogos } from '../../ui/dialogos';
-import type { DatosCobro } from '../datosCobro';
+import type { DatosCobro, ResultadoCobro } from '../datosCobro';
 import { PantallaDividirMostrador, type PropsPantallaDividirMostrador } from './PantallaDividirMostrador';
 
 const linea = (platilloId: number, nombre: string, precio: number, cantidad = 1): LineaCarrito => ({ platilloId, nombre, precio, cantidad, mods: null });
@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 function montar(props: Partial<PropsPantallaDividirMostrador> = {}) {
-  const onFinalizar = vi.fn(async (_d: DatosCobro): Promise<unknown> => ({ folio: 'V00009', ventaId: 9 }));
+  const onFinalizar = vi.fn(async (_d: DatosCobro): Promise<ResultadoCobro | void> => ({ folio: 'V00009', ventaId: 9 }));
   const onVolver = vi.fn();
   const u = userEvent.setup();
   render(

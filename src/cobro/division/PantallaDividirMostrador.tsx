@@ -6,7 +6,7 @@ import { DialogoPreCuenta } from '../../impresion/DialogoPreCuenta';
 import { ahoraMs } from '../../plataforma/reloj';
 import { useDialogos } from '../../ui/dialogos';
 import { useEnVuelo } from '../../ui/useEnVuelo';
-import { RESULTADO_POR_DEFECTO, resultadoDeCobro, type ClienteCobro, type DatosCobro, type ResultadoCobro } from '../datosCobro';
+import { RESULTADO_POR_DEFECTO, type ClienteCobro, type DatosCobro, type ResultadoCobro } from '../datosCobro';
 import { PantallaCobro } from '../PantallaCobro';
 import { BarraDividirMostrador } from './BarraDividirMostrador';
 import { carritoDeSubcuentaMostrador, datosCuentaCompletaMostrador, datosVentaDividida, preCuentaSubcuenta, preCuentaTodas } from './divisionMostrador';
@@ -30,7 +30,7 @@ export interface PropsPantallaDividirMostrador {
   propinaActiva?: boolean;
   onVolver: () => void;
   /** Records the single sale; the payment screen closes the split when it resolves. */
-  onFinalizar: (datos: DatosCobro) => Promise<ResultadoCobro | void | unknown>;
+  onFinalizar: (datos: DatosCobro) => Promise<ResultadoCobro | void>;
 }
 
 const NOMBRES_METODO: Readonly<Record<string, string>> = { EFECTIVO: 'efectivo', TARJETA: 'tarjeta', TRANSFERENCIA: 'transferencia', CLIP: 'Clip' };
@@ -62,9 +62,9 @@ export function PantallaDividirMostrador(props: PropsPantallaDividirMostrador) {
     vivo.current = s;
   });
 
-  const cobrarSubcuentaLocal = useCallback(async (datos: DatosCobro): Promise<ResultadoCobro | null> => {
+  const cobrarSubcuentaLocal = useCallback(async (datos: DatosCobro): Promise<ResultadoCobro | void> => {
     const idx = vivo.current.cobrando;
-    if (typeof idx !== 'number' || !vivo.current.subcuentas[idx] || vivo.current.subcuentas[idx].cobrada) return null;
+    if (typeof idx !== 'number' || !vivo.current.subcuentas[idx] || vivo.current.subcuentas[idx].cobrada) return;
     despachar({ tipo: 'cobroSubcuenta', datos });
     return { folio: `LOCAL-${idx + 1}`, ventaId: null };
   }, []);
@@ -72,7 +72,7 @@ export function PantallaDividirMostrador(props: PropsPantallaDividirMostrador) {
   const cobrarCuentaCompletaMostrador = useCallback(
     async (datos: DatosCobro): Promise<ResultadoCobro> => {
       const r = await onFinalizar(datosCuentaCompletaMostrador(datos, total));
-      return r && typeof r === 'object' ? resultadoDeCobro(r) : { ...RESULTADO_POR_DEFECTO };
+      return r ?? RESULTADO_POR_DEFECTO;
     },
     [onFinalizar, total],
   );

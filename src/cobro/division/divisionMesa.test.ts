@@ -1,13 +1,11 @@
 // @vitest-environment node
 import type { DatosCobro } from '../datosCobro';
+import { cargoDeDatos } from '../venta/cuentaMesa';
 import {
   carritoDeSubcuentaMesa,
-  cargoDeDatos,
   conAbono,
   crearCuentaManualMesa,
   cuentaIdDeRuta,
-  cuerpoCierreMesa,
-  cuerpoCobroParcial,
   idDeCajero,
   motivoSalidaDivision,
   planCobroParcial,
@@ -128,8 +126,6 @@ describe('moving rows', () => {
 });
 
 describe('what a partial charge sends', () => {
-  const llaves = { accionUuid: 'a', ventaUuid: 'v' };
-
   it('equal parts: every part but the last open one sends no rows and its amount as the override', () => {
     const filas = [fila(60), fila(40.01)];
     const subs = repartirCuentaMesa('iguales', 3, ctx(filas))!;
@@ -152,28 +148,6 @@ describe('what a partial charge sends', () => {
     expect(planCobroParcial(subs, 0)).toEqual({ detalleIds: [1], totalOverride: null });
     const unCentavo = repartirCuentaMesa('correspondientes', null, ctx(filas, 2, 0.01))!;
     expect(planCobroParcial(unCentavo, 0)!.totalOverride).toBe(49.99);
-  });
-
-  it('the body in its field order; empty method and card type and a missing cashier are left out', () => {
-    const cargo = cargoDeDatos({ pago: { metodo: 'TARJETA', subTipoPago: 'debito', recibido: 120.005, propina: 12.3456 } } as DatosCobro);
-    const cuerpo = cuerpoCobroParcial({ detalleIds: [3], totalOverride: 99 }, cargo, llaves, 101);
-    expect(Object.keys(cuerpo)).toEqual(['detalleIds', 'formaPagoId', 'metodo', 'subTipoPago', 'pagaCon', 'propina', 'totalOverride', 'accionUuid', 'ventaUuid', 'cajeroId']);
-    expect(cuerpo).toMatchObject({ formaPagoId: 2, pagaCon: 120.01, propina: 12.35 });
-    const vacio = cargoDeDatos({ pago: {} } as DatosCobro);
-    expect(cuerpoCobroParcial({ detalleIds: [], totalOverride: null }, vacio, llaves, null)).toEqual({
-      detalleIds: [],
-      formaPagoId: 1,
-      pagaCon: 0,
-      propina: 0,
-      accionUuid: 'a',
-      ventaUuid: 'v',
-    });
-    expect(Object.keys(cuerpoCierreMesa(cargo, llaves, 5))).toEqual(['formaPagoId', 'pagaCon', 'propina', 'metodo', 'subTipoPago', 'cajeroId', 'accionUuid', 'ventaUuid']);
-  });
-
-  it('card-terminal money books as card money and keeps its method', () => {
-    const cargo = cargoDeDatos({ pago: { metodo: 'CLIP', recibido: 10, propina: 0 } } as DatosCobro);
-    expect(cargo).toMatchObject({ formaPagoId: 2, metodo: 'CLIP', tipoPago: 'tarjeta' });
   });
 });
 

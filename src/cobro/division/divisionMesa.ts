@@ -1,15 +1,13 @@
 import { aCentavos, aPesos, dividirPesos, redondear2 } from '../../core/dinero';
 import { MOTIVOS_SALIDA, type MotivoSalida } from '../../core/reglasSalida';
 import type { LineaCarrito } from '../../caja/orden/modeloOrden';
-import type { DatosCobro } from '../datosCobro';
-import { formaPagoDeMetodo } from '../formaPagoDeMetodo';
-import type { LlavesIdempotencia } from '../idempotencia';
+import type { CargoMesa, CuentaMesa, PlanCobroParcial } from '../venta/cuentaMesa';
+import { folioDeVenta } from '../venta/solicitudesVenta';
 import { moverRenglones } from './divisionMostrador';
 import {
   cambioEfectivo,
   centavosDeFilas,
   enteroDe,
-  folioDeVenta,
   numeroDe,
   partesIguales,
   personasCompartiendo,
@@ -26,7 +24,7 @@ import {
 
 export const ASIENTO_CENTRO = 'C';
 
-/** One line of the account as this screen reads it. */
+/** One line of the account as this screen works it: every field typed, and an id to charge it by. */
 export interface FilaCuenta {
   DetalleId: number;
   PlatilloId: number;
@@ -40,15 +38,34 @@ export interface FilaCuenta {
   CobradoVentaId: number | null;
 }
 
-export interface CuentaDividir {
-  MesaClave: string;
-  NumPersonas: number | null;
-  TotalAbonado: number;
-}
+export type CuentaDividir = Omit<CuentaMesa['cuenta'], 'MeseroNombre'> & Partial<Pick<CuentaMesa['cuenta'], 'MeseroNombre'>>;
 
 export interface CuentaLeida {
   cuenta: CuentaDividir;
   items: FilaCuenta[];
+}
+
+const idPositivo = (v: number | null | undefined): number | null => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null);
+
+/** The split's rows of an account as read: a line without an id cannot be charged by part, so it is left out. */
+export function cuentaParaDividir(c: CuentaMesa): CuentaLeida {
+  const items: FilaCuenta[] = [];
+  for (const d of c.items) {
+    const id = idPositivo(d.DetalleId);
+    if (id === null) continue;
+    items.push({
+      DetalleId: id,
+      PlatilloId: d.PlatilloId ?? 0,
+      PlatilloNombre: d.PlatilloNombre ?? '',
+      Descripcion: d.Descripcion ?? '',
+      Cantidad: d.Cantidad ?? 0,
+      Precio: d.Precio ?? 0,
+      Total: d.Total ?? 0,
+      AsientoClave: d.AsientoClave || ASIENTO_CENTRO,
+      CobradoVentaId: idPositivo(d.CobradoVentaId),
+    });
+  }
+  return { cuenta: c.cuenta, items };
 }
 
 export type SubcuentaMesa = Subcuenta<FilaCuenta>;
@@ -217,37 +234,6 @@ export function compartidosQueToma(subs: readonly SubcuentaMesa[], idx: number):
   return otraAbierta ? [] : sub.itemsCompartidos!.filter((f) => f.CobradoVentaId === null);
 }
 
-/** A payment as the table endpoints take it. */
-export interface CargoMesa {
-  formaPagoId: number;
-  metodo: string | null;
-  subTipoPago: string | null;
-  pagaCon: number;
-  propina: number;
-  tipoPago: 'efectivo' | 'tarjeta';
-}
-
-export function cargoDeDatos(datos: Pick<DatosCobro, 'pago'>): CargoMesa {
-  // read as the backend might have left it: any text, possibly empty
-  const p: Record<string, unknown> = { ...datos.pago };
-  const metodo = typeof p.metodo === 'string' && p.metodo !== '' ? p.metodo : null;
-  const sub = typeof p.subTipoPago === 'string' && p.subTipoPago !== '' ? p.subTipoPago : null;
-  return {
-    formaPagoId: formaPagoDeMetodo(metodo),
-    metodo,
-    subTipoPago: sub,
-    pagaCon: redondear2(numeroDe(p.recibido) ?? 0),
-    propina: redondear2(numeroDe(p.propina) ?? 0),
-    tipoPago: metodo === 'EFECTIVO' ? 'efectivo' : 'tarjeta',
-  };
-}
-
-export interface PlanCobroParcial {
-  detalleIds: number[];
-  /** The sub-account's total when the rows sent do not add up to it, to the cent. */
-  totalOverride: number | null;
-}
-
 /** What one partial charge sends: its own rows, then the shared rows it takes as the last open part. */
 export function planCobroParcial(subs: readonly SubcuentaMesa[], idx: number): PlanCobroParcial | null {
   const sub = subs[idx];
@@ -257,36 +243,6 @@ export function planCobroParcial(subs: readonly SubcuentaMesa[], idx: number): P
     detalleIds: filas.map((f) => f.DetalleId),
     totalOverride: centavosDeFilas(filas) === aCentavos(sub.total) ? null : redondear2(sub.total),
   };
-}
-
-function campoDeCajero(cajeroId: number | null): { cajeroId?: number } {
-  return cajeroId === null ? {} : { cajeroId };
-}
-
-function camposDePago(cargo: CargoMesa) {
-  return {
-    formaPagoId: cargo.formaPagoId,
-    ...(cargo.metodo ? { metodo: cargo.metodo } : {}),
-    ...(cargo.subTipoPago ? { subTipoPago: cargo.subTipoPago } : {}),
-    pagaCon: cargo.pagaCon,
-    propina: cargo.propina,
-  };
-}
-
-export function cuerpoCobroParcial(plan: PlanCobroParcial, cargo: CargoMesa, llaves: LlavesIdempotencia, cajeroId: number | null) {
-  return {
-    detalleIds: plan.detalleIds,
-    ...camposDePago(cargo),
-    ...(plan.totalOverride === null ? {} : { totalOverride: plan.totalOverride }),
-    accionUuid: llaves.accionUuid,
-    ventaUuid: llaves.ventaUuid,
-    ...campoDeCajero(cajeroId),
-  };
-}
-
-export function cuerpoCierreMesa(cargo: CargoMesa, llaves: LlavesIdempotencia, cajeroId: number | null) {
-  const { formaPagoId, pagaCon, propina, ...resto } = camposDePago(cargo);
-  return { formaPagoId, pagaCon, propina, ...resto, ...campoDeCajero(cajeroId), accionUuid: llaves.accionUuid, ventaUuid: llaves.ventaUuid };
 }
 
 /** The reply's folio, else one made from its sale id, else none. */

@@ -11,25 +11,23 @@ import { useDialogos } from '../../ui/dialogos';
 import { useEnVuelo } from '../../ui/useEnVuelo';
 import type { DatosCobro, ResultadoCobro } from '../datosCobro';
 import { accionCobroParcial, esConflictoDeAccion } from '../idempotencia';
+import { accionCerrarCuenta, cargoDeDatos, solicitudCierreCuenta, solicitudCobroParcial, type CargoMesa, type RespuestaCobroMesa } from '../venta/cuentaMesa';
+import { CUENTA_NO_ENCONTRADA, SIN_NADA_QUE_COBRAR } from '../venta/erroresCuenta';
+import { cerrarCuentaMesa, cobrarParcialMesa, leerCuentaMesa } from '../venta/peticionesCuenta';
+import { folioDeVenta } from '../venta/solicitudesVenta';
 import {
   abonadoDe,
-  cargoDeDatos,
   cuentaIdDeRuta,
-  cuerpoCierreMesa,
-  cuerpoCobroParcial,
+  cuentaParaDividir,
   folioDeRespuesta,
   idDeCajero,
   motivoSalidaDivision,
   planCobroParcial,
   resumenCobroMesa,
   totalPendiente,
-  type CargoMesa,
 } from './divisionMesa';
-import { CUENTA_NO_ENCONTRADA, SIN_NADA_QUE_COBRAR } from './erroresDivision';
 import { ESTADO_INICIAL_MESA, reducirDivisionMesa, type AccionDivisionMesa, type EstadoDivisionMesa } from './estadoDivisionMesa';
 import { crearLlavesPorSubcuenta } from './llavesSubcuentas';
-import { cerrarCuentaMesa, cobrarParcialMesa, leerCuentaMesa, type RespuestaCobroMesa } from './solicitudesDivision';
-import { folioDeVenta } from './subcuentas';
 
 /** The holder's entry for the whole account, apart from any sub-account's. */
 const LLAVE_CUENTA_COMPLETA = 'completa';
@@ -77,9 +75,9 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
       return undefined;
     }
     const control = new AbortController();
-    leerCuentaMesa(cuentaId, control.signal).then(
+    leerCuentaMesa(cuentaId, { signal: control.signal }).then(
       (cuenta) => {
-        if (!control.signal.aborted) despachar({ tipo: 'cargoCuenta', cuenta, esTablet: esTabletAhora() });
+        if (!control.signal.aborted) despachar({ tipo: 'cargoCuenta', cuenta: cuentaParaDividir(cuenta), esTablet: esTabletAhora() });
       },
       (e: unknown) => {
         if (control.signal.aborted) return;
@@ -127,7 +125,7 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
       const par = llaves.para(sub.key, accionCobroParcial(cuenta, plan.detalleIds, plan.totalOverride));
       let r: RespuestaCobroMesa;
       try {
-        r = await cobrarParcialMesa(cuenta, cuerpoCobroParcial(plan, cargo, par, cajeroId()));
+        r = await cobrarParcialMesa(cuenta, solicitudCobroParcial(plan, cargo, { llaves: par, cajeroId: cajeroId() }));
       } catch (e) {
         return fallo(e, sub.key);
       }
@@ -141,12 +139,12 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
   );
 
   const cerrarCuenta = useCallback(
-    async (cargo: CargoMesa, cuenta: string) => {
+    async (datos: DatosCobro, cargo: CargoMesa, cuenta: string) => {
       const { filas, cuenta: registro } = vivo.current.estado;
-      const par = llaves.para(LLAVE_CUENTA_COMPLETA, `cerrar:${cuenta}`);
+      const par = llaves.para(LLAVE_CUENTA_COMPLETA, accionCerrarCuenta(cuenta));
       let r: RespuestaCobroMesa;
       try {
-        r = await cerrarCuentaMesa(cuenta, cuerpoCierreMesa(cargo, par, cajeroId()));
+        r = await cerrarCuentaMesa(cuenta, solicitudCierreCuenta(datos, { llaves: par, cajeroId: cajeroId() }));
       } catch (e) {
         return fallo(e, LLAVE_CUENTA_COMPLETA);
       }
@@ -171,7 +169,7 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
         async () => {
           try {
             if (s.modo !== null) await cobrarSubcuentaMesa(idx, cargo, cuentaId);
-            else await cerrarCuenta(cargo, cuentaId);
+            else await cerrarCuenta(datos, cargo, cuentaId);
             return true;
           } catch (e) {
             falla.hubo = true;

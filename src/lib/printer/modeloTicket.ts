@@ -59,3 +59,26 @@ export interface DatosPreCuenta {
   items: ItemTicket[];
   [otro: string]: unknown;
 }
+
+/** The business data printed under the store's name when `activa` holds. */
+export interface RazonSocial {
+  activa?: unknown;
+  nombre?: unknown;
+  direccion?: unknown;
+  codigoPostal?: unknown;
+  ciudad?: unknown;
+  estado?: unknown;
+  rfc?: unknown;
+  telefono?: unknown;
+}
+
+/** The store's receipt options. */
+export interface OpcionesTicket {
+  textoCabecera?: unknown;
+  textoPie?: unknown;
+  mostrarImpuestos?: unknown;
+  totalEnPalabras?: unknown;
+  monedaAdicional?: unknown;
+  tasaCambio?: unknown;
+  ocultarModificadoresGratis?: unknown;
+}

@@ -35,10 +35,10 @@ import {
   cambiarVipMesa,
   eliminarMesa,
   guardarMesa,
-  leerCuentaPreTicket,
   renombrarArea,
   type CambiosMesa,
 } from './peticionesMesas';
+import { leerCuentaMesa } from '../../cobro/venta/peticionesCuenta';
 import { datosPreCuentaMesa } from './preCuentaMesa';
 import { useMesas } from './useMesas';
 import './PantallaMesas.css';
@@ -160,7 +160,8 @@ export function PantallaMesas({
     cerrar();
     void cambios.ejecutar(async () => {
       try {
-        const cuenta = await leerCuentaPreTicket(mesa);
+        if (mesa.CuentaId === null) throw new Error('La mesa no tiene cuenta abierta.');
+        const cuenta = await leerCuentaMesa(mesa.CuentaId);
         // a person with one store has no store line on the map, but the pre-ticket still names it
         const sucursalNombre = sucursalNombreActual ?? sucursal.sucursalNombre;
         if (montado.current) despachar({ tipo: 'abrioPreCuenta', mesa, datos: datosPreCuentaMesa({ mesa, cuenta, sucursalNombre, ahora: ahoraMs() }) });

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { casosFuzz } from '../../pruebas/fuzz';
 import { mesasDeRespuesta } from './mesas';
-import { cuentaPreTicketDeRespuesta } from './peticionesMesas';
+import { cuentaMesaDeRespuesta } from '../../cobro/venta/cuentaMesa';
+import { CUENTA_NO_ENCONTRADA } from '../../cobro/venta/erroresCuenta';
 import { datosPreCuentaMesa } from './preCuentaMesa';
 
 // Whatever the backend sends, the tables map's readers answer with typed values and never throw.
@@ -31,14 +32,14 @@ describe('tables map readers against 1,000 bad replies each', () => {
     for (const caso of casosFuzz(402, N, valida)) {
       let cuenta;
       try {
-        cuenta = cuentaPreTicketDeRespuesta(caso);
+        cuenta = cuentaMesaDeRespuesta(caso);
       } catch (e) {
-        // only a reply that is no record at all is refused, with a sentence
-        expect((e as Error).message).toBe('La cuenta llegó vacía.');
+        // only a reply without an account record is refused, with a sentence
+        expect((e as Error).message).toBe(CUENTA_NO_ENCONTRADA);
         continue;
       }
       const datos = datosPreCuentaMesa({ mesa, cuenta, sucursalNombre: 'Centro', ahora: 0 });
-      expect(Number.isFinite(datos.venta.total as number)).toBe(true);
+      expect(Number.isFinite(datos.venta.total as number) && (datos.venta.total as number) >= 0).toBe(true);
     }
   });
 });

@@ -1,6 +1,5 @@
 import { llamarApi } from '../../core/api';
-import { esRegistro, numero } from '../../core/lectura';
-import { mesasDeRespuesta, idDe, type Mesa, type RespuestaMesas } from './mesas';
+import { mesasDeRespuesta, idDe, type RespuestaMesas } from './mesas';
 
 // The tables map's requests. Opening, voiding, deleting and renaming an area carry no key the
 // backend could use to spot a repeat, so each goes out once; the PUTs set values and may repeat.
@@ -60,32 +59,4 @@ export async function renombrarArea(cambio: CambioArea, supervisorPin: string): 
   cuerpo.zonaNueva = cambio.zonaNueva;
   cuerpo.supervisorPin = supervisorPin;
   await llamarApi('/api/mesas/zona/renombrar', 'POST', cuerpo, UNA_VEZ);
-}
-
-/** What the pre-ticket prints of an account: the lines not yet charged, as the backend lists them. */
-export interface CuentaPreTicket {
-  /** Account rows (`Cantidad`, `PlatilloNombre`, `Precio`, `Total`, `Modificadores`...), objects only. */
-  renglones: Record<string, unknown>[];
-  /** Pesos already paid in on the account. */
-  abonado: number;
-  numPersonas: number | null;
-  meseroNombre: string | null;
-}
-
-export function cuentaPreTicketDeRespuesta(respuesta: unknown): CuentaPreTicket {
-  if (!esRegistro(respuesta)) throw new Error('La cuenta llegó vacía.');
-  const cuenta = esRegistro(respuesta.cuenta) ? respuesta.cuenta : {};
-  const items = Array.isArray(respuesta.items) ? respuesta.items : [];
-  const mesero = cuenta.MeseroNombre;
-  return {
-    renglones: items.filter(esRegistro).filter((r) => r.CobradoVentaId == null || r.CobradoVentaId === '' || r.CobradoVentaId === 0),
-    abonado: numero(cuenta.TotalAbonado) ?? 0,
-    numPersonas: numero(cuenta.NumPersonas),
-    meseroNombre: typeof mesero === 'string' && mesero !== '' ? mesero : null,
-  };
-}
-
-export async function leerCuentaPreTicket(mesa: Pick<Mesa, 'CuentaId'>): Promise<CuentaPreTicket> {
-  if (mesa.CuentaId === null) throw new Error('La mesa no tiene cuenta abierta.');
-  return cuentaPreTicketDeRespuesta(await llamarApi(`/api/mesas/cuenta/${mesa.CuentaId}`));
 }
