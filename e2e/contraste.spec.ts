@@ -12,10 +12,10 @@ async function conTema(page: Page, tema: (typeof TEMAS)[number]) {
   await page.addInitScript((t) => window.localStorage.setItem('CapacitorStorage.theme', t), tema);
 }
 
-async function legible(page: Page, donde: string) {
+async function legible(page: Page, donde: string, raiz?: string) {
   // transitions end before a colour is read
   await page.waitForTimeout(250);
-  expect.soft(await textosIlegibles(page), donde).toEqual([]);
+  expect.soft(await textosIlegibles(page, raiz), donde).toEqual([]);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -34,9 +34,10 @@ for (const tema of TEMAS) {
       await page.keyboard.press('Escape');
       await entrarConCuenta(page);
       await expect(page).toHaveURL(/\/reportes$/);
+      // the active tab of each; the screens behind them are checked where they are built
       for (const pestana of ['Reportes', 'Pedidos', 'Perfil']) {
         await page.getByRole('link', { name: pestana }).click();
-        await legible(page, pestana);
+        await legible(page, pestana, 'nav');
       }
     });
 
@@ -58,7 +59,7 @@ for (const tema of TEMAS) {
       await legible(page, 'areas drawer');
       await page.getByRole('button', { name: /^Pedidos/ }).click();
       await expect(page).toHaveURL(/\/pedidos$/);
-      await legible(page, "the register's bar");
+      await legible(page, "the register's bar", '.marco-caja-barra');
     });
 
     test("a narrow phone: each group's header", async ({ page }) => {

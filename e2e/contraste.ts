@@ -15,8 +15,8 @@ export interface TextoIlegible {
  * counts by its worst stop. Grey text on a grey or white ground is the theme's own greys and is
  * left out, and so are disabled controls, as the guidelines leave them.
  */
-export function textosIlegibles(page: Page): Promise<TextoIlegible[]> {
-  return page.evaluate(() => {
+export function textosIlegibles(page: Page, raiz = 'body'): Promise<TextoIlegible[]> {
+  return page.evaluate((selectorRaiz) => {
     type Rgba = [number, number, number, number];
     const lienzo = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
     const rgba = (css: string): Rgba | null => {
@@ -86,7 +86,9 @@ export function textosIlegibles(page: Page): Promise<TextoIlegible[]> {
 
     const malos: { texto: string; color: string; fondo: string; contraste: number; minimo: number }[] = [];
     const vistos = new Set<Element>();
-    const andar = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const desde = document.querySelector(selectorRaiz);
+    if (!desde) return [];
+    const andar = document.createTreeWalker(desde, NodeFilter.SHOW_TEXT);
     for (let n = andar.nextNode(); n; n = andar.nextNode()) {
       const texto = (n.textContent ?? '').trim();
       const el = n.parentElement;
@@ -116,7 +118,7 @@ export function textosIlegibles(page: Page): Promise<TextoIlegible[]> {
       }
     }
     return malos;
-  });
+  }, raiz);
 }
 
 /**
