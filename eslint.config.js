@@ -15,6 +15,7 @@ const USA = {
     'cobro/datosCobro',
     'cobro/formaPagoDeMetodo',
     'cobro/idempotencia',
+    'cobro/reparto',
     'cobro/venta/*',
     'servicio/mesas/PantallaMesas',
     'servicio/mesas/mesas',
