@@ -13,6 +13,7 @@ import { rutasConectividad } from './rutas/conectividad.ts';
 import { rutasMarcas } from './rutas/marcas.ts';
 import { rutasControl } from './rutas/control.ts';
 import { rutasCuenta } from './rutas/cuenta.ts';
+import { rutasKiosko } from './rutas/kiosko.ts';
 import { rutasDisponibilidad } from './rutas/disponibilidad.ts';
 import { rutasMesas } from './rutas/mesas.ts';
 import { rutasPin } from './rutas/pin.ts';
@@ -46,6 +47,7 @@ const RUTAS: RutaCompilada[] = [
   ...rutasVentas,
   ...rutasMesas,
   ...rutasClip,
+  ...rutasKiosko,
   ...rutasMarcas,
   ...rutasTurnos,
   ...rutasCuenta,

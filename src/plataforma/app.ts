@@ -29,3 +29,9 @@ export function salirApp(): void {
   if (!esNativo()) return;
   App.exitApp().catch(() => undefined);
 }
+
+/** Closes the installed app; rejects outside it, or when the platform refuses. */
+export async function cerrarAplicacion(): Promise<void> {
+  if (!esNativo()) throw new Error('sólo en la app instalada');
+  await App.exitApp();
+}
