@@ -53,6 +53,11 @@ export function PantallaReciboKiosko({ confirmado, onTerminar, t = traducirEnEsp
     [],
   );
 
+  // the QR generator is fetched while the customer reads, so a tap on the QR card draws it at once
+  useEffect(() => {
+    import('qrcode').catch(() => undefined);
+  }, []);
+
   useEffect(() => {
     let vivo = true;
     if (ventaId === null) return undefined;
