@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
 
 const CASOS = [
   { tarjeta: 'Caja', titulo: 'Activar como caja', boton: 'ACTIVAR CAJA', codigo: 'demo-caja-0001', pantalla: (p: Page) => p.getByRole('button', { name: 'Salir del modo caja' }) },
-  { tarjeta: 'Cocina', titulo: 'Activar modo cocina', boton: 'ACTIVAR COCINA', codigo: 'DEMO-COCINA-01', pantalla: (p: Page) => p.getByRole('heading', { name: 'Pantalla de cocina', exact: true }) },
+  { tarjeta: 'Cocina', titulo: 'Activar modo cocina', boton: 'ACTIVAR COCINA', codigo: 'DEMO-COCINA-01', pantalla: (p: Page) => p.getByRole('tab', { name: 'En proceso' }) },
   { tarjeta: 'Kiosko', titulo: 'Activar modo kiosko', boton: 'ACTIVAR KIOSKO', codigo: 'DEMO-KIOSKO-01', pantalla: (p: Page) => p.getByRole('heading', { name: '¿Cómo vas a disfrutar tu pedido?' }) },
 ];
 
@@ -47,9 +47,9 @@ test('leaving the kitchen display sets the override and the device stays out of 
   const dialogo = page.getByRole('dialog', { name: 'Activar modo cocina' });
   await dialogo.getByLabel('Código de activación').fill('DEMO-COCINA-01');
   await dialogo.getByRole('button', { name: 'ACTIVAR COCINA' }).click();
-  await expect(page.getByRole('heading', { name: 'Pantalla de cocina' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'En proceso' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Salir' }).click();
+  await page.getByRole('button', { name: '✕ SALIR' }).click();
   const pregunta = page.getByRole('dialog', { name: 'Confirmar' });
   await expect(pregunta).toContainText('¿Salir del modo cocina? Tu sesión sigue activa.');
   await pregunta.getByRole('button', { name: 'Salir' }).click();
@@ -59,5 +59,5 @@ test('leaving the kitchen display sets the override and the device stays out of 
 
   // a paired kitchen display goes back to its role from its own card, without a code
   await page.getByRole('button', { name: /^Cocina/ }).click();
-  await expect(page.getByRole('heading', { name: 'Pantalla de cocina' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'En proceso' })).toBeVisible();
 });

@@ -194,3 +194,28 @@ test('staff: the ✕ asks the supervisor PIN; a wrong one says so; 9999 opens th
   await expect(page.getByRole('button', { name: 'Entrar con mi cuenta' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('pos_kiosko_override_hasta'))).not.toBeNull();
 });
+
+test('with a receipt printer chosen in the staff options, a paid order prints its receipt by itself and again on demand', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __impresoraRedFalsa: string }).__impresoraRedFalsa = 'simulador';
+  });
+  await emparejarComoKiosko(page);
+  await page.getByRole('button', { name: 'Salir del modo Kiosko' }).click();
+  await page.getByPlaceholder('••••').fill('9999');
+  await page.getByRole('dialog', { name: 'PIN supervisor' }).getByRole('button', { name: 'Salir', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Opciones del kiosko' }).getByRole('button', { name: /Impresoras/ }).click();
+  const impresoras = page.getByTestId('dialogo-impresion-kiosko');
+  await impresoras.getByRole('checkbox', { name: /Impresora del kiosko/ }).click();
+  await impresoras.getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('dialog', { name: 'Opciones del kiosko' }).getByRole('button', { name: 'Cancelar' }).click();
+
+  await pedidoHastaRevision(page, [TACO]);
+  await cobrar(page);
+  await expect(recibo(page)).toBeVisible({ timeout: 20_000 });
+  const papeles = async () => ((await (await request.get('/__simulador/impresora/papeles')).json()) as { papeles: { legible: string }[] }).papeles;
+  await expect.poll(async () => (await papeles()).filter((p) => p.legible.includes('Ticket de Pagado')).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+  const antes = (await papeles()).length;
+  await page.getByRole('button', { name: /Imprimir recibo/ }).click();
+  await expect(page.getByText('Listo, recógelo en la impresora')).toBeVisible({ timeout: 15_000 });
+  expect((await papeles()).length).toBe(antes + 1);
+});

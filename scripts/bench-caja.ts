@@ -75,8 +75,8 @@ const META_JS_INICIAL_KB = 150;
 // Screens a register does not open at start: each must load on first use, outside the initial chunks.
 const PANTALLAS_PEREZOSAS = [
   'src/reportes/Provisionales.tsx',
-  'src/servicio/PantallaPedidos.tsx',
-  'src/servicio/PantallaCocina.tsx',
+  'src/servicio/pedidos/PantallaPedidos.tsx',
+  'src/servicio/cocina/PantallaCocina.tsx',
   'src/kiosko/ModoKiosko.tsx',
   'src/cobro/PantallaCobro.tsx',
   'src/cobro/PantallaDividirCuentaMesa.tsx',

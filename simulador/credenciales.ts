@@ -1,6 +1,6 @@
 import type { SucursalDemo, TipoAparato } from './datosDemo.ts';
 import type { Aparato, Estado, Sesion, UsuarioDemo } from './estado.ts';
-import { rechazar, type Acceso, type Credencial } from './http.ts';
+import { idRequerido, rechazar, type Acceso, type Credencial } from './http.ts';
 import { firmarToken, verificarToken } from './tokens.ts';
 
 const TIPOS_APARATO: TipoAparato[] = ['cajero', 'cocina', 'kiosko'];
@@ -181,6 +181,12 @@ export function sucursalDeCredencial(estado: Estado, cred: Credencial): Sucursal
   const id = cred.contenido.sucursalId;
   const propia = typeof id === 'number' && cred.usuario.sucursales.includes(id) ? id : cred.usuario.sucursales[0];
   return sucursalPorId(estado, propia);
+}
+
+/** The store a list asks for in its query (`sucursalId`), else the token's own. */
+export function sucursalDeConsulta(estado: Estado, cred: Credencial, consulta: URLSearchParams): SucursalDemo {
+  const crudo = consulta.get('sucursalId');
+  return crudo ? exigirSucursal(estado, cred, idRequerido(crudo, 'sucursal_invalida')) : sucursalDeCredencial(estado, cred);
 }
 
 /** The stores this token may work in, as records in both spellings. */

@@ -22,6 +22,7 @@ import {
 } from './datosDemo.ts';
 import { crearEstadoGestion, type EstadoGestion } from './estadoGestion.ts';
 import type { Respuesta } from './http.ts';
+import { pedidosDemo } from './pedidosDemo.ts';
 
 export type { UsuarioDemo, SucursalDemo, PersonaPin, TipoAparato };
 
@@ -127,6 +128,7 @@ export interface Registro {
   cierres: Record<string, unknown>[];
   cobrosParciales: Record<string, unknown>[];
   cortes: Record<string, unknown>[];
+  cambiosEstatus: Record<string, unknown>[];
 }
 
 /** What a sale or action key was first used for: the target, the caller's store, the body and the answer. */
@@ -152,6 +154,8 @@ export interface Estado {
   mesas: MesaDemo[];
   cuentas: Map<number, Cuenta>;
   pedidos: Map<number, Pedido>;
+  /** Orders created or changed since the seed, in that order: what the record shows of them. */
+  pedidosTocados: Set<number>;
   ventas: Map<number, Venta>;
   clientes: ClienteDemo[];
   notas: NotaDemo[];
@@ -199,6 +203,7 @@ export function crearEstado(ahora = Date.now()): Estado {
     mesas: copia(MESAS_DEMO),
     cuentas: new Map(),
     pedidos: new Map(),
+    pedidosTocados: new Set(),
     ventas: new Map(),
     clientes: clientesDemo(ahora),
     notas: copia(NOTAS_DEMO),
@@ -229,8 +234,13 @@ export function crearEstado(ahora = Date.now()): Estado {
       cierres: [],
       cobrosParciales: [],
       cortes: [],
+      cambiosEstatus: [],
     },
   };
+  const semilla = pedidosDemo(ahora);
+  for (const p of semilla.pedidos) estado.pedidos.set(p.PedidoId, p);
+  estado.siguiente.pedido = semilla.pedidos.length + 1;
+  estado.folioPedido = semilla.folios;
   for (const inicial of CUENTAS_INICIALES) {
     const mesa = estado.mesas.find((m) => m.MesaId === inicial.mesaId);
     if (!mesa) continue;
@@ -307,6 +317,11 @@ export function siguienteFolio(estado: Estado, sucursalId: number): string {
   const n = (estado.folioPedido.get(sucursalId) ?? 1000) + 1;
   estado.folioPedido.set(sucursalId, n);
   return String(n);
+}
+
+/** Marks an order as created or changed, so that the record lists it. */
+export function tocarPedido(estado: Estado, pedido: Pedido): void {
+  estado.pedidosTocados.add(pedido.PedidoId);
 }
 
 export const folioVenta = (ventaId: number): string => `V${String(ventaId).padStart(5, '0')}`;

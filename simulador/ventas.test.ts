@@ -221,16 +221,6 @@ describe('cobro de un pedido guardado', () => {
   });
 });
 
-describe('lista de pedidos', () => {
-  it('da los activos de la tienda y cambia su estatus', async () => {
-    const { pedidoId } = (await sim.llamar<{ pedidoId: number }>('/api/caja-mobile/comanda', { cuerpo: comanda(), token: gerente })).cuerpo;
-    const activos = await sim.llamar<R[]>('/api/pedidos?filtro=ACTIVOS&sucursalId=1', { token: gerente });
-    expect(activos.cuerpo.map((p) => p.PedidoId)).toEqual([pedidoId]);
-    await sim.llamar(`/api/pedido/${pedidoId}/estatus`, { metodo: 'PUT', cuerpo: { estatusId: 4 }, token: gerente });
-    expect((await sim.llamar<R[]>('/api/pedidos?filtro=ACTIVOS&sucursalId=1', { token: gerente })).cuerpo).toEqual([]);
-  });
-});
-
 describe('una llave de venta queda atada a su tienda y a su petición', () => {
   const norte = async () => (await sim.llamar<{ token: string }>('/api/auth/switch-sucursal', { cuerpo: { sucursalId: 2 }, token: gerente })).cuerpo.token;
 

@@ -1,11 +1,12 @@
 import { catalogoDemo } from '../catalogoDemo.ts';
 import { generarCatalogo } from '../catalogoGenerado.ts';
 import { sucursalPorId } from '../credenciales.ts';
+import { tocarPedido } from '../estado.ts';
 import { comoId, comoTexto, objetoDelCuerpo, rechazar, responder, type Ruta } from '../http.ts';
 
 // Test controls. They answer without a token and are never part of the app's bundle.
 
-function entero(v: unknown, min: number, max: number, codigo: string): number {
+export function entero(v: unknown, min: number, max: number, codigo: string): number {
   if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) rechazar(400, codigo);
   return v;
 }
@@ -130,6 +131,7 @@ export const rutasControl: Ruta[] = [
       if (!pedido) rechazar(404, 'pedido_no_encontrado');
       if (b.pagado !== undefined) pedido.Pagado = booleano(b.pagado, 'pagado_invalido') ? 1 : 0;
       if (b.estatusId !== undefined) pedido.EstatusId = entero(b.estatusId, 1, 5, 'estatus_invalido');
+      tocarPedido(estado, pedido);
       return responder({ ok: true, pedido: { ...pedido } });
     },
   },
@@ -154,7 +156,7 @@ export const rutasControl: Ruta[] = [
       responder({
         ok: true,
         ...estado.registro,
-        pedidos: [...estado.pedidos.values()],
+        pedidos: [...estado.pedidosTocados].map((id) => estado.pedidos.get(id)).filter((x) => x !== undefined),
         cuentas: [...estado.cuentas.values()].map(({ abiertaPor: _q, ...c }) => c),
         sesiones: [...estado.sesiones.values()],
         aparatos: [...estado.aparatos.values()].map(({ token: _t, ...a }) => a),

@@ -1,4 +1,4 @@
-import { exigirPermisoVenta, exigirSucursal, quienLlama, sucursalDeCredencial, terminalDeCredencial } from '../credenciales.ts';
+import { exigirPermisoVenta, exigirSucursal, quienLlama, sucursalDeConsulta, sucursalDeCredencial, terminalDeCredencial } from '../credenciales.ts';
 import type { MesaDemo } from '../datosDemo.ts';
 import { abrirCuenta, anotar, cuentaAbiertaDeMesa, nuevaLinea, type Cuenta, type Estado, type LineaCuenta } from '../estado.ts';
 import {
@@ -192,8 +192,7 @@ export const rutasMesas: Ruta[] = [
     acceso: 'token',
     atender: (p, { estado }) => {
       const cred = p.credencial!;
-      const crudo = p.consulta.get('sucursalId');
-      const s = crudo ? exigirSucursal(estado, cred, idRequerido(crudo, 'sucursal_invalida')) : sucursalDeCredencial(estado, cred);
+      const s = sucursalDeConsulta(estado, cred, p.consulta);
       const mesas = estado.mesas.filter((m) => m.SucursalId === s.sucursalId).map((m) => registroMesa(estado, m, p.ahora));
       const ocupadas = mesas.filter((m) => m.CuentaId !== null);
       return responder({

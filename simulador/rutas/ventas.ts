@@ -1,6 +1,6 @@
 import { exigirPermisoVenta, exigirSucursal, sucursalDeCredencial, sucursalPorId, terminalDeCredencial } from '../credenciales.ts';
 import type { SucursalDemo } from '../datosDemo.ts';
-import { anotar, siguienteFolio, type Estado, type Pedido } from '../estado.ts';
+import { anotar, siguienteFolio, tocarPedido, type Estado, type Pedido } from '../estado.ts';
 import {
   CORREO_VALIDO,
   aCentavos,
@@ -169,6 +169,7 @@ function crearPedido(
     Items: datos.items.map(({ mods: _mods, ...resto }) => resto),
   };
   estado.pedidos.set(pedido.PedidoId, pedido);
+  tocarPedido(estado, pedido);
   anotar(estado, 'impresiones', { tipo: 'comanda', sucursalId: s.sucursalId, pedidoId: pedido.PedidoId, folio, items: pedido.Items });
   return pedido;
 }
@@ -202,6 +203,7 @@ function cobrarPedido(
     ventaUuid: d.ventaUuid,
   });
   Object.assign(pedido, { Pagado: 1, VentaId: venta.VentaId, FormaPago: venta.FormaPago });
+  tocarPedido(estado, pedido);
   const sinCajero = d.cajero.sinCajero ? { sinCajero: d.cajero.sinCajero } : {};
   return responder({ ok: true, folio: venta.Folio, ventaId: venta.VentaId, pedidoId: pedido.PedidoId, ...sinCajero });
 }
@@ -323,36 +325,5 @@ export const rutasVentas: Ruta[] = [
       return responder({ ok: true });
     },
   },
-  {
-    metodo: 'GET',
-    patron: '/api/pedidos',
-    acceso: 'token',
-    atender: (p, { estado }) => {
-      const cred = p.credencial!;
-      const crudo = p.consulta.get('sucursalId');
-      const s = crudo ? exigirSucursal(estado, cred, idRequerido(crudo, 'sucursal_invalida')) : sucursalDeCredencial(estado, cred);
-      const activos = (p.consulta.get('filtro') ?? '').toUpperCase() === 'ACTIVOS';
-      const lista = [...estado.pedidos.values()]
-        .filter((x) => x.SucursalId === s.sucursalId && (!activos || [1, 2, 3].includes(x.EstatusId)))
-        .reverse();
-      return responder(lista);
-    },
-  },
-  {
-    metodo: 'PUT',
-    patron: '/api/pedido/:pedidoId/estatus',
-    acceso: 'token',
-    atender: (p, { estado }) => cambiarEstatus(estado, p.credencial!, p.params.pedidoId, objetoDelCuerpo(p.cuerpo).estatusId),
-  },
 ];
 
-function cambiarEstatus(estado: Estado, cred: Credencial, idCrudo: string, estatusCrudo: unknown): Respuesta {
-  const pedido = estado.pedidos.get(idDeRuta(idCrudo, 'pedido_invalido'));
-  if (!pedido) rechazar(404, 'pedido_no_encontrado');
-  exigirSucursal(estado, cred, pedido.SucursalId);
-  const estatus = comoId(estatusCrudo);
-  if (estatus === null || estatus > 5) rechazar(400, 'estatus_invalido');
-  if (pedido.EstatusId === 5) rechazar(409, 'pedido_cancelado');
-  pedido.EstatusId = estatus;
-  return responder({ ok: true, pedidoId: pedido.PedidoId, estatusId: estatus });
-}

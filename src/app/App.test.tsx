@@ -26,7 +26,7 @@ vi.mock('../kiosko/ModoKiosko', async () => {
     },
   };
 });
-vi.mock('../servicio/PantallaCocina', async () => {
+vi.mock('../servicio/cocina/PantallaCocina', async () => {
   const { useMarco } = await import('../core/marco');
   return {
     PantallaCocina: () => {

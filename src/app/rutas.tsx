@@ -2,12 +2,12 @@ import { lazy, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router';
 import { PantallaCaja } from '../caja/PantallaCaja';
 // Screens a register does not open at start load on first use, so they never weigh on its start.
-const PantallaReportes = lazy(() => import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReportes })));
+const PantallaReportes = lazy(() => import('../reportes/pantalla/PantallaReportes').then((m) => ({ default: m.PantallaReportes })));
 const PantallaReporteProductos = lazy(() =>
-  import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReporteProductos })),
+  import('../reportes/productos/PantallaReporteProductos').then((m) => ({ default: m.PantallaReporteProductos })),
 );
 const PantallaReporteHorario = lazy(() =>
-  import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReporteHorario })),
+  import('../reportes/horario/PantallaReporteHorario').then((m) => ({ default: m.PantallaReporteHorario })),
 );
 const PantallaPerfil = lazy(() => import('../reportes/perfil/PantallaPerfil').then((m) => ({ default: m.PantallaPerfil })));
 const PantallaDisponibilidad = lazy(() =>
@@ -16,11 +16,11 @@ const PantallaDisponibilidad = lazy(() =>
 const PantallaConexiones = lazy(() =>
   import('../reportes/conexiones/PantallaConexiones').then((m) => ({ default: m.PantallaConexiones })),
 );
-const PantallaPedidos = lazy(() => import('../servicio/PantallaPedidos').then((m) => ({ default: m.PantallaPedidos })));
+const PantallaPedidos = lazy(() => import('../servicio/pedidos/PantallaPedidos').then((m) => ({ default: m.PantallaPedidos })));
 const PantallaDividirCuentaMesa = lazy(() =>
   import('../cobro/PantallaDividirCuentaMesa').then((m) => ({ default: m.PantallaDividirCuentaMesa })),
 );
-const PantallaCocina = lazy(() => import('../servicio/PantallaCocina').then((m) => ({ default: m.PantallaCocina })));
+const PantallaCocina = lazy(() => import('../servicio/cocina/PantallaCocina').then((m) => ({ default: m.PantallaCocina })));
 const ModoKiosko = lazy(() => import('../kiosko/ModoKiosko').then((m) => ({ default: m.ModoKiosko })));
 // A paired register never shows the login at start; a device that does waits for it behind the spinner.
 export const PantallaLogin = lazy(() => import('./PantallaLogin').then((m) => ({ default: m.PantallaLogin })));

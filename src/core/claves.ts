@@ -54,6 +54,9 @@ export const CLAVE_VISTA_ENTREGADA = 'caja_open_view';
 export const CLAVE_MESA_ENTREGADA = 'caja_open_mesa_clave';
 export const CLAVE_CAJERO_SESION = 'caja_cajero';
 
+// Kitchen display (local): the branch this kitchen shows, chosen once per device.
+export const CLAVE_SUCURSAL_COCINA = 'cocina_sucursal_id';
+
 // Reports: the shown period and date, the chosen stores and the one to return to (session);
 // the comparison and IVA switches (local). The brand switch clears the two store keys.
 export const CLAVE_REPORTES_PERIODO = 'reportes_periodo';

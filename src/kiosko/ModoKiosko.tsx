@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { leerIdentidadAparato } from '../core/aparato';
 import { resumenDeError } from '../core/api';
 import { VERSION_APP } from '../core/config';
@@ -47,6 +47,9 @@ import './ModoKiosko.css';
 
 const SIN_SUCURSAL = Symbol('sin sucursal');
 
+// Staff open the printing options seldom: they load when asked for.
+const DialogoImpresionKiosko = lazy(() => import('../impresion/DialogoImpresionKiosko').then((m) => ({ default: m.DialogoImpresionKiosko })));
+
 /**
  * The self-service kiosk: its screens, the order in progress, the catalog and the branch state.
  * It leaves kiosk mode through its shell's `onSalirModo`, only after a supervisor PIN.
@@ -61,6 +64,7 @@ export function ModoKiosko() {
   const [aviso, setAviso] = useState<AvisoAgregado | null>(null);
   const [pinAbierto, setPinAbierto] = useState(false);
   const [opcionesAbiertas, setOpcionesAbiertas] = useState(false);
+  const [impresorasAbiertas, setImpresorasAbiertas] = useState(false);
   const [pausaLectorHasta, setPausaLectorHasta] = useState(0);
 
   const quieta = s.pantalla === 'tipoOrden' && !pinAbierto && !opcionesAbiertas;
@@ -396,6 +400,8 @@ export function ModoKiosko() {
   }
 
   const { escala, vw, vh, disposicion } = contexto;
+  // 92 % of the window's height, in the zoomed kiosk's own pixels
+  const altoImpresoras = Math.floor((window.innerHeight * 0.92 * 100) / Math.max(100, escala));
   const estiloEscala: CSSProperties = { width: vw(100), height: vh(100) };
   if (escala > 100) estiloEscala.zoom = escala / 100;
 
@@ -433,10 +439,15 @@ export function ModoKiosko() {
             }}
           />
         )}
-        {opcionesAbiertas && (
+        {opcionesAbiertas && impresorasAbiertas && (
+          <Suspense fallback={null}>
+            <DialogoImpresionKiosko altoMaximo={altoImpresoras} onCerrar={() => setImpresorasAbiertas(false)} />
+          </Suspense>
+        )}
+        {opcionesAbiertas && !impresorasAbiertas && (
           <DialogoOpcionesKiosko
             onCerrar={() => setOpcionesAbiertas(false)}
-            onImpresoras={() => undefined}
+            onImpresoras={() => setImpresorasAbiertas(true)}
             onSalirDelKiosko={() => {
               setOpcionesAbiertas(false);
               onSalirModo();

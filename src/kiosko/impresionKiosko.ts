@@ -1,5 +1,8 @@
 // What the kiosk asks of the phone printing service: the automatic receipt after an order, the
 // receipt on demand, whether a receipt printer is set, and how many papers did not come out.
+import { destinosDelRecibo, leerAjustesImpresion } from '../impresion/ajustesImpresion';
+import { leerFallasImpresion } from '../impresion/fallasImpresion';
+import { imprimirReciboAutomatico, imprimirReciboDeVenta } from '../impresion/servicioImpresion';
 import type { LineaCarritoKiosko } from './carritoKiosko';
 
 export interface SolicitudImpresionKiosko {
@@ -27,15 +30,22 @@ export interface ImpresionKiosko {
   fallas(): Promise<number>;
 }
 
-// No printer until the phone printing service is on this branch: nothing is offered on paper.
-const SIN_IMPRESION: ImpresionKiosko = {
-  reciboAutomatico: async () => null,
-  hayImpresoraDeRecibo: async () => false,
-  imprimirRecibo: async () => ({ ok: false, error: 'Esta tablet no puede imprimir directo' }),
-  fallas: async () => 0,
+/** The phone printing service: it answers result records and does not fail. */
+const DEL_TELEFONO: ImpresionKiosko = {
+  reciboAutomatico: async (s) => {
+    const r = await imprimirReciboAutomatico(s);
+    if (r.recibo && !r.recibo.ok) console.warn('[kiosko] impresión:', r.recibo.error);
+    return r.recibo ? (r.recibo.ok ? { ok: true } : { ok: false, error: r.recibo.error }) : null;
+  },
+  hayImpresoraDeRecibo: async () => destinosDelRecibo(await leerAjustesImpresion()).length > 0,
+  imprimirRecibo: async (ventaId, appVersion) => {
+    const r = await imprimirReciboDeVenta(ventaId, appVersion);
+    return r.ok ? { ok: true } : { ok: false, error: r.error };
+  },
+  fallas: async () => (await leerFallasImpresion()).length,
 };
 
-let impresion: ImpresionKiosko = SIN_IMPRESION;
+let impresion: ImpresionKiosko = DEL_TELEFONO;
 
 export function impresionKiosko(): ImpresionKiosko {
   return impresion;
@@ -43,5 +53,5 @@ export function impresionKiosko(): ImpresionKiosko {
 
 /** Tests put their own printer here; null brings the app's back. */
 export function fijarImpresionKiosko(i: ImpresionKiosko | null): void {
-  impresion = i ?? SIN_IMPRESION;
+  impresion = i ?? DEL_TELEFONO;
 }

@@ -35,3 +35,12 @@ export async function cerrarAplicacion(): Promise<void> {
   if (!esNativo()) throw new Error('sólo en la app instalada');
   await App.exitApp();
 }
+
+/** The app went to the foreground (true) or the background (false); on the web nothing fires. */
+export function escucharEstadoApp(fn: (activa: boolean) => void): Quitar {
+  if (!esNativo()) return () => undefined;
+  const promesa = App.addListener('appStateChange', (estado) => fn(estado.isActive === true));
+  return () => {
+    promesa.then((h) => h.remove()).catch(() => undefined);
+  };
+}
