@@ -87,7 +87,7 @@ const AYUDANTE_KIOSKO = String.raw`(() => {
   const primera = () => { const t = tarjetas()[0]; return t ? idDe(t) : NaN; };
   const pie = () => (document.querySelector('[data-testid="kiosko-resumen-menu"], #cuenta') || {}).textContent || '';
   const hoja = () => document.querySelector('[data-testid="kiosko-hoja"]:not([hidden])');
-  const encabezado = () => (document.querySelector('h1') || {}).textContent || '';
+  const encabezado = () => (document.querySelector('.kiosko-bienvenida-titulo, #tbienvenida') || {}).textContent || '';
   // Where an interaction's time went: waiting for the thread, the handlers, then until the paint.
   const partes = [];
   try {

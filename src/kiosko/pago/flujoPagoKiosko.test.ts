@@ -379,3 +379,25 @@ describe('después de recargar', () => {
     expect(otra.inicios()).toBe(0);
   });
 });
+
+describe('un cobro nunca pisa la venta que otro está registrando', () => {
+  it('un CHECKOUT mientras se registra la venta de un cobro anterior espera su respuesta y luego cobra aparte', async () => {
+    const m = montar({ estatus: ['PENDING', 'APPROVED'], venta: [() => json(503, {}), () => json(503, {}), () => json(503, {}), () => json(200, { ok: true, folio: 'K-1', ventaId: 1 })] });
+    await m.pago.iniciarPago();
+    await avanzar(2_500);
+    m.pago.reiniciar();
+    // the earlier customer's charge is approved unseen; its sale is being recorded, with retries
+    await avanzar(2_600);
+    expect(m.ventas.size).toBe(0);
+    const nuevo = m.pago.iniciarPago();
+    expect(estado(m.pago).estado).toBe('abriendo');
+    await avanzar(10_000);
+    await nuevo;
+    // the earlier sale had its answer (the 4th request: three 503s, then ok) before the new charge started
+    const rutas = m.f.rutas();
+    const donde = (ruta: string) => rutas.flatMap((r, i) => (r === ruta ? [i] : []));
+    expect(m.inicios()).toBe(2);
+    expect(donde('POST /api/clip/cobrar')[1]).toBeGreaterThan(donde('POST /api/caja-mobile/venta')[3]);
+    expect(m.cobrados[0]).toEqual(expect.objectContaining({ enPantalla: false, confirmado: expect.objectContaining({ folio: 'K-1' }) }));
+  });
+});

@@ -206,25 +206,47 @@ export function crearPagoKiosko(s: ServiciosPagoKiosko, a: AccionesPagoKiosko): 
   };
 
   /** The sale could not be recorded: it moves to the kept list, and the device record is free again. */
-  const quedaPendiente = (ctx: ContextoCobroKiosko, error: string) => {
+  const quedaPendiente = (ctx: ContextoCobroKiosko, error: string, c?: Cargo) => {
     console.error('[kiosko-mobile] cobro aprobado SIN venta registrada:', { ventaUuid: ctx.venta.ventaUuid, total: ctx.total, error });
     guardarPendientes(conVentaPendiente(pendientes, { contexto: ctx, desde: s.ahora(), error }));
-    s.registro.borrar();
+    if (c) borrarSiEsDe(c);
+    else s.registro.borrar();
     programarReintento();
   };
 
+  /** The device record, only while it still stands for this charge. */
+  const borrarSiEsDe = (c: Cargo) => {
+    const r = s.registro.leer();
+    if (!r || !r.terminal || r.terminal.referencia === c.referencia) s.registro.borrar();
+  };
+
+  // a sale being recorded holds the device record: no other charge starts until it has its answer
+  let enRegistro: Promise<void> | null = null;
+  let recibosMostrados = 0;
+
   /** Records a charge's sale, with the order that charge charged. */
-  const registrarVentaKiosko = async (c: Cargo, enPantalla: boolean) => {
-    if (c.registrando) return;
+  const registrarVentaKiosko = (c: Cargo, enPantalla: boolean): Promise<void> => {
+    if (c.registrando) return enRegistro ?? Promise.resolve();
     c.registrando = true;
+    const p = registrar(c, enPantalla).finally(() => {
+      if (enRegistro === p) enRegistro = null;
+    });
+    enRegistro = p;
+    return p;
+  };
+
+  const registrar = async (c: Cargo, enPantalla: boolean) => {
     const ctx = c.contexto;
     let error = 'error';
     for (let intento = 1; intento <= INTENTOS_REGISTRO_VENTA; intento++) {
       try {
         const r = await s.registrarVenta(ctx.venta, envioDe(ctx));
         if (cargo === c) cargo = null;
-        s.registro.borrar();
-        if (enPantalla) fijar({ aviso: null });
+        borrarSiEsDe(c);
+        if (enPantalla) {
+          recibosMostrados++;
+          fijar({ aviso: null });
+        }
         a.cobrado(confirmadoDe(ctx, r), ctx, enPantalla);
         return;
       } catch (e) {
@@ -235,7 +257,7 @@ export function crearPagoKiosko(s: ServiciosPagoKiosko, a: AccionesPagoKiosko): 
       }
     }
     if (cargo === c) cargo = null;
-    quedaPendiente(ctx, error);
+    quedaPendiente(ctx, error, c);
     if (enPantalla) fijar({ aviso: null, irreversible: true, estado: 'error', error: texto('errorRegistrar') });
   };
 
@@ -393,6 +415,14 @@ export function crearPagoKiosko(s: ServiciosPagoKiosko, a: AccionesPagoKiosko): 
     if (!pedido || pedido.carrito.length === 0 || !pedido.tipoOrden) return;
     if (!candadoCobro.tomar()) return;
     try {
+      if (enRegistro) {
+        const antes = recibosMostrados;
+        a.irA('pago');
+        fijar({ estado: 'abriendo', error: null, aviso: null });
+        await enRegistro;
+        // the sale it waited for was this customer's: its receipt, or its failure, shows instead
+        if (recibosMostrados !== antes || estado.estado !== 'abriendo') return;
+      }
       if (envioFallido) {
         const f = envioFallido;
         const l = await s.liberarCobroPendiente({ referencia: f.referencia, haceMs: f.desde === null ? null : s.ahora() - f.desde });
