@@ -52,8 +52,21 @@ function idTienda(v: unknown): IdTienda | null {
   return typeof v === 'string' && v.trim() !== '' ? v : null;
 }
 
-function ListaTarjetas({ pedidos, ahora, onAbrir }: { pedidos: Pedido[]; ahora: number; onAbrir: (p: Pedido) => void }) {
+interface PropsListaTarjetas {
+  pedidos: Pedido[];
+  ahora: number;
+  /** The tab, filters and stores: another starts again from the first cards. */
+  firma: string;
+  onAbrir: (p: Pedido) => void;
+}
+
+function ListaTarjetas({ pedidos, ahora, firma, onAbrir }: PropsListaTarjetas) {
   const [tramos, setCuantas] = useState(TARJETAS_POR_TRAMO);
+  const [firmaVista, setFirmaVista] = useState(firma);
+  if (firmaVista !== firma) {
+    setFirmaVista(firma);
+    setCuantas(TARJETAS_POR_TRAMO);
+  }
   // without a way to see the end of the list come near, all of it
   const cuantas = typeof IntersectionObserver === 'undefined' ? pedidos.length : tramos;
   const centinela = useRef<HTMLDivElement>(null);
@@ -293,7 +306,7 @@ export function PantallaPedidos() {
         </div>
       ) : (
         <ListaTarjetas
-          key={`${pestana}|${periodo}|${[...canales].join()}|${[...estatus].join()}|${busqueda}|${ids.join()}`}
+          firma={`${pestana}|${periodo}|${[...canales].join()}|${[...estatus].join()}|${busqueda}|${ids.join()}`}
           pedidos={visibles}
           ahora={ahora}
           onAbrir={abrirPedido}
