@@ -35,6 +35,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-properties': ['error', { object: 'window', property: 'print', message: 'The print dialog opens through plataforma/dialogoImpresion.' }],
+      'no-restricted-globals': ['error', { name: 'EventSource', message: 'The one event stream opens in reportes/conexiones/fuenteEventos.ts.' }],
     },
   },
   {
@@ -97,5 +98,9 @@ export default tseslint.config(
   {
     files: ['src/plataforma/dialogoImpresion.ts'],
     rules: { 'no-restricted-properties': 'off' },
+  },
+  {
+    files: ['src/reportes/conexiones/fuenteEventos.ts'],
+    rules: { 'no-restricted-globals': 'off' },
   },
 );

@@ -39,7 +39,11 @@ let modoDeConstruccion = 'production';
 function entradasDePrueba(mode: string) {
   if (mode !== 'demo') return {};
   const archivo = (nombre: string) => fileURLToPath(new URL(nombre, import.meta.url));
-  return { rollupOptions: { input: { main: archivo('./index.html'), 'prueba-cobro': archivo('./prueba-cobro.html') } } };
+  return {
+    rollupOptions: {
+      input: { main: archivo('./index.html'), 'prueba-cobro': archivo('./prueba-cobro.html'), 'prueba-impresion': archivo('./prueba-impresion.html') },
+    },
+  };
 }
 
 // `npm start` listens on PORT (5173 when unset), and the app in development talks to the stand-in

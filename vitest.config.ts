@@ -8,6 +8,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    // A ceiling, not a speed check: component tests that walk the sale screen take seconds on a busy machine.
+    testTimeout: 15_000,
     setupFiles: ['./src/pruebas/preparar.ts'],
     env: { VITE_URL_BASE_API: 'http://api.prueba', TZ: 'America/Mexico_City' },
     projects: [

@@ -56,6 +56,23 @@ it('liberar el pendiente por su referencia; una referencia que no llegó dice nu
   expect(nunca.cuerpo).toMatchObject({ libre: true, nuncaLlego: true });
 });
 
+it('a start that lands after its reference was freed never reaches the terminal', async () => {
+  await sim.llamar('/api/clip/cobro-pendiente?referencia=MOB-tarde&haceMs=61000', { metodo: 'DELETE', token });
+  const tarde = await sim.llamar('/api/clip/cobrar', { cuerpo: { amount: 48.4, reference: 'MOB-tarde' }, token });
+  expect(tarde).toMatchObject({ status: 409, cuerpo: { error: 'cobro_liberado' } });
+  // another reference starts as always
+  await iniciar(48.4, 'MOB-nueva');
+});
+
+it('freeing a reference whose charge was paid says so, with the charge id', async () => {
+  await sim.llamar('/__simulador/ajustes', { cuerpo: { sondeosClip: 1 } });
+  const id = await iniciar(48.4, 'MOB-pagada');
+  expect(await estatus(id)).toBe('APPROVED');
+  const r = await sim.llamar('/api/clip/cobro-pendiente?referencia=MOB-pagada&haceMs=5000', { metodo: 'DELETE', token });
+  expect(r.cuerpo).toEqual({ ok: true, libre: true, nuncaLlego: false, http: 200, yaCobrado: true, pinpadRequestId: id });
+  expect(await estatus(id)).toBe('APPROVED');
+});
+
 it.each([[0], [-5], ['abc']])('un monto %j se niega', async (amount) => {
   expect(await sim.llamar('/api/clip/cobrar', { cuerpo: { amount, reference: 'r' }, token })).toMatchObject({ status: 400, cuerpo: { error: 'monto_invalido' } });
 });

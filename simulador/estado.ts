@@ -20,6 +20,7 @@ import {
   type TipoAparato,
   type UsuarioDemo,
 } from './datosDemo.ts';
+import { crearEstadoGestion, type EstadoGestion } from './estadoGestion.ts';
 import type { Respuesta } from './http.ts';
 import { pedidosDemo } from './pedidosDemo.ts';
 
@@ -126,6 +127,7 @@ export interface Registro {
   envios: Record<string, unknown>[];
   cierres: Record<string, unknown>[];
   cobrosParciales: Record<string, unknown>[];
+  cortes: Record<string, unknown>[];
   cambiosEstatus: Record<string, unknown>[];
 }
 
@@ -158,6 +160,8 @@ export interface Estado {
   clientes: ClienteDemo[];
   notas: NotaDemo[];
   cobrosClip: Map<string, CobroClip>;
+  /** References the app freed, per store: a start that lands later under one is refused. */
+  referenciasLiberadas: Set<string>;
   turnos: Turno[];
   /** Sale and action keys already used. */
   idempotencia: Map<string, UsoLlave>;
@@ -169,6 +173,7 @@ export interface Estado {
   sondeosClip: number;
   siguiente: { pedido: number; venta: number; cuenta: number; detalle: number; aparato: number; cliente: number; clip: number; turno: number; sesion: number };
   folioPedido: Map<number, number>;
+  gestion: EstadoGestion;
   registro: Registro;
 }
 
@@ -203,6 +208,7 @@ export function crearEstado(ahora = Date.now()): Estado {
     clientes: clientesDemo(ahora),
     notas: copia(NOTAS_DEMO),
     cobrosClip: new Map(),
+    referenciasLiberadas: new Set(),
     turnos: [],
     idempotencia: new Map(),
     intentosPin: new Map(),
@@ -212,6 +218,7 @@ export function crearEstado(ahora = Date.now()): Estado {
     sondeosClip: 3,
     siguiente: { pedido: 1, venta: 1, cuenta: 5001, detalle: 1, aparato: 1, cliente: 900, clip: 1, turno: 1, sesion: 1 },
     folioPedido: new Map(),
+    gestion: crearEstadoGestion(ahora),
     registro: {
       ventas: [],
       comandas: [],
@@ -226,6 +233,7 @@ export function crearEstado(ahora = Date.now()): Estado {
       envios: [],
       cierres: [],
       cobrosParciales: [],
+      cortes: [],
       cambiosEstatus: [],
     },
   };

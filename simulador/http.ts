@@ -1,5 +1,7 @@
+import type { Difusor } from './difusor.ts';
 import type { Aparato, Estado, Sesion, UsuarioDemo } from './estado.ts';
 import type { GestorFallas } from './fallas.ts';
+import type { Impresoras } from './impresoras.ts';
 
 export type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -23,11 +25,17 @@ export interface Respuesta {
   cuerpo: unknown;
   /** The body already written as JSON, for a large reply that does not change between requests. */
   texto?: string;
+  /** Content type of `texto` when it is not JSON (a page to read). */
+  tipo?: string;
 }
 
 export interface Contexto {
   estado: Estado;
   fallas: GestorFallas;
+  /** The open event streams. */
+  difusor: Difusor;
+  /** The store's printers played by the stand-in. */
+  impresoras: Impresoras;
   reiniciar: () => void;
 }
 
@@ -41,7 +49,7 @@ export interface Ruta {
   metodo: Metodo;
   patron: string;
   acceso: Acceso;
-  atender: (p: Peticion, ctx: Contexto) => Respuesta;
+  atender: (p: Peticion, ctx: Contexto) => Respuesta | Promise<Respuesta>;
 }
 
 /** A refusal with an error code, caught by the router and answered as {error, ...extra}. */

@@ -60,11 +60,13 @@ export async function iniciarSimulador(): Promise<SimuladorDePrueba> {
   return {
     url,
     llamar,
-    cerrar: () =>
-      new Promise<void>((r) => {
+    cerrar: async () => {
+      await sim.cerrar();
+      await new Promise<void>((r) => {
         servidor.closeAllConnections();
         servidor.close(() => r());
-      }),
+      });
+    },
   };
 }
 

@@ -1,24 +1,34 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { autenticar, tokenDeCabecera } from './credenciales.ts';
 import { PERSONAS_PIN_DEMO, USUARIOS_DEMO, codigosDemo } from './datosDemo.ts';
+import { Difusor } from './difusor.ts';
 import { crearEstado } from './estado.ts';
 import { GestorFallas } from './fallas.ts';
+import { RUTA_FLUJO_CONECTIVIDAD, atenderFlujoConectividad } from './flujoConectividad.ts';
+import { Impresoras } from './impresoras.ts';
 import { ErrorHttp, MAX_PROFUNDIDAD, profundidadJson, type Contexto, type Metodo, type Peticion, type Respuesta, type Ruta } from './http.ts';
 import { rutasAparatos } from './rutas/aparatos.ts';
 import { rutasCatalogo } from './rutas/catalogo.ts';
 import { rutasClip } from './rutas/clip.ts';
+import { rutasConectividad } from './rutas/conectividad.ts';
+import { rutasImpresion } from './rutas/impresion.ts';
 import { rutasMarcas } from './rutas/marcas.ts';
 import { rutasControl } from './rutas/control.ts';
+import { rutasCuenta } from './rutas/cuenta.ts';
+import { rutasDisponibilidad } from './rutas/disponibilidad.ts';
 import { rutasMesas } from './rutas/mesas.ts';
 import { rutasControlPedidos, rutasPedidos } from './rutas/pedidos.ts';
 import { rutasPin } from './rutas/pin.ts';
 import { rutasSesion } from './rutas/sesion.ts';
 import { rutasSucursal } from './rutas/sucursal.ts';
+import { rutasTurnos } from './rutas/turnos.ts';
 import { rutasVentas } from './rutas/ventas.ts';
 
 export interface Simulador {
   middleware: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
   anunciar: () => void;
+  /** Stops what the stand-in listens on besides the page's server (the network printer). */
+  cerrar: () => Promise<void>;
 }
 
 /** Request bodies above this are refused; the app's largest (a long sale) is far smaller. */
@@ -43,7 +53,12 @@ const RUTAS: RutaCompilada[] = [
   ...rutasControlPedidos,
   ...rutasMesas,
   ...rutasClip,
+  ...rutasImpresion,
   ...rutasMarcas,
+  ...rutasTurnos,
+  ...rutasCuenta,
+  ...rutasDisponibilidad,
+  ...rutasConectividad,
 ].map((ruta) => ({ ruta, partes: ruta.patron.split('/') }));
 
 class CuerpoDemasiadoGrande extends Error {}
@@ -98,7 +113,7 @@ function escribir(res: ServerResponse, r: Respuesta): void {
     res.end();
     return;
   }
-  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.setHeader('Content-Type', r.tipo ?? 'application/json; charset=utf-8');
   res.setHeader('Cache-Control', 'no-store');
   res.end(r.texto ?? JSON.stringify(r.cuerpo ?? null));
 }
@@ -176,13 +191,17 @@ export function crearSimulador(opciones: { silencioso?: boolean } = {}): Simulad
   const ctx: Contexto = {
     estado: crearEstado(),
     fallas: new GestorFallas(),
+    difusor: new Difusor(),
+    impresoras: new Impresoras(),
     reiniciar: () => {
       ctx.estado = crearEstado();
       ctx.fallas.limpiar();
+      ctx.difusor.cerrarTodos();
+      ctx.impresoras.reiniciar();
     },
   };
 
-  function atender(metodo: string, ruta: string, consulta: URLSearchParams, cuerpo: unknown, token: string | null): Respuesta {
+  async function atender(metodo: string, ruta: string, consulta: URLSearchParams, cuerpo: unknown, token: string | null): Promise<Respuesta> {
     let hallada: ReturnType<typeof buscarRuta>;
     try {
       hallada = buscarRuta(metodo, ruta);
@@ -195,7 +214,7 @@ export function crearSimulador(opciones: { silencioso?: boolean } = {}): Simulad
     try {
       const credencial = autenticar(ctx.estado, token, hallada.ruta.acceso, ahora, metodo === 'GET');
       const p: Peticion = { metodo: metodo as Metodo, ruta, params: hallada.params, consulta, cuerpo, credencial, ahora };
-      return hallada.ruta.atender(p, ctx);
+      return await hallada.ruta.atender(p, ctx);
     } catch (e) {
       if (e instanceof ErrorHttp) return { status: e.status, cuerpo: { error: e.message, ...e.extra } };
       console.error('[simulador] error al atender', metodo, rutaParaRegistro(ruta), e);
@@ -216,6 +235,10 @@ export function crearSimulador(opciones: { silencioso?: boolean } = {}): Simulad
     }
     if (!METODOS.includes(metodo as Metodo)) {
       escribir(res, { status: 405, cuerpo: { error: 'metodo_no_permitido' } });
+      return;
+    }
+    if (metodo === 'GET' && ruta === RUTA_FLUJO_CONECTIVIDAD) {
+      atenderFlujoConectividad(req, res, ctx, url.searchParams);
       return;
     }
 
@@ -248,7 +271,7 @@ export function crearSimulador(opciones: { silencioso?: boolean } = {}): Simulad
       escribir(res, { status: falla.status, cuerpo: falla.cuerpo ?? { error: 'falla_simulada' } });
       return;
     }
-    const respuesta = atender(metodo, ruta, url.searchParams, cuerpo, tokenDeCabecera(req.headers.authorization));
+    const respuesta = await atender(metodo, ruta, url.searchParams, cuerpo, tokenDeCabecera(req.headers.authorization));
     if (falla?.cortar) {
       // The work is done and kept; only the answer is lost on the way. The reply has begun (its
       // head and part of its body went out) when the connection drops, as when a real server's
@@ -286,6 +309,11 @@ export function crearSimulador(opciones: { silencioso?: boolean } = {}): Simulad
         '',
       ];
       console.log(lineas.join('\n'));
+      ctx.impresoras
+        .llaveRed()
+        .then((llave) => console.log(`    Impresora de red (ESC/POS crudo): ${llave} · papeles en /__simulador/papeles\n`))
+        .catch((e: unknown) => console.warn('[simulador] la impresora de red no arrancó:', e));
     },
+    cerrar: () => ctx.impresoras.cerrar(),
   };
 }

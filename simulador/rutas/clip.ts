@@ -73,11 +73,17 @@ export const rutasClip: Ruta[] = [
       if (!s.lectorClip) return responder({ ok: false, error: 'sin_lector' });
       const amount = comoMonto(b.amount);
       if (amount === null || aCentavos(amount) <= 0) rechazar(400, 'monto_invalido');
+      const reference = comoTexto(b.reference).slice(0, 40);
+      // The app gave this start up and freed its reference: landing late, it never reaches the terminal.
+      if (reference && estado.referenciasLiberadas.has(`${s.sucursalId}:${reference}`)) {
+        anotar(estado, 'cobrosTerminal', { evento: 'inicio_tardio_rechazado', reference, amount, sucursalId: s.sucursalId });
+        rechazar(409, 'cobro_liberado');
+      }
       const cobro: CobroClip = {
         pinpadRequestId: `clip-${estado.siguiente.clip++}-${p.ahora.toString(36)}`,
         sucursalId: s.sucursalId,
         amount: redondear2(amount),
-        reference: comoTexto(b.reference).slice(0, 40),
+        reference,
         creadoEn: p.ahora,
         esperaDesde: p.ahora,
         sondeos: 0,
@@ -133,8 +139,13 @@ export const rutasClip: Ruta[] = [
         c.status = 'CANCELLED';
         anotar(estado, 'cobrosTerminal', { evento: 'liberado', pinpadRequestId: c.pinpadRequestId });
       }
-      const nuncaLlego = referencia !== '' && ![...estado.cobrosClip.values()].some((c) => c.reference === referencia);
-      return responder({ ok: true, libre: true, nuncaLlego, http: 200 });
+      if (!referencia) return responder({ ok: true, libre: true, nuncaLlego: false, http: 200 });
+      estado.referenciasLiberadas.add(`${s.sucursalId}:${referencia}`);
+      const suyos = [...estado.cobrosClip.values()].filter((c) => c.sucursalId === s.sucursalId && c.reference === referencia);
+      // A charge of that reference the customer already paid is money taken: it is said, with its id.
+      const pagado = suyos.find((c) => c.status === 'APPROVED');
+      const extra = pagado ? { yaCobrado: true, pinpadRequestId: pagado.pinpadRequestId } : {};
+      return responder({ ok: true, libre: true, nuncaLlego: suyos.length === 0, http: 200, ...extra });
     },
   },
 ];

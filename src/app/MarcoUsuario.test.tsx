@@ -32,8 +32,10 @@ vi.mock('../reportes/Provisionales', () => ({
   PantallaReportes: panel('reportes'),
   PantallaReporteProductos: panel('productos'),
   PantallaReporteHorario: panel('horario'),
-  PantallaDisponibilidad: panel('menu'),
-  PantallaConexiones: panel('conexiones'),
+}));
+vi.mock('../reportes/menu/PantallaDisponibilidad', () => ({ PantallaDisponibilidad: panel('menu') }));
+vi.mock('../reportes/conexiones/PantallaConexiones', () => ({ PantallaConexiones: panel('conexiones') }));
+vi.mock('../reportes/perfil/PantallaPerfil', () => ({
   PantallaPerfil: function Perfil() {
     const { onLogout } = useMarco();
     return (

@@ -9,11 +9,13 @@ const PantallaReporteProductos = lazy(() =>
 const PantallaReporteHorario = lazy(() =>
   import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReporteHorario })),
 );
-const PantallaPerfil = lazy(() => import('../reportes/Provisionales').then((m) => ({ default: m.PantallaPerfil })));
+const PantallaPerfil = lazy(() => import('../reportes/perfil/PantallaPerfil').then((m) => ({ default: m.PantallaPerfil })));
 const PantallaDisponibilidad = lazy(() =>
-  import('../reportes/Provisionales').then((m) => ({ default: m.PantallaDisponibilidad })),
+  import('../reportes/menu/PantallaDisponibilidad').then((m) => ({ default: m.PantallaDisponibilidad })),
 );
-const PantallaConexiones = lazy(() => import('../reportes/Provisionales').then((m) => ({ default: m.PantallaConexiones })));
+const PantallaConexiones = lazy(() =>
+  import('../reportes/conexiones/PantallaConexiones').then((m) => ({ default: m.PantallaConexiones })),
+);
 const PantallaPedidos = lazy(() => import('../servicio/pedidos/PantallaPedidos').then((m) => ({ default: m.PantallaPedidos })));
 const PantallaDividirCuentaMesa = lazy(() =>
   import('../cobro/PantallaDividirCuentaMesa').then((m) => ({ default: m.PantallaDividirCuentaMesa })),

@@ -216,7 +216,7 @@ describe('cancel and free', () => {
     [{}, '/api/clip/cobro-pendiente'],
   ])('liberarCobroPendiente %o', async (args, ruta) => {
     const f = instalarFetch(() => json(200, { ok: true, libre: true, nuncaLlego: true, http: 200 }));
-    expect(await liberarCobroPendiente(args)).toEqual({ libre: true, nuncaLlego: true, http: 200 });
+    expect(await liberarCobroPendiente(args)).toEqual({ libre: true, nuncaLlego: true, http: 200, yaCobrado: false, pinpadRequestId: null });
     expect(f.peticiones[0].ruta).toBe(ruta);
   });
 
@@ -227,6 +227,11 @@ describe('cancel and free', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(await p).toEqual({ libre: false, error: expect.any(String), sinRed: true });
     instalarFetch(() => json(200, { ok: true, libre: false }));
-    expect(await liberarCobroPendiente()).toEqual({ libre: false, nuncaLlego: false, http: null });
+    expect(await liberarCobroPendiente()).toEqual({ libre: false, nuncaLlego: false, http: null, yaCobrado: false, pinpadRequestId: null });
+    // a charge under the reference that was paid is said with its id; only the boolean true says it
+    instalarFetch(() => json(200, { ok: true, libre: true, yaCobrado: true, pinpadRequestId: 'clip-9' }));
+    expect(await liberarCobroPendiente({ referencia: 'MOB-1', haceMs: 10 })).toMatchObject({ yaCobrado: true, pinpadRequestId: 'clip-9' });
+    instalarFetch(() => json(200, { ok: true, libre: true, yaCobrado: 'true', pinpadRequestId: { id: 1 } }));
+    expect(await liberarCobroPendiente({ referencia: 'MOB-1', haceMs: 10 })).toMatchObject({ yaCobrado: false, pinpadRequestId: null });
   });
 });

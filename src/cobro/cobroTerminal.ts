@@ -200,7 +200,14 @@ export function cancelacionTerminada(c: CancelacionTerminal): boolean {
 }
 
 export type LiberacionTerminal =
-  | { libre: boolean; nuncaLlego: boolean; http: unknown }
+  | {
+      libre: boolean;
+      nuncaLlego: boolean;
+      http: unknown;
+      /** A charge under that reference was paid: it is money taken, not a charge to free. */
+      yaCobrado: boolean;
+      pinpadRequestId: string | number | null;
+    }
   | { libre: false; error: string; sinRed: boolean };
 
 /** Frees a charge a lost request may have left on the terminal. */
@@ -214,7 +221,14 @@ export async function liberarCobroPendiente(args: { referencia?: string; haceMs?
   try {
     const r = await llamarApi(`/api/clip/cobro-pendiente${consulta}`, 'DELETE', undefined, { repetible: true });
     const o = esRegistro(r) ? r : {};
-    return { libre: o.ok === true && o.libre === true, nuncaLlego: o.nuncaLlego === true, http: o.http ?? null };
+    const id = o.pinpadRequestId;
+    return {
+      libre: o.ok === true && o.libre === true,
+      nuncaLlego: o.nuncaLlego === true,
+      http: o.http ?? null,
+      yaCobrado: o.yaCobrado === true,
+      pinpadRequestId: (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)) ? id : null,
+    };
   } catch (e) {
     return { libre: false, error: mensajeDe(e), sinRed: esErrorDeRed(e) };
   }

@@ -30,6 +30,8 @@ export type BanderaModo = (typeof BANDERAS_MODO)[number];
 export const CLAVE_CAJERO_DEL_MODO = 'caja_cajero_del_modo';
 export const CLAVE_BORRADOR = 'caja_mobile_draft';
 export const CLAVE_SUCURSAL_ACTIVA = 'caja_sucursal_activa';
+/** Money in flight, one record per screen that charges: the owner's name follows the prefix. */
+export const PREFIJO_COBRO_EN_CURSO = 'pos_cobro_en_curso_';
 
 /** What a device wipe removes, from both stores. */
 export const CLAVES_APARATO = [

@@ -60,7 +60,8 @@ const FORMATO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maxim
 
 /** "1,234.50": two decimals, en-US grouping, no currency sign; a missing or unreadable value is "0.00". */
 export function formatoMonto(valor: unknown): string {
-  return FORMATO.format(aCentavos(valor) / 100);
+  // `|| 0` turns the -0 that rounding leaves for a tiny negative into 0, so no "-0.00" shows.
+  return FORMATO.format((aCentavos(valor) || 0) / 100);
 }
 
 /** "1234.50": where a screen shows two decimals with no thousands separator. */

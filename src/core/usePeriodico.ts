@@ -7,8 +7,8 @@ export interface OpcionesUsePeriodico<T> {
   alError?: (error: unknown) => void;
   /** While false nothing runs (default true). */
   activo?: boolean;
-  /** A change (another store, another filter) starts over and drops the answers of the old one. */
-  clave?: string | number | null;
+  /** A change (another store, another filter, another person) starts over and drops the answers of the old one. */
+  clave?: unknown;
   alIniciar?: boolean;
   pausarOculto?: boolean;
 }

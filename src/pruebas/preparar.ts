@@ -5,6 +5,8 @@ import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { almacenEnMemoria } from './almacenEnMemoria';
 import { fijarRecargador } from '../plataforma/recarga';
 import { fijarDialogoImpresion } from '../plataforma/dialogoImpresion';
+import { olvidarImpresosEnMemoria } from '../impresion/fallasImpresion';
+import { olvidarColumnasEnMemoria } from '../impresion/impresoras';
 import { olvidarSesionEnMemoria } from '../core/sesion';
 import { olvidarTrabajosDeLaPagina } from '../core/unaVezPorPagina';
 
@@ -15,6 +17,8 @@ beforeEach(() => {
   olvidarTrabajosDeLaPagina();
   fijarRecargador(() => undefined);
   fijarDialogoImpresion(null);
+  olvidarImpresosEnMemoria();
+  olvidarColumnasEnMemoria();
   try {
     window.localStorage.clear();
     window.sessionStorage.clear();

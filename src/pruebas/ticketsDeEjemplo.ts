@@ -261,3 +261,33 @@ export const DOCUMENTOS_DE_EJEMPLO: Record<string, () => string> = {
   comanda: () => buildTicketComanda(comandaDeEjemplo),
   turno: () => buildTicketTurno(turnoDeEjemplo),
 };
+
+/** The backend's ticket data of a kiosk card sale, as GET /api/tickets/{id}/data answers it. */
+export const datosTicketDeEjemplo = {
+  venta: {
+    folio: 'K-000123',
+    ventaId: 9123,
+    movimiento: 45012,
+    numeroOrden: 87,
+    numPersonas: 1,
+    cajero: 'Kiosko',
+    terminalId: 5,
+    fechaApertura: APERTURA,
+    fechaCierre: CIERRE,
+    tipoOrden: 'Para llevar',
+    subtotal: '202.59',
+    iva: 32.41,
+    total: 235,
+    cambio: 0,
+    pagaCon: 0,
+  },
+  items: [
+    { cantidad: 2, descripcion: 'Tacos al pastor', precio: 45, total: 90, modificador: false },
+    { cantidad: 1, descripcion: 'Piña', precio: 0, total: 0, modificador: true },
+    { cantidad: 1, descripcion: 'Enchiladas suizas', precio: 120, total: 120 },
+    { cantidad: '1', descripcion: 'Agua de horchata', precio: '25', total: '25' },
+  ],
+  pagos: [{ formaPagoNombre: 'Tarjeta', monto: 235, propina: 0, cambio: 0 }],
+  sucursal: { nombre: 'Centro' },
+  cliente: { nombre: 'Luis', telefono: '', calle: '', numeroExt: '', colonia: '', referencia: '' },
+};

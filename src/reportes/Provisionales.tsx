@@ -1,21 +1,6 @@
-import { useMarco } from '../core/marco';
-import { Boton } from '../ui/Boton';
 import { Provisional } from '../ui/Provisional';
 
 // Until the report and management screens are built; each reads what it needs from its shell.
 export const PantallaReportes = () => <Provisional nombre="Reportes" />;
 export const PantallaReporteProductos = () => <Provisional nombre="Reporte de productos" />;
 export const PantallaReporteHorario = () => <Provisional nombre="Reporte por horario" />;
-export const PantallaDisponibilidad = () => <Provisional nombre="Menú" />;
-export const PantallaConexiones = () => <Provisional nombre="Conexiones" />;
-
-export function PantallaPerfil() {
-  const { onLogout } = useMarco();
-  return (
-    <Provisional nombre="Perfil">
-      <Boton variante="secundario" onClick={() => onLogout()}>
-        Cerrar sesión
-      </Boton>
-    </Provisional>
-  );
-}

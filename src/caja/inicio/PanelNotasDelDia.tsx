@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePeriodico } from '../../core/usePeriodico';
 import { IconoNotas } from '../iconos/iconosInicio';
 import { INTERVALO_NOTAS_MS, lineaFecha, pedirNotasDia, type NotaDia } from './notasDia';
 import './PanelNotasDelDia.css';
@@ -17,41 +18,26 @@ function claveDe(sucursalId: unknown): string | null {
 }
 
 /**
- * The day's notes of a store, asked at once and then every 5 s. A tick that finds
- * the previous request still running is skipped, so replies can never arrive out
- * of order and an old list can never replace a newer one.
+ * The day's notes of a store, asked at once and then every 5 s. A tick that finds the previous
+ * request still running is skipped, and a change of store drops the old store's answers, so an
+ * old list can never replace a newer one.
  */
 export function useNotasDelDia(sucursalId: number | string | null | undefined): { notas: NotaDia[]; cargando: boolean } {
   const clave = claveDe(sucursalId);
   const [estado, setEstado] = useState<EstadoNotas>({ clave, notas: [], cargando: clave !== null });
 
-  useEffect(() => {
-    if (clave === null) return undefined;
-    let vivo = true;
-    let pendiente = false;
-    const pedir = async () => {
-      if (pendiente) return;
-      pendiente = true;
-      let notas: NotaDia[] | null = null;
-      try {
-        notas = await pedirNotasDia(clave);
-      } catch {
-        // silent: what is shown stays until the next good reply
-      }
-      pendiente = false;
-      if (!vivo) return;
+  usePeriodico((signal) => pedirNotasDia(clave ?? '', signal), {
+    intervaloMs: INTERVALO_NOTAS_MS,
+    activo: clave !== null,
+    clave,
+    alResultado: (notas) =>
       setEstado((e) => {
         const previas = e.clave === clave ? e.notas : [];
         return { clave, notas: notas ?? previas, cargando: false };
-      });
-    };
-    void pedir();
-    const reloj = setInterval(() => void pedir(), INTERVALO_NOTAS_MS);
-    return () => {
-      vivo = false;
-      clearInterval(reloj);
-    };
-  }, [clave]);
+      }),
+    // silent: what is shown stays until the next good reply
+    alError: () => setEstado((e) => (e.clave === clave ? { ...e, cargando: false } : { clave, notas: [], cargando: false })),
+  });
 
   if (clave === null) return { notas: [], cargando: false };
   if (estado.clave !== clave) return { notas: [], cargando: true };

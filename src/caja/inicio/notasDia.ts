@@ -33,8 +33,8 @@ export function leerNotas(respuesta: unknown): NotaDia[] | null {
 }
 
 /** The store's notes of the day, or null when the reply changes nothing. The day is the backend's. */
-export async function pedirNotasDia(sucursalId: string | number): Promise<NotaDia[] | null> {
-  return leerNotas(await llamarApi(rutaNotasDia(sucursalId)));
+export async function pedirNotasDia(sucursalId: string | number, signal?: AbortSignal): Promise<NotaDia[] | null> {
+  return leerNotas(await llamarApi(rutaNotasDia(sucursalId), 'GET', undefined, { signal }));
 }
 
 export function mayusculaInicial(texto: string): string {

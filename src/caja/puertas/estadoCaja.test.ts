@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { llamarApi } from '../../core/api';
-import { leerIdentidadAparato } from '../../core/aparato';
+import type { IdentidadAparato } from '../../core/aparato';
+import { MARCO_PERSONA_VACIO, ProveedorMarco } from '../../core/marco';
+import type { IdentidadLeida } from '../../core/useIdentidadAparato';
 import { fijarReloj } from '../../plataforma/reloj';
 import { INTERVALO_ESTADO_CAJA_MS, useEstadoCaja } from './estadoCaja';
 
 vi.mock('../../core/api', () => ({ llamarApi: vi.fn() }));
-vi.mock('../../core/aparato', () => ({ leerIdentidadAparato: vi.fn() }));
 
 interface Pendiente {
   resolver: (v: unknown) => void;
@@ -36,25 +38,32 @@ async function pasar(ms: number) {
   });
 }
 
-async function montar() {
-  const r = renderHook(() => useEstadoCaja());
-  await pasar(0);
-  return r;
-}
-
-const identidad = (sucursalId: number | string | null) => ({
+const identidad = (sucursalId: number | string | null): IdentidadAparato => ({
   sucursalId,
   sucursalNombre: null,
   terminalId: null,
   esDispositivo: true,
 });
 
+/** The identity the shell read; a null value is a read that failed. */
+let leida: IdentidadLeida;
+const leidaCon = (valor: IdentidadAparato | null): IdentidadLeida => ({ leida: true, valor, emparejado: true });
+
+async function montar() {
+  const valor = { ...MARCO_PERSONA_VACIO, identidad: leida };
+  const wrapper = ({ children }: { children: ReactNode }) => createElement(ProveedorMarco, { valor, children });
+  const r = renderHook(() => useEstadoCaja(), { wrapper });
+  await pasar(0);
+  return r;
+}
+
+const rutaDe = (llamada: unknown[]) => llamada[0];
+
 beforeEach(() => {
   vi.useFakeTimers();
   fijarReloj(() => 5_000);
   vi.mocked(llamarApi).mockReset();
-  vi.mocked(leerIdentidadAparato).mockReset();
-  vi.mocked(leerIdentidadAparato).mockResolvedValue(identidad(1));
+  leida = leidaCon(identidad(1));
   respuestasManuales();
 });
 
@@ -66,7 +75,7 @@ afterEach(() => {
 describe('useEstadoCaja', () => {
   it('asks for the store of the identity and starts unblocked', async () => {
     const { result } = await montar();
-    expect(llamarApi).toHaveBeenCalledWith('/api/caja/estado-kiosko?sucursalId=1');
+    expect(vi.mocked(llamarApi).mock.calls.map(rutaDe)).toEqual(['/api/caja/estado-kiosko?sucursalId=1']);
     expect(result.current.cajaBloqueada).toBe(false);
     expect(result.current.verificando).toBe(false);
   });
@@ -84,7 +93,7 @@ describe('useEstadoCaja', () => {
   });
 
   it('a device without a store is blocked for good and polls nothing', async () => {
-    vi.mocked(leerIdentidadAparato).mockResolvedValue(identidad(null));
+    leida = leidaCon(identidad(null));
     const { result } = await montar();
     await pasar(INTERVALO_ESTADO_CAJA_MS * 2);
     act(() => result.current.refrescar());
@@ -93,7 +102,7 @@ describe('useEstadoCaja', () => {
   });
 
   it('an unreadable identity leaves it unblocked and polls nothing', async () => {
-    vi.mocked(leerIdentidadAparato).mockRejectedValue(new Error('sin almacén'));
+    leida = leidaCon(null);
     const { result } = await montar();
     await pasar(INTERVALO_ESTADO_CAJA_MS * 2);
     expect(result.current.cajaBloqueada).toBe(false);
@@ -172,19 +181,33 @@ describe('useEstadoCaja', () => {
     expect(pendientes).toHaveLength(3);
   });
 
-  it('a late answer to an older check does not undo a newer one', async () => {
+  it('refrescar drops a check still out: its late answer does not undo the newer one', async () => {
     const { result } = await montar();
     await responder(0, { tipoSucursal: 'con_dovela', sucursalAbierta: true });
     await pasar(INTERVALO_ESTADO_CAJA_MS);
     act(() => result.current.refrescar());
+    const senalVieja = (vi.mocked(llamarApi).mock.calls[1][3] as { signal?: AbortSignal } | undefined)?.signal;
+    expect(senalVieja?.aborted).toBe(true);
     fijarReloj(() => 7_000);
     await responder(2, { tipoSucursal: 'con_dovela', sucursalAbierta: false });
     expect(result.current.cajaBloqueada).toBe(true);
-    expect(result.current.verificando).toBe(true);
+    expect(result.current.verificando).toBe(false);
     await responder(1, { tipoSucursal: 'con_dovela', sucursalAbierta: true });
     expect(result.current.cajaBloqueada).toBe(true);
-    expect(result.current.verificando).toBe(false);
     expect(result.current.ultimaVerificacion).toBe(7_000);
+  });
+
+  it('pauses while the page is hidden and checks at once when it shows again', async () => {
+    await montar();
+    await responder(0, { tipoSucursal: 'con_dovela', sucursalAbierta: true });
+    const visibilidad = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await pasar(INTERVALO_ESTADO_CAJA_MS * 3);
+    expect(pendientes).toHaveLength(1);
+    visibilidad.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(pendientes).toHaveLength(2);
+    visibilidad.mockRestore();
   });
 
   it('answers after unmount change nothing and the timer stops', async () => {

@@ -26,8 +26,8 @@ export function sucursalDeEstadoCaja(id: unknown): string | null {
   return id === null || id === undefined || String(id).trim() === '' ? null : String(id);
 }
 
-async function pedirAhora(sucursalId: string): Promise<LecturaEstadoCaja | null> {
-  return leerEstadoCaja(await llamarApi(`/api/caja/estado-kiosko?sucursalId=${encodeURIComponent(sucursalId)}`));
+async function pedirAhora(sucursalId: string, signal?: AbortSignal): Promise<LecturaEstadoCaja | null> {
+  return leerEstadoCaja(await llamarApi(`/api/caja/estado-kiosko?sucursalId=${encodeURIComponent(sucursalId)}`, 'GET', undefined, { signal }));
 }
 
 /** An answer asked for at start-up is fresh for this long; an older one is asked again. */
@@ -45,11 +45,11 @@ export function precargarEstadoCaja(sucursalId: string): void {
   precargado = { sucursalId, lectura, desde: ahoraMs() };
 }
 
-export function pedirEstadoCaja(sucursalId: string): Promise<LecturaEstadoCaja | null> {
+export function pedirEstadoCaja(sucursalId: string, signal?: AbortSignal): Promise<LecturaEstadoCaja | null> {
   const p = precargado;
   precargado = null;
   if (p && p.sucursalId === sucursalId && ahoraMs() - p.desde < VIDA_ESTADO_PRECARGADO_MS) return p.lectura;
-  return pedirAhora(sucursalId);
+  return pedirAhora(sucursalId, signal);
 }
 
 /** How long ago the register state was last confirmed, as the blocked screen says it. */

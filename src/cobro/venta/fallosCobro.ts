@@ -12,10 +12,16 @@ export function statusDe(e: unknown): number | null {
   return typeof s === 'number' && Number.isFinite(s) ? s : null;
 }
 
-/** No answer, or a server fault: the charge may have been recorded. */
+/**
+ * No answer that settles it: no connection, a time-out, a server fault, or a success whose body
+ * could not be read. The charge may have been recorded; only the same keyed request can tell.
+ */
 export function quedoSinRespuesta(e: unknown): boolean {
   if (esErrorDeRed(e)) return true;
-  return (statusDe(e) ?? 0) >= 500;
+  if (e instanceof RespuestaRechazada) return false;
+  const s = statusDe(e);
+  if (s === null) return false;
+  return s === 408 || s >= 500 || (s >= 200 && s < 300);
 }
 
 export interface FalloCobro {

@@ -1,6 +1,8 @@
 import { llamarApi } from '../../core/api';
 import { cuentaMesaDeRespuesta, leerRespuestaCobroMesa, type CuentaMesa, type RespuestaCobroMesa, type SolicitudCierreCuenta, type SolicitudCobroParcial } from './cuentaMesa';
 import { errorDeCarga, errorDeCobro } from './erroresCuenta';
+import { enviarCobro, type EnvioRegistrado } from './peticionesVenta';
+import { RespuestaRechazada } from './solicitudesVenta';
 
 // The table account's requests for every screen: reading it, and its two charges. The charges
 // carry their keys, so the REST client may repeat them and the backend records one sale.
@@ -18,18 +20,22 @@ export async function leerCuentaMesa(cuentaId: number | string, opciones: { sign
   return cuentaMesaDeRespuesta(r);
 }
 
-async function cobrarMesa(ruta: string, cuerpo: object): Promise<RespuestaCobroMesa> {
-  let r: unknown;
+async function cobrarMesa(ruta: string, cuerpo: object, envio?: EnvioRegistrado): Promise<RespuestaCobroMesa> {
   try {
-    r = await llamarApi(ruta, 'POST', cuerpo);
+    return await enviarCobro(ruta, cuerpo, 'mesa', leerRespuestaCobroMesa, envio);
   } catch (e) {
-    throw errorDeCobro(e);
+    // a refusal in the reply already carries its sentence
+    throw e instanceof RespuestaRechazada ? e : errorDeCobro(e);
   }
-  return leerRespuestaCobroMesa(r);
 }
 
+export const rutaCerrarCuenta = (cuentaId: number | string) => `${rutaCuenta(cuentaId)}/cerrar`;
+export const rutaCobroParcial = (cuentaId: number | string) => `${rutaCuenta(cuentaId)}/cobrar-parcial`;
+
 /** POST ".../cerrar": all that is unpaid, and the account closes. */
-export const cerrarCuentaMesa = (cuentaId: number | string, cuerpo: SolicitudCierreCuenta) => cobrarMesa(`${rutaCuenta(cuentaId)}/cerrar`, cuerpo);
+export const cerrarCuentaMesa = (cuentaId: number | string, cuerpo: SolicitudCierreCuenta, envio?: EnvioRegistrado) =>
+  cobrarMesa(rutaCerrarCuenta(cuentaId), cuerpo, envio);
 
 /** POST ".../cobrar-parcial": one part of the account. */
-export const cobrarParcialMesa = (cuentaId: number | string, cuerpo: SolicitudCobroParcial) => cobrarMesa(`${rutaCuenta(cuentaId)}/cobrar-parcial`, cuerpo);
+export const cobrarParcialMesa = (cuentaId: number | string, cuerpo: SolicitudCobroParcial, envio?: EnvioRegistrado) =>
+  cobrarMesa(rutaCobroParcial(cuentaId), cuerpo, envio);

@@ -5,8 +5,8 @@ import { mesasDeRespuesta, idDe, type RespuestaMesas } from './mesas';
 // backend could use to spot a repeat, so each goes out once; the PUTs set values and may repeat.
 const UNA_VEZ = { reintentos: 0 };
 
-export async function cargarMesas(): Promise<RespuestaMesas> {
-  return mesasDeRespuesta(await llamarApi('/api/mesas'));
+export async function cargarMesas(signal?: AbortSignal): Promise<RespuestaMesas> {
+  return mesasDeRespuesta(await llamarApi('/api/mesas', 'GET', undefined, { signal }));
 }
 
 export const MENSAJE_SIN_CUENTA = 'No se pudo abrir cuenta';

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { usePeriodico } from '../../core/usePeriodico';
 import { INTERVALO_MESAS_MS, MESAS_VACIAS, mensajeDeError, type RespuestaMesas } from './mesas';
 import { cargarMesas } from './peticionesMesas';
 
@@ -8,45 +9,30 @@ export interface EstadoCargaMesas {
   cargando: boolean;
   /** The last load's failure; the tables of the last good load stay shown under it. */
   error: string | null;
-  /** An extra load at once, after a change. */
+  /** An extra load at once, after a change; a load still out is dropped for it. */
   recargar: () => void;
 }
 
-
 /**
- * The store's tables, loaded at mount and every 10 s until unmount. Loads may overlap (a tick
- * and an extra load after a change): the last one to land is shown. The banner stays until a
- * load lands, so a failing poll does not flicker it off and on.
+ * The store's tables, loaded at mount and every 10 s until unmount. Only the newest load is
+ * shown, so a slow tick never paints the tables as they were before a change. The banner stays
+ * until a load lands, so a failing poll does not flicker it off and on.
  */
 export function useMesas(): EstadoCargaMesas {
   const [datos, setDatos] = useState<RespuestaMesas>(MESAS_VACIAS);
   const [cargando, setCargando] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const pedirAhora = useRef<(() => void) | null>(null);
-
-  useEffect(() => {
-    let vivo = true;
-    const pedir = async () => {
-      try {
-        const r = await cargarMesas();
-        if (!vivo) return;
-        setDatos(r);
-        setError(null);
-      } catch (e) {
-        if (vivo) setError(mensajeDeError(e));
-      }
-      if (vivo) setCargando(false);
-    };
-    pedirAhora.current = () => void pedir();
-    void pedir();
-    const reloj = setInterval(() => void pedir(), INTERVALO_MESAS_MS);
-    return () => {
-      vivo = false;
-      pedirAhora.current = null;
-      clearInterval(reloj);
-    };
-  }, []);
-
-  const recargar = useCallback(() => pedirAhora.current?.(), []);
+  const { recargar } = usePeriodico(cargarMesas, {
+    intervaloMs: INTERVALO_MESAS_MS,
+    alResultado: (r) => {
+      setDatos(r);
+      setError(null);
+      setCargando(false);
+    },
+    alError: (e) => {
+      setError(mensajeDeError(e));
+      setCargando(false);
+    },
+  });
   return { datos, cargando, error, recargar };
 }
