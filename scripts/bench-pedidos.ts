@@ -19,6 +19,7 @@ import {
   percentil,
   perfilar,
   puertoLibre,
+  trazar,
   retirarPuntero,
   SerieEventos,
   sesionDe,
@@ -41,7 +42,10 @@ const META_TIC_MS = 4;
 const SEGUNDOS_TIC = 10;
 // Set, it prints where the page spent its time during the timed gestures (built unminified).
 const PERFIL = process.env.BENCH_PEDIDOS_PERFIL === '1';
-const conPerfil = <T,>(page: Page, nombre: string, fn: () => Promise<T>): Promise<T> => (PERFIL ? perfilar(page, nombre, fn) : fn());
+// Set, it prints the browser's own work (script, style, layout, paint) during the timed gestures.
+const TRAZA = process.env.BENCH_PEDIDOS_TRAZA === '1';
+const conPerfil = <T,>(page: Page, nombre: string, fn: () => Promise<T>, muestras = MUESTRAS + CALENTAR): Promise<T> =>
+  PERFIL ? perfilar(page, nombre, fn) : TRAZA ? trazar(page, nombre, muestras, fn) : fn();
 
 let navegador: Browser | null = null;
 alSalir(() => void navegador?.close().catch(() => undefined));
@@ -185,13 +189,22 @@ async function referenciaTic(page: Page): Promise<number> {
 
 // ───────────────────────── main-thread work ─────────────────────────
 
-/** ms of main-thread tasks per second, over `SEGUNDOS_TIC` seconds of a page left alone. */
+// What a page's own work is made of in a trace: its timers and frames' script, and the style,
+// layout and paint that follow. The main thread's other tasks (the trace's own, the DevTools
+// session's) are not the page's.
+const TRABAJO_DE_PAGINA = new Set(['TimerFire', 'FireAnimationFrame', 'EventDispatch', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'HitTest']);
+
+/** ms of the page's own main-thread work per second, over `SEGUNDOS_TIC` seconds of a page left alone; `guion` is its script alone. */
 async function trabajoPorSegundo(page: Page): Promise<number> {
+  return (await trabajoDesglosado(page)).total;
+}
+
+async function trabajoDesglosado(page: Page): Promise<{ total: number; guion: number }> {
   await page.waitForTimeout(1200);
   const cdp = await page.context().newCDPSession(page);
   const eventos: { name?: string; dur?: number; ph?: string; tid?: number; args?: { name?: string } }[] = [];
   cdp.on('Tracing.dataCollected', (d) => eventos.push(...(d.value as typeof eventos)));
-  await cdp.send('Tracing.start', { categories: 'toplevel,__metadata', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,__metadata', transferMode: 'ReportEvents' });
   await page.waitForTimeout(SEGUNDOS_TIC * 1000);
   const fin = new Promise((res) => cdp.once('Tracing.tracingComplete', res));
   await cdp.send('Tracing.end');
@@ -199,11 +212,16 @@ async function trabajoPorSegundo(page: Page): Promise<number> {
   await cdp.detach();
   const principal = eventos.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
   let total = 0;
-  // top-level tasks of the page's main thread (the name changed across Chromium versions)
+  let guion = 0;
+  const porNombre = new Map<string, number>();
   for (const e of eventos) {
-    if (e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.tid === principal && typeof e.dur === 'number') total += e.dur / 1000;
+    if (e.ph !== 'X' || e.tid !== principal || typeof e.dur !== 'number') continue;
+    porNombre.set(e.name ?? '', (porNombre.get(e.name ?? '') ?? 0) + e.dur / 1000 / SEGUNDOS_TIC);
+    if (TRABAJO_DE_PAGINA.has(e.name ?? '')) total += e.dur / 1000;
+    if (e.name === 'TimerFire' || e.name === 'FireAnimationFrame') guion += e.dur / 1000;
   }
-  return total / SEGUNDOS_TIC;
+  if (TRAZA) for (const [k, v] of [...porNombre].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log('    ', v.toFixed(2).padStart(7), k);
+  return { total: total / SEGUNDOS_TIC, guion: guion / SEGUNDOS_TIC };
 }
 
 /** Long tasks of the page from now until `hasta` resolves, and a second after. */
@@ -242,6 +260,9 @@ const cuenta = (page: Page) => page.evaluate(() => [...document.querySelectorAll
 /** What a tap must have changed: the tab now chosen, or the count of shown orders. */
 type Cambio = { pestana: string } | { cuentaAntes: string };
 
+/** ms from each trusted tap to the frame that shows the list changed, for the figures' detail. */
+const hastaLista: number[] = [];
+
 /** Taps a control found by `sel` and its text, trusted, and gives its Event Timing once the change shows. */
 async function tocarY(page: Page, sel: string, texto: string, cambio: Cambio): Promise<number | null> {
   const punto = await page.evaluate(
@@ -249,20 +270,24 @@ async function tocarY(page: Page, sel: string, texto: string, cambio: Cambio): P
       const b = (window as unknown as { __banco: BancoBase }).__banco;
       const el = [...document.querySelectorAll(sel)].find((x) => (x.textContent ?? '').trim() === texto);
       if (!el) throw new Error(`no está ${sel} «${texto}»`);
-      b.marcar();
+      (b as BancoBase & { marcaToque?: number }).marcaToque = b.marcar();
       return b.centro(el);
     },
     { sel, texto },
   );
   await tocarConfiable(page, punto.x, punto.y);
-  const d = await page.evaluate((c) => {
-    const b = (window as unknown as { __banco: BancoBase }).__banco;
+  const d = await page.evaluate(async (c) => {
+    const b = (window as unknown as { __banco: BancoBase & { marcaToque?: number } }).__banco;
     const listo =
       'pestana' in c
         ? () => document.querySelector('.pedidos-pestana--activa')?.textContent === c.pestana
         : () => [...document.querySelectorAll('.pedidos-info span')].at(-1)?.textContent !== c.cuentaAntes;
-    return b.interaccion(listo);
+    const marca = b.marcaToque ?? b.ahora();
+    await b.esperar(listo, 'la lista');
+    const pintada = (await b.siguientePintado()) - marca;
+    return { ...(await b.interaccion(listo)), pintada };
   }, cambio);
+  hastaLista.push(d.pintada);
   await retirarPuntero(page);
   return d.duracion;
 }
@@ -300,12 +325,13 @@ async function benchLista(page: Page, origen: string, pisoT: SerieEventos, pisoK
     valor: p95(pestanas.duraciones),
     meta: `≤ ${(RAZON_META * p95(pisoT.duraciones)).toFixed(0)} ms, ${RAZON_META}× el piso`,
     ok: p95(pestanas.duraciones) <= RAZON_META * p95(pisoT.duraciones),
-    detalle: pestanas.detalle,
+    detalle: `${pestanas.detalle}; del toque a la lista pintada, mediana ${percentil(hastaLista.splice(0), 0.5).toFixed(0)} ms`,
     piso: { que: 'un toque que reescribe un texto en una página casi vacía', valor: p95(pisoT.duraciones) },
     lentitud,
   });
 
   if (process.env.BENCH_PEDIDOS_SOLO === 'pestanas') return;
+  const soloFiltros = process.env.BENCH_PEDIDOS_SOLO === 'filtros';
   // a status filter row, tapped in its sheet over the list: the list behind is filtered again
   await page.getByRole('tab', { name: 'Hoy' }).click();
   await page.getByText(`${TIENDAS * POR_TIENDA} Pedidos`).waitFor();
@@ -315,22 +341,25 @@ async function benchLista(page: Page, origen: string, pisoT: SerieEventos, pisoK
   await page.waitForTimeout(600);
   await retirarPuntero(page);
   const filtros = new SerieEventos();
-  for (let i = 0; i < MUESTRAS + CALENTAR; i++) {
-    const antes = await cuenta(page);
-    const d = await tocarY(page, '.renglon-filtro-texto', 'Listo', { cuentaAntes: antes });
-    await page.waitForTimeout(60);
-    if (i >= CALENTAR) filtros.agregar(d);
-  }
+  await conPerfil(page, 'filtros', async () => {
+    for (let i = 0; i < MUESTRAS + CALENTAR; i++) {
+      const antes = await cuenta(page);
+      const d = await tocarY(page, '.renglon-filtro-texto', 'Listo', { cuentaAntes: antes });
+      await page.waitForTimeout(60);
+      if (i >= CALENTAR) filtros.agregar(d);
+    }
+  });
   await page.getByRole('button', { name: 'Listo', exact: true }).last().click();
   cifras.push({
     que: `toque de filtro de estado hasta la lista pintada (Event Timing p95 de ${filtros.duraciones.length})`,
     valor: p95(filtros.duraciones),
     meta: `≤ ${(RAZON_META * p95(pisoT.duraciones)).toFixed(0)} ms, ${RAZON_META}× el piso`,
     ok: p95(filtros.duraciones) <= RAZON_META * p95(pisoT.duraciones),
-    detalle: filtros.detalle,
+    detalle: `${filtros.detalle}; del toque a la lista pintada, mediana ${percentil(hastaLista.splice(0), 0.5).toFixed(0)} ms`,
     piso: { que: 'un toque que reescribe un texto en una página casi vacía', valor: p95(pisoT.duraciones) },
   });
 
+  if (soloFiltros) return;
   // search keystrokes
   await page.getByRole('button', { name: 'Limpiar filtros' }).click().catch(() => undefined);
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
@@ -391,7 +420,29 @@ const PALABRAS = ['ana 1', 'c1002', 'lucia', '1999', 'pedro 77'];
 
 // ───────────────────────── the kitchen display ─────────────────────────
 
-async function benchCocina(page: Page, origen: string, pisoT: SerieEventos, cifras: Cifra[]): Promise<void> {
+/** The tick's floor and reference, each alone in its browser while it is measured. */
+interface PisosTic {
+  piso: number;
+  referencia: number;
+}
+
+async function medirPisosTic(abrir: () => Promise<Page>): Promise<PisosTic> {
+  const ref = await abrir();
+  await enFrente(ref);
+  await comprobarLentitud(ref);
+  const referencia = await referenciaTic(ref);
+  await ref.close();
+  const piso = await abrir();
+  await enFrente(piso);
+  await comprobarLentitud(piso);
+  await piso.setContent('<p id="t"></p>');
+  await piso.evaluate(() => setInterval(() => (document.getElementById('t')!.textContent = new Date().toLocaleTimeString()), 1000));
+  const pisoTic = await trabajoPorSegundo(piso);
+  await piso.close();
+  return { piso: pisoTic, referencia };
+}
+
+async function benchCocina(page: Page, origen: string, pisoT: SerieEventos, pisos: PisosTic, cifras: Cifra[]): Promise<void> {
   const lista = Array.from({ length: CARTAS_COCINA }, (_, i) => orden(i + 1, 1, 1 + i * 0.3, i % 3 === 2 ? 2 : 1));
   const datos = { tiendas: new Map([[1, lista]]), colgar: false };
   await servirPedidos(page, datos);
@@ -406,31 +457,15 @@ async function benchCocina(page: Page, origen: string, pisoT: SerieEventos, cifr
   // the tick alone: the next polls never answer, so nothing but the clock and the ages moves
   datos.colgar = true;
   await page.waitForTimeout(7500);
-  const tic = await trabajoPorSegundo(page);
-  const referencia = await (async () => {
-    const otra = await page.context().newPage();
-    await enFrente(otra);
-    await comprobarLentitud(otra);
-    const r = await referenciaTic(otra);
-    await otra.close();
-    await enFrente(page);
-    return r;
-  })();
-  const pisoPagina = await page.context().newPage();
-  await enFrente(pisoPagina);
-  await comprobarLentitud(pisoPagina);
-  await pisoPagina.setContent('<p id="t"></p>');
-  await pisoPagina.evaluate(() => setInterval(() => (document.getElementById('t')!.textContent = new Date().toLocaleTimeString()), 1000));
-  const pisoTic = await trabajoPorSegundo(pisoPagina);
-  await pisoPagina.close();
-  await enFrente(page);
+  const { total: tic, guion } = await trabajoDesglosado(page);
   cifras.push({
     que: `tic de 1 s de la cocina con ${CARTAS_COCINA} tarjetas: trabajo del hilo principal por segundo`,
     valor: tic,
     meta: `≤ ${META_TIC_MS} ms`,
     ok: tic <= META_TIC_MS,
-    piso: { que: 'una página que reescribe un reloj cada segundo', valor: pisoTic },
-    referencia: { que: `una página sin framework que reescribe ${CARTAS_COCINA} tiempos y colores cada segundo`, valor: referencia },
+    detalle: `de ello, el guion del tic (tiempos y colores escritos a la página): ${guion.toFixed(1)} ms; el resto es el estilo, la disposición y el pintado de las tarjetas a la vista`,
+    piso: { que: 'una página que reescribe un reloj cada segundo', valor: pisos.piso },
+    referencia: { que: `una página sin framework que reescribe ${CARTAS_COCINA} tiempos y colores cada segundo`, valor: pisos.referencia },
     lentitud,
   });
 
@@ -492,15 +527,19 @@ async function principal(): Promise<void> {
   await pisoPag.close();
 
   const cifras: Cifra[] = [];
-  const lista = await (await navegador.newContext(contexto)).newPage();
-  await enFrente(lista);
-  await benchLista(lista, origen, pisoT, pisoK, cifras);
-  await lista.close();
+  if (process.env.BENCH_PEDIDOS_SOLO !== 'cocina') {
+    const lista = await (await navegador.newContext(contexto)).newPage();
+    await enFrente(lista);
+    await benchLista(lista, origen, pisoT, pisoK, cifras);
+    await lista.close();
+  }
 
-  if (!process.env.BENCH_PEDIDOS_SOLO) {
+  if (!process.env.BENCH_PEDIDOS_SOLO || process.env.BENCH_PEDIDOS_SOLO === 'cocina') {
+    const b = navegador;
+    const pisos = await medirPisosTic(async () => (await b.newContext(contexto)).newPage());
     const cocina = await (await navegador.newContext(contexto)).newPage();
     await enFrente(cocina);
-    await benchCocina(cocina, origen, pisoT, cifras);
+    await benchCocina(cocina, origen, pisoT, pisos, cifras);
   }
 
   console.log(`\nChromium con la CPU ${LENTITUD_CPU}× más lenta; pisos medidos con la CPU ${lentitudPiso.efectiva.toFixed(2)}×.`);
