@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
 const CASOS = [
   { tarjeta: 'Caja', titulo: 'Activar como caja', boton: 'ACTIVAR CAJA', codigo: 'demo-caja-0001', pantalla: (p: Page) => p.getByRole('button', { name: 'Salir del modo caja' }) },
   { tarjeta: 'Cocina', titulo: 'Activar modo cocina', boton: 'ACTIVAR COCINA', codigo: 'DEMO-COCINA-01', pantalla: (p: Page) => p.getByRole('tab', { name: 'En proceso' }) },
-  { tarjeta: 'Kiosko', titulo: 'Activar modo kiosko', boton: 'ACTIVAR KIOSKO', codigo: 'DEMO-KIOSKO-01', pantalla: (p: Page) => p.getByRole('heading', { name: 'Kiosko', exact: true }) },
+  { tarjeta: 'Kiosko', titulo: 'Activar modo kiosko', boton: 'ACTIVAR KIOSKO', codigo: 'DEMO-KIOSKO-01', pantalla: (p: Page) => p.getByRole('heading', { name: '¿Cómo vas a disfrutar tu pedido?' }) },
 ];
 
 for (const caso of CASOS) {

@@ -19,6 +19,7 @@ import { rutasDisponibilidad } from './rutas/disponibilidad.ts';
 import { rutasMesas } from './rutas/mesas.ts';
 import { rutasControlPedidos, rutasPedidos } from './rutas/pedidos.ts';
 import { rutasPin } from './rutas/pin.ts';
+import { rutasReportes } from './rutas/reportes.ts';
 import { rutasSesion } from './rutas/sesion.ts';
 import { rutasSucursal } from './rutas/sucursal.ts';
 import { rutasTurnos } from './rutas/turnos.ts';
@@ -59,6 +60,7 @@ const RUTAS: RutaCompilada[] = [
   ...rutasCuenta,
   ...rutasDisponibilidad,
   ...rutasConectividad,
+  ...rutasReportes,
 ].map((ruta) => ({ ruta, partes: ruta.patron.split('/') }));
 
 class CuerpoDemasiadoGrande extends Error {}

@@ -28,11 +28,9 @@ vi.mock('../caja/PantallaCaja', () => ({ PantallaCaja: panel('caja') }));
 vi.mock('../cobro/PantallaDividirCuentaMesa', () => ({ PantallaDividirCuentaMesa: panel('dividir') }));
 vi.mock('../servicio/cocina/PantallaCocina', () => ({ PantallaCocina: panel('cocina') }));
 vi.mock('../servicio/pedidos/PantallaPedidos', () => ({ PantallaPedidos: panel('pedidos') }));
-vi.mock('../reportes/Provisionales', () => ({
-  PantallaReportes: panel('reportes'),
-  PantallaReporteProductos: panel('productos'),
-  PantallaReporteHorario: panel('horario'),
-}));
+vi.mock('../reportes/pantalla/PantallaReportes', () => ({ PantallaReportes: panel('reportes') }));
+vi.mock('../reportes/productos/PantallaReporteProductos', () => ({ PantallaReporteProductos: panel('productos') }));
+vi.mock('../reportes/horario/PantallaReporteHorario', () => ({ PantallaReporteHorario: panel('horario') }));
 vi.mock('../reportes/menu/PantallaDisponibilidad', () => ({ PantallaDisponibilidad: panel('menu') }));
 vi.mock('../reportes/conexiones/PantallaConexiones', () => ({ PantallaConexiones: panel('conexiones') }));
 vi.mock('../reportes/perfil/PantallaPerfil', () => ({

@@ -2,12 +2,12 @@ import { lazy, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router';
 import { PantallaCaja } from '../caja/PantallaCaja';
 // Screens a register does not open at start load on first use, so they never weigh on its start.
-const PantallaReportes = lazy(() => import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReportes })));
+const PantallaReportes = lazy(() => import('../reportes/pantalla/PantallaReportes').then((m) => ({ default: m.PantallaReportes })));
 const PantallaReporteProductos = lazy(() =>
-  import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReporteProductos })),
+  import('../reportes/productos/PantallaReporteProductos').then((m) => ({ default: m.PantallaReporteProductos })),
 );
 const PantallaReporteHorario = lazy(() =>
-  import('../reportes/Provisionales').then((m) => ({ default: m.PantallaReporteHorario })),
+  import('../reportes/horario/PantallaReporteHorario').then((m) => ({ default: m.PantallaReporteHorario })),
 );
 const PantallaPerfil = lazy(() => import('../reportes/perfil/PantallaPerfil').then((m) => ({ default: m.PantallaPerfil })));
 const PantallaDisponibilidad = lazy(() =>

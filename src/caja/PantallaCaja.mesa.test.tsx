@@ -205,6 +205,9 @@ describe('an occupied table', () => {
     expect(screen.getAllByTestId('renglon-enviado').map((r) => r.textContent)).toEqual(['2TacoEnviado · Asiento 1$80.00', '1AguaEnviado · Centro$50.00']);
     expect(screen.getByTestId('etiqueta-pie')).toHaveTextContent('2 productos enviados · ya abonaron $50.00');
     await u.click(boton('Cobrar mesa · $80.00'));
+    // the payment screen lists what the account holds, not an empty cart
+    expect(await screen.findByTestId('pantalla-cobro')).toHaveTextContent(/2 productos/);
+    expect(screen.getByTestId('pantalla-cobro')).toHaveTextContent(/TACO/);
     await pagarExacto(u);
     expect(await screen.findByText('¡Cobrado!')).toBeInTheDocument();
     expect(screen.getByText('Folio #V00042')).toBeInTheDocument();

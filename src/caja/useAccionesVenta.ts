@@ -20,6 +20,8 @@ import { contextoDeMesa, contextoDeSentar, textoTerminarMesa } from './mesa/cuen
 import { cargarEnviados } from './mesa/peticionesCuenta';
 import type { TotalesVenta } from './orden/carrito';
 import type { Cajero } from './puertas/pinCajero';
+import type { RegistroDeCobro } from '../cobro/venta/cobroEnCurso';
+import type { ContextoCobroCaja } from './venta/contextoCobro';
 import { useVentaMostrador, type VentaMostrador } from './venta/useVentaMostrador';
 import type { IdArea } from './vista/areas';
 import type { AccionesVenta } from './vista/CatalogoYCarrito';
@@ -43,13 +45,17 @@ export interface EntradaAccionesVenta {
   navegar: NavigateFunction;
   onSalirModo: (() => void) | null;
   onCajeroDelModo: ((cajero: CajeroDelModo | null) => void) | null;
+  /** The device's record of this screen's money in flight. */
+  registro: RegistroDeCobro<ContextoCobroCaja, unknown>;
+  /** Shows what the record holds and resolves it, before anything else. */
+  resolverPendiente: () => void;
 }
 
 /** The screen's operations; the view's share of them is `acciones`. */
 export interface OperacionesVenta {
   acciones: AccionesVenta;
   /** What the payment view is given. */
-  cobro: Pick<VentaMostrador, 'confirmarCobro' | 'salirDeCobro' | 'volverAlInicioDesdeCobro'>;
+  cobro: Pick<VentaMostrador, 'confirmarCobro' | 'salirDeCobro' | 'volverAlInicioDesdeCobro' | 'terminarCobroPendiente'>;
   fijarCajero: (c: Cajero | null) => void;
   /** Clears the cashier and opens the PIN gate with this notice, in the alert tone. */
   pedirPinConAviso: (texto: string) => void;
@@ -229,7 +235,12 @@ export function useAccionesVenta(entrada: EntradaAccionesVenta): OperacionesVent
     despachar({ tipo: 'fueAMesas' });
   }, [aplicarSalida, despachar]);
 
-  const avisar = useCallback((texto: string) => void vivo.current.dialogos.avisar(texto), []);
+  const avisar = useCallback((texto: string) => vivo.current.dialogos.avisar(texto), []);
+  const confirmarCon = useCallback(
+    (texto: string, opciones: { titulo: string; aceptar: string; cancelar: string; peligro?: boolean }) => vivo.current.dialogos.confirmar(texto, opciones),
+    [],
+  );
+  const resolverPendiente = useCallback(() => vivo.current.resolverPendiente(), []);
   const leerVenta = useCallback(() => {
     const v = vivo.current;
     return { estado: v.estado, cajero: v.cajero, totales: v.totales, modoCaja: v.modoCaja, modoOperacion: v.modoOperacion, navegar: v.navegar };
@@ -241,8 +252,11 @@ export function useAccionesVenta(entrada: EntradaAccionesVenta): OperacionesVent
     aplicarSalida,
     pedirPinConAviso,
     avisar,
+    confirmar: confirmarCon,
+    registro: entrada.registro,
+    resolverPendiente,
   });
-  const { tapCobrar, guardarComanda, confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro } = venta;
+  const { tapCobrar, guardarComanda, confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro, terminarCobroPendiente } = venta;
 
   const acciones = useMemo<AccionesVenta>(
     () => ({
@@ -268,7 +282,10 @@ export function useAccionesVenta(entrada: EntradaAccionesVenta): OperacionesVent
     }),
     [despachar, irAlInicio, volverOCancelar, cambiarSucursal, irAMesas, irAArea, guardarComanda, tapCobrar, terminarMesa],
   );
-  const cobro = useMemo(() => ({ confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro }), [confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro]);
+  const cobro = useMemo(
+    () => ({ confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro, terminarCobroPendiente }),
+    [confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro, terminarCobroPendiente],
+  );
 
   return {
     acciones,

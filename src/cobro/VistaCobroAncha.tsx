@@ -1,16 +1,15 @@
 import { memo } from 'react';
 import type { LineaCarrito } from '../caja/orden/modeloOrden';
 import { aPesos, multiplicarPesos } from '../core/dinero';
-import { CajaError } from '../ui/CajaError';
 import { metodoPorId, type MetodoPagoOpcion } from './metodosPago';
-import { BotonMetodoPago, SeccionCobro, pesosEscritos } from './piezasCobro';
+import { AvisoAprobado, BotonMetodoPago, ErrorCobro, SeccionCobro, pesosEscritos } from './piezasCobro';
 import { BotonConfirmarCobro, FilaEfectivoRapido, FilasPropina, ResumenCobro, TiposTarjetaCobro } from './SeccionesCobro';
 import type { ContextoMesaCobro, VistaCobro } from './vistaCobro';
 import './VistaCobroAncha.css';
 
-export function BotonVolverCobro({ onTap }: { onTap: () => void }) {
+export function BotonVolverCobro({ onTap, deshabilitado = false }: { onTap: () => void; deshabilitado?: boolean }) {
   return (
-    <button type="button" className="cobro-volver" aria-label="Volver" onClick={onTap}>
+    <button type="button" className="cobro-volver" aria-label="Volver" onClick={onTap} disabled={deshabilitado}>
       ‹
     </button>
   );
@@ -42,6 +41,7 @@ const ColumnaOrden = memo(function ColumnaOrden(p: {
   carrito: readonly LineaCarrito[];
   mesaContext: ContextoMesaCobro | null;
   esSubcuenta: boolean;
+  sinDividir: boolean;
   debidoCentavos: number;
   onPreCuenta: () => void;
   onDividir: () => void;
@@ -77,9 +77,11 @@ const ColumnaOrden = memo(function ColumnaOrden(p: {
             <button type="button" className="cobro-accion" onClick={p.onPreCuenta}>
               PRE-TICKET
             </button>
-            <button type="button" className="cobro-accion" onClick={p.onDividir} disabled={!!mesaContext}>
-              DIVIDIR
-            </button>
+            {!p.sinDividir && (
+              <button type="button" className="cobro-accion" onClick={p.onDividir} disabled={!!mesaContext}>
+                DIVIDIR
+              </button>
+            )}
           </div>
         </footer>
       )}
@@ -105,7 +107,7 @@ export function VistaCobroAncha({ v }: { v: VistaCobro }) {
   return (
     <div className="cobro-ancha" data-testid="cobro-ancha">
       <header className="cobro-ancha-barra">
-        <BotonVolverCobro onTap={v.volver} />
+        <BotonVolverCobro onTap={v.volver} deshabilitado={v.enviando} />
         <BandaReparto v={v} />
       </header>
       <div className="cobro-ancha-cuerpo">
@@ -113,6 +115,7 @@ export function VistaCobroAncha({ v }: { v: VistaCobro }) {
           carrito={carrito}
           mesaContext={mesaContext ?? null}
           esSubcuenta={!!esSubcuenta}
+          sinDividir={!!v.props.sinDividir}
           debidoCentavos={v.montos.debidoCentavos}
           onPreCuenta={v.abrirPreCuenta}
           onDividir={v.dividir}
@@ -152,7 +155,8 @@ export function VistaCobroAncha({ v }: { v: VistaCobro }) {
                 <ResumenCobro v={v} />
               </SeccionCobro>
             )}
-            <CajaError>{v.estado.error}</CajaError>
+            <AvisoAprobado pago={v.aprobado} />
+            <ErrorCobro texto={v.estado.error} codigo={v.estado.codigoError} />
           </div>
           <div className="cobro-ancha-confirmar">
             <BotonConfirmarCobro v={v} />

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { aCentavos, formatoPesos } from '../core/dinero';
+import { CajaError } from '../ui/CajaError';
+import type { PagoDelCargo } from './flujoTerminal';
 import type { MetodoPagoOpcion } from './metodosPago';
 import './piezasCobro.css';
 
@@ -48,6 +50,32 @@ export function RenglonMonto(props: { label: string; valor?: number; big?: boole
 }
 
 /** A titled block; the space under it follows the wide layout's own media query, in its styles. */
+/**
+ * A payment the terminal approved and nobody recorded yet: what was taken, frozen, and that confirming
+ * records exactly it.
+ */
+export function AvisoAprobado({ pago }: { pago: PagoDelCargo | null }) {
+  if (!pago) return null;
+  const cobrado = aCentavos(pago.datos.total) + aCentavos(pago.datos.propina);
+  return (
+    <div className="cobro-aprobado" role="status" data-testid="cobro-aprobado">
+      <strong>Cobrado con Clip {formatoPesos(cobrado / 100)} · falta registrarlo</strong>
+      <span>Confirma para registrarlo: la tarjeta no se vuelve a cobrar.</span>
+    </div>
+  );
+}
+
+/** The screen's failure: its sentence, and the server's code in small print beside a general one. */
+export function ErrorCobro({ texto, codigo }: { texto: string | null; codigo: string | null }) {
+  if (!texto) return null;
+  return (
+    <CajaError>
+      {texto}
+      {codigo && <small className="cobro-error-codigo">Código: {codigo}</small>}
+    </CajaError>
+  );
+}
+
 export function SeccionCobro(props: { titulo: string; children: ReactNode; colWide?: string; tituloBg?: string; tituloColor?: string }) {
   return (
     <section className="cobro-seccion" style={props.colWide ? { gridColumn: props.colWide } : undefined} aria-label={props.titulo}>

@@ -65,3 +65,7 @@ export const CLAVE_REPORTES_SUCURSALES = 'reportes_sucursales_sel';
 export const CLAVE_REPORTES_SEL_PREVIA = 'reportes_sel_previa';
 export const CLAVE_REPORTES_MISMA_HORA = 'reportes_comp_misma_hora';
 export const CLAVE_REPORTES_CON_IVA = 'reportes_con_iva';
+
+// Kiosk (local): the screen scale last set for a terminal, and the customers' language.
+export const CLAVE_TAMANO_KIOSKO = 'pos_kiosko_tamano';
+export const CLAVE_IDIOMA_KIOSKO = 'kioskoLang';

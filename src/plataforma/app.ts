@@ -29,3 +29,12 @@ export function salirApp(): void {
   if (!esNativo()) return;
   App.exitApp().catch(() => undefined);
 }
+
+/** The app went to the foreground (true) or the background (false); on the web nothing fires. */
+export function escucharEstadoApp(fn: (activa: boolean) => void): Quitar {
+  if (!esNativo()) return () => undefined;
+  const promesa = App.addListener('appStateChange', (estado) => fn(estado.isActive === true));
+  return () => {
+    promesa.then((h) => h.remove()).catch(() => undefined);
+  };
+}

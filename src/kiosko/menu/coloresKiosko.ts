@@ -1,0 +1,82 @@
+// Colours of the kiosk's groups, products and modifier groups. They are data (a group's own
+// colour, or its place in the list), so the screens set them at run time.
+import { texto } from '../../core/lectura';
+
+export const COLORES_GRUPO_KIOSKO: readonly string[] = Object.freeze([
+  '#EC407A',
+  '#5BB8F5',
+  '#F9A825',
+  '#2E7D32',
+  '#7B1FA2',
+  '#C62828',
+  '#7CB342',
+  '#1976D2',
+  '#6D4C41',
+  '#00838F',
+  '#E65100',
+]);
+
+export const COLORES_GRUPO_MODIFICADOR_KIOSKO: readonly string[] = Object.freeze([
+  '#7B1FA2',
+  '#5BB8F5',
+  '#F9A825',
+  '#2E7D32',
+  '#EC407A',
+  '#C62828',
+  '#7CB342',
+  '#1976D2',
+  '#6D4C41',
+  '#00838F',
+  '#E65100',
+]);
+
+interface ConColor {
+  GrupoId?: unknown;
+  Color?: unknown;
+}
+
+export function colorGrupoKiosko(grupos: readonly ConColor[], grupo: ConColor | null | undefined): string {
+  const propio = texto(grupo?.Color).trim();
+  if (propio) return propio;
+  const i = grupo ? grupos.findIndex((g) => g.GrupoId === grupo.GrupoId) : -1;
+  return COLORES_GRUPO_KIOSKO[Math.max(0, i) % COLORES_GRUPO_KIOSKO.length];
+}
+
+export function colorProductoKiosko(grupos: readonly ConColor[], registro: ConColor | null | undefined): string {
+  const propio = texto(registro?.Color).trim();
+  if (propio) return propio;
+  const grupo = registro ? grupos.find((g) => String(g.GrupoId) === String(registro.GrupoId)) : undefined;
+  return grupo ? colorGrupoKiosko(grupos, grupo) : COLORES_GRUPO_KIOSKO[0];
+}
+
+export function colorPorIndice(indice: number): string {
+  const i = Number.isInteger(indice) && indice > 0 ? indice : 0;
+  return COLORES_GRUPO_MODIFICADOR_KIOSKO[i % COLORES_GRUPO_MODIFICADOR_KIOSKO.length];
+}
+
+function canales(color: string): [number, number, number] | null {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim());
+  if (!m) return null;
+  const h = m[1].length === 3 ? [...m[1]].map((c) => c + c).join('') : m[1];
+  return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16) / 255) as [number, number, number];
+}
+
+function luminancia(rgb: [number, number, number]): number {
+  const [r, g, b] = rgb.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+const CLARO = 'var(--pos-kiosko-sobre-oscuro)';
+const OSCURO = 'var(--pos-kiosko-sobre-claro)';
+// the dark text colour of the theme above: #0f1f3d
+const LUMINANCIA_OSCURO = luminancia([15 / 255, 31 / 255, 61 / 255]);
+
+/** White or dark navy, whichever reads better on a fill of this colour (white when unknown). */
+export function textoSobreColor(color: string): string {
+  const rgb = canales(color);
+  if (!rgb) return CLARO;
+  const l = luminancia(rgb);
+  const conBlanco = 1.05 / (l + 0.05);
+  const conOscuro = (l + 0.05) / (LUMINANCIA_OSCURO + 0.05);
+  return conBlanco >= conOscuro ? CLARO : OSCURO;
+}

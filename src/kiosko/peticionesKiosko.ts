@@ -1,0 +1,54 @@
+// The kiosk's own requests, each read once from `unknown` into typed values.
+import { llamarApi } from '../core/api';
+import { campo, esRegistro, lista, texto } from '../core/lectura';
+import type { ReportePantalla } from './escala/escalaKiosko';
+
+export interface ConfigKiosko {
+  ok: boolean;
+  /** The ids as given (numbers or digit texts); null when the reply has no list. */
+  tiposOrden: unknown[] | null;
+  fotoBienvenida: string | null;
+  /** The reply itself: whether it carries the scale key decides the screen report. */
+  respuesta: unknown;
+}
+
+export function leerConfigKiosko(r: unknown): ConfigKiosko {
+  const foto = texto(campo(r, 'fotoBienvenida')).trim();
+  const tipos = esRegistro(r) && Array.isArray(r.tiposOrden) ? lista(r.tiposOrden) : null;
+  return { ok: esRegistro(r) && r.ok === true, tiposOrden: tipos, fotoBienvenida: foto === '' ? null : foto, respuesta: r };
+}
+
+export async function pedirConfigKiosko(senal?: AbortSignal): Promise<ConfigKiosko> {
+  return leerConfigKiosko(await llamarApi('/api/pos/kiosko-config', 'GET', undefined, senal ? { signal: senal } : {}));
+}
+
+export interface EstadoCajaKiosko {
+  /** Exactly false means the register is closed; anything else, open. */
+  sucursalAbierta: boolean;
+  tipoSucursal: string | null;
+  cajerosAbiertos: number | null;
+}
+
+export const CAJA_ABIERTA_POR_DEFECTO: EstadoCajaKiosko = Object.freeze({ sucursalAbierta: true, cajerosAbiertos: 0, tipoSucursal: 'con_dovela' });
+
+/** null for an empty reply, which leaves the state as it was. */
+export function leerEstadoCajaKiosko(r: unknown): EstadoCajaKiosko | null {
+  if (!esRegistro(r) || Object.keys(r).length === 0) return null;
+  const cajeros = r.cajerosAbiertos;
+  const tipo = texto(r.tipoSucursal);
+  return {
+    sucursalAbierta: r.sucursalAbierta !== false,
+    tipoSucursal: tipo === '' ? null : tipo,
+    cajerosAbiertos: typeof cajeros === 'number' && Number.isFinite(cajeros) ? cajeros : null,
+  };
+}
+
+export async function pedirEstadoCajaKiosko(sucursalId: string | number, senal?: AbortSignal): Promise<EstadoCajaKiosko | null> {
+  const r = await llamarApi(`/api/caja/estado-kiosko?sucursalId=${encodeURIComponent(String(sucursalId))}`, 'GET', undefined, senal ? { signal: senal } : {});
+  return leerEstadoCajaKiosko(r);
+}
+
+/** Sent once, never repeated: a lost report is not worth a second request. */
+export async function enviarReportePantalla(cuerpo: ReportePantalla): Promise<void> {
+  await llamarApi('/api/pos/kiosko-config/pantalla', 'POST', cuerpo, { reintentos: 0 });
+}

@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import { estaSinRed, resumenDeError } from '../../core/api';
+import { sumarPesos } from '../../core/dinero';
+import { ahoraMs } from '../../plataforma/reloj';
+import { cargarReporte, construirConsulta, esCancelada, mensajeErrorReporte, pedirConApi } from '../carga/cargarReporte';
+import { idNumerico, type ResumenMulti, type ResumenReporte } from '../carga/resumen';
+import type { ConsultaReporte, Periodo, PeriodoServidor } from '../periodos/periodos';
+
+export interface ArgsResumen {
+  periodo: Periodo;
+  periodoServidor: PeriodoServidor;
+  fechaISO: string;
+  idsConsulta: readonly number[];
+  seleccion: readonly number[];
+  esMulti: boolean;
+  subconjunto: boolean;
+  respaldo: number | null;
+  mismaHora: boolean;
+  refrescos: number;
+}
+
+export interface EstadoResumen {
+  resumen: ResumenReporte | null;
+  multi: ResumenMulti | null;
+  errorMulti: string | null;
+  consulta: ConsultaReporte | null;
+  loading: boolean;
+  error: { mensaje: string; conDatos: boolean } | null;
+  primeraVenta: string | null;
+  /** Counts the loads that arrived, for the dashboard's fade. */
+  exitos: number;
+}
+
+/** The breakdown narrowed to the chosen stores, with a total made of their sums and no comparison. */
+export function recortarMulti(datos: ResumenMulti, seleccion: readonly number[]): ResumenMulti {
+  if (!datos.sucursales) return datos;
+  const sucursales = datos.sucursales.filter((t) => {
+    const id = idNumerico(t.sucursalId);
+    return id !== null && seleccion.includes(id);
+  });
+  const totalSinIva = sumarPesos(...sucursales.map((t) => t.totalSinIva));
+  const numTickets = sucursales.reduce((s, t) => s + t.numTickets, 0);
+  return {
+    ...datos,
+    sucursales,
+    total: { totalSinIva, numTickets, ticketProm: numTickets ? totalSinIva / numTickets : 0, delta: null, deltaTickets: null, deltaTicketProm: null, deltaYearAgo: null },
+  };
+}
+
+type Guardado = Omit<EstadoResumen, 'loading'> & { asentada: string | null };
+
+const INICIAL: Guardado = { resumen: null, multi: null, errorMulti: null, consulta: null, error: null, primeraVenta: null, exitos: 0, asentada: null };
+
+/**
+ * The summary of the screen's query, loaded again whenever the query changes. Loads are numbered:
+ * a new one cancels the old one's requests, and only the newest may change what is shown.
+ */
+export function useResumenReporte(a: ArgsResumen): EstadoResumen {
+  const [estado, setEstado] = useState<Guardado>(INICIAL);
+  const numero = useRef(0);
+  const control = useRef<AbortController | null>(null);
+  const ultimaBuena = useRef<string | null>(null);
+
+  const conDesglose = a.esMulti && a.seleccion.length !== 1;
+  // Every field the query is made of; the refresh counter forces a load of the same query. The
+  // screen is loading while the newest load has not settled.
+  const clave = JSON.stringify([a.periodo, a.periodoServidor, a.fechaISO, a.idsConsulta, a.seleccion, conDesglose, a.subconjunto, a.respaldo, a.mismaHora, a.refrescos]);
+
+  useEffect(() => {
+    const mio = ++numero.current;
+    control.current?.abort();
+    const c = new AbortController();
+    control.current = c;
+    const [periodo, periodoServidor, fechaISO, ids, seleccion, conMulti, subconjunto, , mismaHora] = JSON.parse(clave) as [
+      Periodo,
+      PeriodoServidor,
+      string,
+      number[],
+      number[],
+      boolean,
+      boolean,
+      number | null,
+      boolean,
+    ];
+    const texto = construirConsulta({ periodo: periodoServidor, fecha: fechaISO, ids, mismaHora });
+    const consulta: ConsultaReporte = { ahora: ahoraMs(), mismaHora, periodo, fecha: fechaISO };
+
+    cargarReporte({ pedir: pedirConApi, consulta: texto, conDesglose: conMulti, signal: c.signal }).then(
+      ({ resumen, desglose }) => {
+        if (mio !== numero.current) return;
+        ultimaBuena.current = texto;
+        let multi: ResumenMulti | null = null;
+        let errorMulti: string | null = null;
+        if (desglose && 'error' in desglose) {
+          console.warn('[reportes] no se pudo cargar multi-sucursal:', resumenDeError(desglose.error));
+          errorMulti = mensajeErrorReporte(desglose.error, { sinRed: estaSinRed() });
+        } else if (desglose) {
+          multi = { ...(subconjunto ? recortarMulti(desglose.datos, seleccion) : desglose.datos), consulta };
+        }
+        setEstado((e) => ({
+          resumen,
+          multi,
+          errorMulti,
+          consulta,
+          error: null,
+          primeraVenta: resumen.fechaPrimeraVenta ?? e.primeraVenta,
+          exitos: e.exitos + 1,
+          asentada: clave,
+        }));
+        control.current = null;
+      },
+      (error: unknown) => {
+        if (mio !== numero.current || esCancelada(error)) return;
+        const mensaje = mensajeErrorReporte(error, { sinRed: estaSinRed() });
+        const conDatos = texto === ultimaBuena.current;
+        if (!conDatos) ultimaBuena.current = null;
+        setEstado((e) =>
+          conDatos
+            ? { ...e, error: { mensaje, conDatos }, asentada: clave }
+            : { ...e, resumen: null, multi: null, errorMulti: null, error: { mensaje, conDatos }, asentada: clave },
+        );
+        control.current = null;
+      },
+    );
+  }, [clave]);
+
+  useEffect(
+    () => () => {
+      numero.current++;
+      control.current?.abort();
+    },
+    [],
+  );
+
+  const { asentada, ...resto } = estado;
+  return { ...resto, loading: asentada !== clave };
+}
