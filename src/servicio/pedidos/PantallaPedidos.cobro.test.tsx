@@ -14,7 +14,7 @@ vi.mock('../../cobro/PantallaCobro', () => ({
   PantallaCobro: (p: PropsPantallaCobro) => {
     const [error, setError] = useState<string | null>(null);
     const [exito, setExito] = useState<string | null>(null);
-    const datos: DatosCobro = {
+    const datos: DatosCobro = p.cobroAprobado?.datos ?? {
       tipoOrdenId: p.tipoOrden?.id ?? null,
       tipoOrdenNombre: p.tipoOrden?.nombre ?? null,
       items: p.carrito.map((l) => ({ platilloId: l.platilloId, nombre: l.nombre, cantidad: l.cantidad, precioUnitario: l.precio, mods: [] })),
@@ -80,6 +80,9 @@ function backend(cobrar: Servir, pedidos: () => unknown[] = () => [PEDIDO]) {
     if (p.metodo === 'GET' && ruta === '/api/pedidos') return json(200, pedidos());
     if (p.metodo === 'GET' && ruta === '/api/sucursales') return json(200, []);
     if (p.metodo === 'POST' && ruta === '/api/caja-mobile/pedido/60/cobrar') return cobrar(p);
+    if (p.metodo === 'GET' && ruta === '/api/clip/status/pp-1') return json(200, { status: 'PENDING' });
+    if (p.metodo === 'DELETE' && ruta === '/api/clip/cobro/pp-1') return json(200, { ok: true, cancelado: true, yaCobrado: false, status: 'CANCELLED' });
+    if (p.metodo === 'GET' && ruta === '/api/clip/lector') return json(200, { ok: true, disponible: true });
     return json(404, { error: 'no_encontrado' });
   });
   return { red, cobros: () => red.peticiones.filter((p) => p.ruta === '/api/caja-mobile/pedido/60/cobrar'), cargas: () => red.peticiones.filter((p) => p.ruta.startsWith('/api/pedidos')).length };
@@ -263,5 +266,52 @@ describe('a charge found on the device after a reload', () => {
     await u.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText(/sí entró \(folio V22\)/)).toBeInTheDocument();
     expect(new Set(cobros().map((p) => (p.cuerpo as { ventaUuid: string }).ventaUuid))).toEqual(new Set(['u-guardada']));
+  });
+});
+
+describe('a card charge found on the device after a reload', () => {
+  const datosTarjeta: DatosCobro = {
+    tipoOrdenId: 2,
+    tipoOrdenNombre: 'Para llevar',
+    items: [{ platilloId: 7, nombre: 'Taco', cantidad: 5, precioUnitario: 22, mods: [] }],
+    cliente: null,
+    pago: { metodo: 'CLIP', subTipoPago: null, monto: 1250.5, propina: 20, recibido: 1270.5, cambio: 0 },
+    total: 1250.5,
+    propina: 20,
+  };
+  const guardar = (terminal: Record<string, unknown>) =>
+    window.localStorage.setItem(
+      'pos_cobro_en_curso_pedidos',
+      JSON.stringify({
+        dueno: 'pedidos',
+        sucursalId: 1,
+        actualizado: AHORA,
+        contexto: { pedidoId: 60, folio: '1060', total: 1250.5 },
+        terminal: { referencia: 'MOB-x-1', pinpadRequestId: 'pp-1', monto: 1270.5, desde: AHORA - 5000, datos: datosTarjeta, parte: null, ...terminal },
+      }),
+    );
+
+  it('approved: the payment screen opens on that payment, and its confirm records exactly it', async () => {
+    guardar({ aprobado: true });
+    const { cobros } = backend(() => json(200, { ok: true, folio: 'V30', ventaId: 30 }));
+    const { u } = montar();
+    await avanzar();
+    expect(await screen.findByTestId('pantalla-cobro')).toHaveTextContent('cobro de 1250.5');
+    await u.click(screen.getByRole('button', { name: 'confirmar' }));
+    expect(await screen.findByText('¡Cobrado! V30')).toBeInTheDocument();
+    expect(cobros()).toHaveLength(1);
+    expect(cobros()[0].cuerpo).toMatchObject({ pago: datosTarjeta.pago, propina: 20, cajeroId: 101 });
+    expect(window.localStorage.getItem('pos_cobro_en_curso_pedidos')).toBeNull();
+  });
+
+  it('still waiting for a card: it is cancelled on the terminal, nothing is charged, and the list says so', async () => {
+    guardar({ aprobado: false });
+    const { red, cobros } = backend(() => json(500, {}));
+    montar();
+    await avanzar(500);
+    expect(await screen.findByText('El cobro con tarjeta del pedido #1060 no se completó: no se cobró nada.')).toBeInTheDocument();
+    expect(red.peticiones.some((p) => p.metodo === 'DELETE' && p.ruta === '/api/clip/cobro/pp-1')).toBe(true);
+    expect(cobros()).toHaveLength(0);
+    expect(window.localStorage.getItem('pos_cobro_en_curso_pedidos')).toBeNull();
   });
 });

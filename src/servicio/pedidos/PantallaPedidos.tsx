@@ -55,6 +55,8 @@ function textoPendiente(p: CobroPendiente): string {
       return p.mensaje;
     case 'sinRespuesta':
       return `Todavía no se sabe si entró el cobro${de}. Reintentar no lo cobra dos veces.`;
+    case 'libre':
+      return `El cobro con tarjeta${de} no se completó: no se cobró nada.`;
   }
 }
 
@@ -219,6 +221,9 @@ export function PantallaPedidos() {
           sucursalNombre={cobrando.SucursalNombre ?? ''}
           clienteInicial={cobrando.ClienteNombre ? { nombre: cobrando.ClienteNombre, telefono: cobrando.ClienteTelefono ?? '' } : null}
           onConfirmar={cobro.cobrar}
+          registroCobro={cobro.registro}
+          cobroAprobado={cobro.restaurado?.aprobado ?? null}
+          repartoInicial={cobro.restaurado?.reparto ?? null}
           onCancelar={() => void cobro.cerrar()}
           onHome={() => {
             if (!cobro.cerrar()) {
@@ -351,7 +356,7 @@ export function PantallaPedidos() {
               Reintentar
             </button>
           )}
-          {(cobro.pendiente.estado === 'cobrado' || cobro.pendiente.estado === 'rechazado') && (
+          {(cobro.pendiente.estado === 'cobrado' || cobro.pendiente.estado === 'rechazado' || cobro.pendiente.estado === 'libre') && (
             <button type="button" className="pedidos-cobro-pendiente-boton" aria-label="Entendido" onClick={cobro.descartarAviso}>
               ×
             </button>

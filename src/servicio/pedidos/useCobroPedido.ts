@@ -7,10 +7,12 @@ import type { CajeroDelModo } from '../../core/modoCaja';
 import type { MotivoSalida } from '../../core/reglasSalida';
 import type { DatosCobro, ResultadoCobro } from '../../cobro/datosCobro';
 import { crearLlavesIdempotencia } from '../../cobro/idempotencia';
-import { registroDeCobro, type RegistroDeCobro, type SolicitudEnVuelo } from '../../cobro/venta/cobroEnCurso';
+import { hayDineroEnCurso, registroDeCobro, type RegistroCobro, type RegistroDeCobro, type SolicitudEnVuelo, type TerminalEnVuelo } from '../../cobro/venta/cobroEnCurso';
 import { falloDeCobro } from '../../cobro/venta/fallosCobro';
 import { cobrarPedido } from '../../cobro/venta/peticionesVenta';
-import { repetirSolicitud, type ResultadoRepeticion } from '../../cobro/venta/resolverCobroEnCurso';
+import { cancelarTerminalGuardado, consultarTerminal, repetirSolicitud, type EstadoTerminalGuardado, type ResultadoRepeticion } from '../../cobro/venta/resolverCobroEnCurso';
+import type { Reparto } from '../../cobro/reparto';
+import { ahoraMs } from '../../plataforma/reloj';
 import { solicitudCobroPedido } from '../../cobro/venta/solicitudesVenta';
 import type { Pedido } from './pedido';
 
@@ -49,12 +51,48 @@ export function carritoDePedido(p: Pedido): LineaCarrito[] {
   }));
 }
 
+/** The order a kept payment pays, drawn again from what the device kept of it. */
+export function pedidoDeCobroGuardado(ctx: ContextoCobroPedido, datos: DatosCobro): Pedido {
+  return {
+    PedidoId: ctx.pedidoId,
+    EstatusId: null,
+    Pagado: 0,
+    Origen: null,
+    TipoOrden: datos.tipoOrdenNombre,
+    TipoOrdenId: datos.tipoOrdenId,
+    Orden: null,
+    FolioComanda: ctx.folio,
+    Folio: ctx.folio,
+    ClienteNombre: datos.cliente?.nombre || null,
+    ClienteTelefono: datos.cliente?.telefono || null,
+    Total: datos.total,
+    FormaPago: null,
+    FechaCreacion: null,
+    Notas: null,
+    SucursalNombre: null,
+    TerminalId: null,
+    MesaClave: null,
+    MeseroNombre: null,
+    UsuarioNombre: null,
+    UsuarioCreaNombre: null,
+    Items: datos.items.map((i) => ({ PlatilloId: i.platilloId, Nombre: i.nombre, Cantidad: i.cantidad, PUnitario: i.precioUnitario, Total: null, Modificadores: null, Notas: null })),
+  };
+}
+
 /** What the list shows of a charge found on the device after a reload. */
 export type CobroPendiente =
   | { estado: 'revisando'; folio: string | null }
   | { estado: 'cobrado'; folio: string | null; ventaFolio: string }
   | { estado: 'rechazado'; folio: string | null; mensaje: string }
-  | { estado: 'sinRespuesta'; folio: string | null };
+  | { estado: 'sinRespuesta'; folio: string | null }
+  /** A card charge on the terminal that took nothing and is gone. */
+  | { estado: 'libre'; folio: string | null };
+
+/** What the payment screen opens on again: an approved card charge to record, a split under way. */
+export interface CobroRestaurado {
+  aprobado: TerminalEnVuelo | null;
+  reparto: Reparto | null;
+}
 
 export interface OpcionesCobroPedido {
   sucursalId: number | null;
@@ -70,6 +108,10 @@ export interface OpcionesCobroPedido {
 export interface CobroDePedido {
   /** The order handed to the payment screen. */
   cobrando: Pedido | null;
+  /** The device's record, which the payment screen writes its card charge and split to. */
+  registro: RegistroDeCobro<ContextoCobroPedido, never>;
+  /** A payment found on the device that the payment screen opens frozen on, or goes on splitting. */
+  restaurado: CobroRestaurado | null;
   abrir: (p: Pedido) => void;
   /** The payment screen's confirm. */
   cobrar: (datos: DatosCobro) => Promise<ResultadoCobro>;
@@ -94,9 +136,10 @@ export function useCobroPedido({ sucursalId, cajeroDelModo, onPedirPin, onSalida
   const cobrado = useRef(false);
   // A charge the device kept without an answer is the first thing the list says.
   const [pendiente, setPendiente] = useState<CobroPendiente | null>(() => {
-    const s = registro.leer()?.solicitud;
-    return s ? { estado: 'revisando', folio: s.que.tipo === 'pedido' ? s.que.folio : null } : null;
+    const r = registro.leer();
+    return r && hayDineroEnCurso(r) ? { estado: 'revisando', folio: r.solicitud?.que.tipo === 'pedido' ? r.solicitud.que.folio : (r.contexto?.folio ?? null) } : null;
   });
+  const [restaurado, setRestaurado] = useState<CobroRestaurado | null>(null);
   const ultimos = useRef({ recargar, onPedirPin, onSalida });
   useEffect(() => {
     ultimos.current = { recargar, onPedirPin, onSalida };
@@ -123,6 +166,62 @@ export function useCobroPedido({ sucursalId, cajeroDelModo, onPedirPin, onSalida
   );
   const repetir = useCallback((s: SolicitudEnVuelo) => repetirSolicitud(registro, s).then((r) => aplicar(s, r)), [registro, aplicar]);
 
+  /** Opens the payment screen again on what the device kept. */
+  const reabrir = useCallback(
+    (r: RegistroCobro<ContextoCobroPedido, never>, cambios: CobroRestaurado) => {
+      const datos = cambios.aprobado?.datos ?? null;
+      const ctx = r.contexto;
+      if (!ctx) return false;
+      const p = pedidoDeCobroGuardado(ctx, datos ?? { tipoOrdenId: null, tipoOrdenNombre: null, items: [], cliente: null, pago: { metodo: 'EFECTIVO', monto: ctx.total, propina: 0, recibido: ctx.total, cambio: 0 }, total: ctx.total, propina: 0 });
+      cobrandoRef.current = p;
+      setCobrando(p);
+      setRestaurado(cambios);
+      setPendiente(null);
+      return true;
+    },
+    [],
+  );
+
+  /** What became of a card charge kept on the device: recorded as it was approved, cancelled while it still waits, or gone. */
+  const aplicarTerminal = useCallback(
+    async (t: TerminalEnVuelo, primero: EstadoTerminalGuardado): Promise<void> => {
+      // nobody waits at a charge still pending any more: it is cancelled, unless the card was taken meanwhile
+      const e = primero.tipo === 'pendiente' ? await cancelarTerminalGuardado(registro, t, ahoraMs()) : primero;
+      const r = registro.leer();
+      const folio = r?.contexto?.folio ?? null;
+      if (e.tipo === 'aprobado') {
+        if (!r || !reabrir(r, { aprobado: r.terminal ?? t, reparto: r.reparto })) setPendiente({ estado: 'sinRespuesta', folio });
+      } else if (e.tipo === 'libre') {
+        if (r?.reparto && r.reparto.pagosAcumulados.length > 0) reabrir(r, { aprobado: null, reparto: r.reparto });
+        else {
+          registro.borrar();
+          setPendiente({ estado: 'libre', folio });
+        }
+      } else {
+        setPendiente({ estado: 'sinRespuesta', folio });
+      }
+    },
+    [registro, reabrir],
+  );
+
+  /** Resolves what the device kept, in the order money is at stake: a request, a card charge, a split. */
+  const revisarGuardado = useCallback(
+    (r: RegistroCobro<ContextoCobroPedido, never>): Promise<void> => {
+      if (r.solicitud) {
+        const s = r.solicitud;
+        return repetirSolicitud(registro, s).then((res) => aplicar(s, res));
+      }
+      if (r.terminal) {
+        const t = r.terminal;
+        return consultarTerminal(registro, t, ahoraMs()).then((e) => aplicarTerminal(t, e));
+      }
+      if (r.reparto && r.reparto.pagosAcumulados.length > 0 && reabrir(r, { aprobado: null, reparto: r.reparto })) return Promise.resolve();
+      registro.borrar();
+      return Promise.resolve();
+    },
+    [registro, aplicar, aplicarTerminal, reabrir],
+  );
+
   const resolver = useCallback(
     (s: SolicitudEnVuelo) => {
       setPendiente({ estado: 'revisando', folio: s.que.tipo === 'pedido' ? s.que.folio : null });
@@ -134,16 +233,18 @@ export function useCobroPedido({ sucursalId, cajeroDelModo, onPedirPin, onSalida
   // Before anything else: a charge the device kept without an answer is sent again as it left.
   useEffect(() => {
     const r = registro.leer();
-    const s = r?.solicitud;
-    if (s) void repetirSolicitud(registro, s).then((res) => aplicar(s, res));
-    else if (r) registro.borrar();
-  }, [registro, aplicar]);
+    if (r) void Promise.resolve(r).then(revisarGuardado);
+  }, [registro, revisarGuardado]);
 
   const reintentarPendiente = useCallback(() => {
-    const s = registro.leer()?.solicitud;
-    if (s) resolver(s);
-    else setPendiente(null);
-  }, [registro, resolver]);
+    const r = registro.leer();
+    if (!r || !hayDineroEnCurso(r)) {
+      setPendiente(null);
+      return;
+    }
+    setPendiente({ estado: 'revisando', folio: r.contexto?.folio ?? null });
+    void revisarGuardado(r);
+  }, [registro, revisarGuardado]);
 
   const abrir = useCallback(
     (p: Pedido) => {
@@ -151,9 +252,13 @@ export function useCobroPedido({ sucursalId, cajeroDelModo, onPedirPin, onSalida
       avisoPendiente.current = null;
       cobrado.current = false;
       cobrandoRef.current = p;
+      setRestaurado(null);
+      // what is charged is on the device before a card can be taken for it
+      const pedidoId = idCobrable(p);
+      if (pedidoId !== null) registro.anotarContexto({ pedidoId, folio: p.FolioComanda ?? p.Folio ?? null, total: p.Total ?? 0 });
       setCobrando(p);
     },
-    [llaves],
+    [llaves, registro],
   );
 
   const cobrar = useCallback(
@@ -163,7 +268,6 @@ export function useCobroPedido({ sucursalId, cajeroDelModo, onPedirPin, onSalida
       if (!p || pedidoId === null) throw new Error('No se pudo cobrar el pedido');
       const { ventaUuid } = llaves.para(`pedido:${pedidoId}`);
       const folio = p.FolioComanda ?? p.Folio ?? null;
-      registro.anotarContexto({ pedidoId, folio, total: p.Total ?? 0 });
       const pagado = aPesos(aCentavos(datos.total) + aCentavos(datos.propina));
       try {
         const r = await cobrarPedido(pedidoId, solicitudCobroPedido(datos, { cajero: cajeroDelModo, ventaUuid }), {
@@ -201,14 +305,16 @@ export function useCobroPedido({ sucursalId, cajeroDelModo, onPedirPin, onSalida
   const cerrar = useCallback((): boolean => {
     cobrandoRef.current = null;
     setCobrando(null);
+    setRestaurado(null);
     llaves.soltar();
     const aviso = avisoPendiente.current;
     const fue = cobrado.current;
     avisoPendiente.current = null;
     cobrado.current = false;
-    // a charge left without an answer is not forgotten with the payment screen
-    const s = registro.leer()?.solicitud;
-    if (s) resolver(s);
+    // money left in flight is not forgotten with the payment screen; nothing else is kept
+    const guardado = registro.leer();
+    if (guardado?.solicitud) resolver(guardado.solicitud);
+    else if (guardado && !hayDineroEnCurso(guardado)) registro.borrar();
     const { onPedirPin: pin, onSalida: salida } = ultimos.current;
     if (aviso && pin) {
       pin(aviso);
@@ -218,5 +324,5 @@ export function useCobroPedido({ sucursalId, cajeroDelModo, onPedirPin, onSalida
     return false;
   }, [llaves, registro, resolver]);
 
-  return { cobrando, abrir, cobrar, cerrar, pendiente, reintentarPendiente, descartarAviso: () => setPendiente(null) };
+  return { cobrando, registro, restaurado, abrir, cobrar, cerrar, pendiente, reintentarPendiente, descartarAviso: () => setPendiente(null) };
 }
