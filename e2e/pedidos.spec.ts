@@ -60,7 +60,7 @@ for (const viewport of [
     await expect(page.getByRole('button', { name: /1 pedido cancelado hoy/ })).toBeVisible();
     await page.getByRole('button', { name: 'Canal' }).click();
     await page.getByRole('checkbox', { name: 'Rappi' }).click();
-    await page.getByRole('button', { name: 'Listo' }).click();
+    await page.getByTestId('hoja-filtro-pedidos').getByRole('button', { name: 'Listo', exact: true }).click();
     await expect(page.getByText('1 Pedido', { exact: true })).toBeVisible();
     await expect(tarjeta(page, 'RAPPI')).toContainText('K81Q');
     await page.getByRole('button', { name: 'Limpiar filtros' }).click();
