@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { json } from '../pruebas/fetchFalso';
-import { ANA, comoRegistradora, marcoCaja, montarPantallaCaja, prepararPantallaCaja, servidor } from './montarPantallaCaja';
+import { ANA, comoRegistradora, marcoCaja, montarPantallaCaja, prepararPantallaCaja, servidor } from '../pruebas/montarPantallaCaja';
 
 // The tables map comes in a chunk of its own; here it waits until the test lets it in, as on a slow
 // connection the first time.
