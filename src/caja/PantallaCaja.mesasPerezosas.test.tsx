@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { json } from '../pruebas/fetchFalso';
-import { ANA, comoRegistradora, marcoCaja, montarPantallaCaja, prepararPantallaCaja, servidor } from './montarPantallaCaja';
+import { ANA, comoRegistradora, marcoCaja, montarPantallaCaja, prepararPantallaCaja, servidor } from '../pruebas/montarPantallaCaja';
 
 // The tables map comes in a chunk of its own; here it waits until the test lets it in, as on a slow
 // connection the first time.
@@ -26,7 +26,7 @@ describe('the tables map, in a chunk of its own', () => {
     comoRegistradora();
     montarPantallaCaja(marcoCaja(ANA, { modoOperacion: 'mesas' }), undefined, { cajeroVivo: true });
     expect(await screen.findByLabelText('Cargando las mesas')).toBeInTheDocument();
-    expect(trozo.pedido).toBe(true);
+    await vi.waitFor(() => expect(trozo.pedido).toBe(true));
     await act(async () => trozo.abrir());
     expect(await screen.findByTestId('mesa-M1')).toBeInTheDocument();
     expect(screen.queryByLabelText('Cargando las mesas')).not.toBeInTheDocument();
