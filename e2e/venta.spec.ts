@@ -106,6 +106,31 @@ test.describe('counter service', () => {
     await expect(pieCarrito(page).etiqueta).toHaveText('0 productos');
   });
 
+  test('COBRAR shows the payment screen while the comanda is saved; a confirm meanwhile charges that order once it is saved', async ({ page, request }) => {
+    await entrarComoCajera(page);
+    await empezarPedido(page);
+    await armarPedido(page);
+    // the comanda's request is held on its way until the test lets it go, as on a slow network
+    let soltar: () => void = () => undefined;
+    const suelta = new Promise<void>((r) => (soltar = r));
+    await page.route('**/api/caja-mobile/comanda', async (ruta) => {
+      await suelta;
+      await ruta.continue();
+    });
+    await page.getByRole('button', { name: 'COBRAR', exact: true }).click();
+    await elegirEfectivo(page);
+    await confirmar(page).click();
+    await expect(confirmar(page)).toContainText('Enviando…');
+    expect((await registro(request)).comandas).toHaveLength(0);
+    soltar();
+    await expect(page.getByText('¡Cobrado!')).toBeVisible();
+    const { comandas, ventas } = await registro(request);
+    expect(comandas).toHaveLength(1);
+    expect(ventas).toHaveLength(1);
+    esElCobro(ventas[0]);
+    expect(ventas[0]).toMatchObject({ tipo: 'pedido', PedidoId: comandas[0].pedidoId });
+  });
+
   test('GUARDAR sends the comanda to the kitchen with its folio, and a new order starts', async ({ page, request }) => {
     await entrarComoCajera(page);
     await empezarPedido(page);

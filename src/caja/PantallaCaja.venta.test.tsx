@@ -2,16 +2,19 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { leerLocal } from '../core/almacen';
 import { CLAVE_BORRADOR } from '../core/claves';
-import { errorDeConexion, json, type Peticion, type Responder } from '../pruebas/fetchFalso';
+import { errorDeConexion, json, type Responder } from '../pruebas/fetchFalso';
 import type { ContextoMarco } from '../core/marco';
 import {
   ANA,
+  aceptarAviso,
   comoRegistradora,
   deTipoAlCatalogo,
   entrarConPin,
   marcoCaja,
   marcoPersona,
   montarPantallaCaja,
+  pagarExacto,
+  pedidos,
   prepararPantallaCaja,
   servidor,
   type Dedos,
@@ -54,21 +57,7 @@ async function conFlan(u: Dedos, rutas: Rutas, marco: ContextoMarco = marcoCaja(
   return r;
 }
 
-const pedidos = (peticiones: Peticion[], clave: string) => peticiones.filter((p) => `${p.metodo} ${p.ruta}` === clave);
 const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
-
-async function pagarExacto(u: Dedos) {
-  await u.click(await screen.findByRole('button', { name: /^efectivo$/i }));
-  await u.click(boton(/^EXACTO/));
-  await u.click(screen.getByTestId('confirmar-cobro'));
-}
-
-async function aceptarAviso(u: Dedos): Promise<string> {
-  const aviso = await screen.findByTestId('dialogo-aviso');
-  const texto = aviso.textContent ?? '';
-  await u.click(within(aviso).getByRole('button', { name: 'Aceptar' }));
-  return texto;
-}
 
 describe('COBRAR', () => {
   it('saves the comanda once, charges that order with a key, shows its folio, and starts again', async () => {

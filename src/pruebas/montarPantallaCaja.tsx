@@ -9,7 +9,7 @@ import { ProveedorVolver, useContextoVolver, type ResultadoVolver } from '../cor
 import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { fijarReloj } from '../plataforma/reloj';
 import { almacenEnMemoria } from './almacenEnMemoria';
-import { instalarServidor, json, tokenCon } from './fetchFalso';
+import { instalarServidor, json, tokenCon, type Peticion } from './fetchFalso';
 import { instalarMatchMedia, type MatchMediaFalso } from './matchMedia';
 import { ProveedorDialogos } from '../ui/dialogos';
 import { REGLAS_VOLVER } from '../app/rutas';
@@ -228,5 +228,23 @@ export async function responder(u: Dedos, aceptar: boolean): Promise<string> {
   const dialogo = await screen.findByTestId('dialogo-confirmar');
   const texto = dialogo.querySelector('p')?.textContent ?? '';
   await u.click(within(dialogo).getByRole('button', { name: aceptar ? 'Aceptar' : 'Cancelar' }));
+  return texto;
+}
+
+/** The requests the fake backend got for one "METHOD /path". */
+export const pedidos = (peticiones: Peticion[], clave: string) => peticiones.filter((p) => `${p.metodo} ${p.ruta}` === clave);
+
+/** On the payment screen: cash, the exact amount, confirmed. */
+export async function pagarExacto(u: Dedos) {
+  await u.click(await screen.findByRole('button', { name: /^efectivo$/i }));
+  await u.click(screen.getByRole('button', { name: /^EXACTO/ }));
+  await u.click(screen.getByTestId('confirmar-cobro'));
+}
+
+/** The in-app alert's text; then taps "Aceptar". */
+export async function aceptarAviso(u: Dedos): Promise<string> {
+  const aviso = await screen.findByTestId('dialogo-aviso');
+  const texto = aviso.textContent ?? '';
+  await u.click(within(aviso).getByRole('button', { name: 'Aceptar' }));
   return texto;
 }

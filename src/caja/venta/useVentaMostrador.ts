@@ -9,6 +9,7 @@ import type { DatosCobro, ResultadoCobro } from '../../cobro/datosCobro';
 import { crearLlavesIdempotencia } from '../../cobro/idempotencia';
 import { useEnVuelo } from '../../ui/useEnVuelo';
 import type { AccionVenta, EstadoVenta } from '../estadoVenta';
+import type { PedidoPrevio } from '../orden/estadoOrden';
 import { accionCerrarCuenta, solicitudCierreCuenta } from '../../cobro/venta/cuentaMesa';
 import { cerrarCuentaMesa } from '../../cobro/venta/peticionesCuenta';
 import { folioDeVenta } from '../../cobro/venta/solicitudesVenta';
@@ -72,6 +73,9 @@ const TIPOS_QUE_SE_COBRAN_ANTES = [3, 4];
 
 export const AVISO_CUENTA_SIN_ITEMS = 'No hay items en esta cuenta para cobrar.';
 
+/** A confirm tapped while the comanda was saving, when its answer stopped the charge. */
+export const AVISO_COBRO_SIN_COMANDA = 'No se cobró todavía: lee el aviso de la comanda y vuelve a confirmar.';
+
 export const AVISO_COMANDA_INCIERTA =
   'No se supo si la comanda llegó a cocina, así que se cobra la venta completa. Si cocina ya la recibió, saldrá una comanda repetida: avísale a cocina.';
 
@@ -84,6 +88,10 @@ function contextoDe(estado: EstadoVenta): ContextoCobroCaja {
   const { carrito, tipoOrden, cliente, contextoMesa, enviados, abonado } = estado.orden;
   return { carrito, tipoOrden, cliente, pedidoPrevio: estado.pedidoPrevio, contextoMesa, enviados, abonado };
 }
+
+/** The screen's state with the order its comanda just became, when the state does not hold it yet. */
+const conPedidoGuardado = (estado: EstadoVenta, pedido: PedidoPrevio | null): EstadoVenta =>
+  pedido && !estado.pedidoPrevio ? { ...estado, pedidoPrevio: pedido } : estado;
 
 const montoDe = (datos: DatosCobro) => aPesos(aCentavos(datos.total) + aCentavos(datos.propina));
 
@@ -116,6 +124,19 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
    */
   const sinRespuesta = useRef<readonly unknown[] | null>(null);
 
+  /**
+   * The comanda COBRAR is saving while the payment view is already open: the confirm and the way
+   * back wait for it. It resolves whether the payment view still stands once its answer is applied.
+   */
+  const guardando = useRef<Promise<boolean> | null>(null);
+  /** Back was tapped while the comanda was being saved: one wait is enough. */
+  const saliendo = useRef(false);
+  /**
+   * The order that comanda became, known before the screen has drawn it: a confirm or a back that
+   * waited for the answer acts on it at once, when the screen's state may not show it yet.
+   */
+  const recienGuardado = useRef<PedidoPrevio | null>(null);
+
   /** A charge request is out and has not answered: its keys are never let go before it does. */
   const cobrando = useRef(false);
   /** The cashier left a charge that had no answer: nothing may say it is unpaid. */
@@ -130,6 +151,7 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
     }
     if (sinRespuesta.current === null && !cobrando.current) llaves.soltar();
     yaCobrado.current = null;
+    recienGuardado.current = null;
     if (!hayDineroEnCurso(registro.leer())) registro.anotarContexto(null);
   }, [cobroAbierto, llaves, registro]);
 
@@ -157,33 +179,56 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
       const ventaSinRespuesta = sinRespuesta.current !== null && sinRespuesta.current === estado.orden.carrito;
       if (!estado.pedidoPrevio && !ventaSinRespuesta) {
         const { carrito, tipoOrden, cliente } = estado.orden;
-        try {
-          const r = await enviarComanda(solicitudComanda({ tipoOrden, carrito, cliente, total: totales.total, cajero }));
-          if (r.confirmada && r.pedidoId !== null) {
-            despachar({ tipo: 'precreoComanda', pedido: { pedidoId: r.pedidoId, folio: r.folio ?? String(r.pedidoId) }, carrito });
-            borrarBorrador();
-            const aviso = avisoGuardadoSinCajero(r, { que: 'La comanda' });
-            if (aviso) {
-              pedirPinConAviso(aviso);
-              return;
+        // The payment view opens at once and the comanda is saved meanwhile: a refusal or a PIN
+        // closes it again, back to the cart; what the cashier confirms waits for the answer.
+        // Money the view took meanwhile (the terminal, paid parts) keeps it open: only the view's
+        // own charge or its way out settles that money.
+        const volverAlCarrito = () => {
+          if (!hayDineroEnCurso(reg.leer())) despachar({ tipo: 'salioDeCobro', terminar: false, vista: 'catalogo' });
+        };
+        const guardado = (async (): Promise<boolean> => {
+          try {
+            const r = await enviarComanda(solicitudComanda({ tipoOrden, carrito, cliente, total: totales.total, cajero }));
+            if (r.confirmada && r.pedidoId !== null) {
+              const pedido = { pedidoId: r.pedidoId, folio: r.folio ?? String(r.pedidoId) };
+              recienGuardado.current = pedido;
+              despachar({ tipo: 'precreoComanda', pedido, carrito });
+              borrarBorrador();
+              const aviso = avisoGuardadoSinCajero(r, { que: 'La comanda' });
+              if (aviso) {
+                volverAlCarrito();
+                pedirPinConAviso(aviso);
+                return false;
+              }
+            } else {
+              console.warn('[tapCobrar] la comanda no volvió confirmada, flujo clásico');
             }
-          } else {
-            console.warn('[tapCobrar] la comanda no volvió confirmada, flujo clásico');
+          } catch (e) {
+            const f = falloAlPrecrear(e);
+            if (f.tipo === 'pin') {
+              volverAlCarrito();
+              pedirPinConAviso(f.aviso);
+              return false;
+            }
+            if (f.tipo === 'alerta') {
+              volverAlCarrito();
+              avisar(f.texto);
+              return false;
+            }
+            console.warn('[tapCobrar] no se pudo pre-crear la comanda (¿offline?), flujo clásico:', resumenDeError(e));
+            // no answer: the kitchen may have the comanda, and the whole sale makes a second one
+            if (esErrorDeRed(e) || quedoSinRespuesta(e)) await avisar(AVISO_COMANDA_INCIERTA);
           }
-        } catch (e) {
-          const f = falloAlPrecrear(e);
-          if (f.tipo === 'pin') {
-            pedirPinConAviso(f.aviso);
-            return;
-          }
-          if (f.tipo === 'alerta') {
-            avisar(f.texto);
-            return;
-          }
-          console.warn('[tapCobrar] no se pudo pre-crear la comanda (¿offline?), flujo clásico:', resumenDeError(e));
-          // no answer: the kitchen may have the comanda, and the whole sale makes a second one
-          if (esErrorDeRed(e) || quedoSinRespuesta(e)) await avisar(AVISO_COMANDA_INCIERTA);
+          return true;
+        })();
+        guardando.current = guardado;
+        despachar({ tipo: 'abrioCobro' });
+        try {
+          await guardado;
+        } finally {
+          if (guardando.current === guardado) guardando.current = null;
         }
+        return;
       }
       despachar({ tipo: 'abrioCobro' });
     });
@@ -265,7 +310,12 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
 
   const confirmarCobro = useCallback(
     async (datos: DatosCobro): Promise<ResultadoCobro> => {
-      const { estado, cajero } = vivo.current.leer();
+      // the comanda's answer decides what is charged: the saved order, or the whole sale
+      const enCurso = guardando.current;
+      if (enCurso && !(await enCurso)) throw new Error(AVISO_COBRO_SIN_COMANDA);
+      const leido = vivo.current.leer();
+      const { cajero } = leido;
+      const estado = conPedidoGuardado(leido.estado, recienGuardado.current);
       const reg = vivo.current.registro;
       reg.anotarContexto(contextoDe(estado));
       const envio = (que: QueCobra): EnvioRegistrado => ({ registro: reg, que, monto: montoDe(datos), metodo: datos.pago?.metodo ?? null });
@@ -369,7 +419,8 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
 
   const salirDeCobroYa = useCallback((pagado: boolean) => {
     const { leer, despachar, aplicarSalida } = vivo.current;
-    const { estado, modoOperacion } = leer();
+    const { modoOperacion } = leer();
+    const estado = conPedidoGuardado(leer().estado, recienGuardado.current);
     const previo = estado.pedidoPrevio;
     const fin = vistaTrasPedido(modoOperacion);
     const cobrado = yaCobrado.current;
@@ -412,8 +463,21 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
         salirDeCobroYa(true);
         return;
       }
-      void salirConDineroEnCurso().then((atendido) => {
-        if (!atendido) salirDeCobroYa(false);
+      const salir = () =>
+        void salirConDineroEnCurso().then((atendido) => {
+          if (!atendido) salirDeCobroYa(false);
+        });
+      const enCurso = guardando.current;
+      if (!enCurso) {
+        salir();
+        return;
+      }
+      // Back while the comanda is saving: its answer says where the order stands (saved, or the cart).
+      if (saliendo.current) return;
+      saliendo.current = true;
+      void enCurso.then((sigue) => {
+        saliendo.current = false;
+        if (sigue && vivo.current.leer().estado.cobroAbierto) salir();
       });
     },
     [salirConDineroEnCurso, salirDeCobroYa],
