@@ -31,6 +31,9 @@ const PERFIL = process.env.BENCH_COBRO_PERFIL === '1';
 const TRAZA = process.env.BENCH_COBRO_TRAZA === '1';
 // 185.50 due: "$200" gives 14.50 of change, "$500" 314.50; the taps alternate so each one changes the text.
 const LINEAS = 'Tacos al pastor:92.75:2';
+// Set, the phone's layout with an order of ten lines (the same 185.50 due), where the order stays on screen above the cash rows.
+const ANGOSTA = process.env.BENCH_COBRO_ANGOSTA === '1';
+const LINEAS_ANGOSTA = Array.from({ length: 10 }, (_, i) => `Taco ${i + 1}:18.55:1`).join(',');
 const CAMBIOS: Record<string, string> = { $200: '$14.50', $500: '$314.50' };
 
 let navegador: Browser | null = null;
@@ -90,7 +93,7 @@ async function principal(): Promise<void> {
   await fetch(`${origen}/__simulador/reiniciar`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
 
   navegador = await chromium.launch({ executablePath: ejecutable });
-  const page = await (await navegador.newContext({ viewport: { width: 1280, height: 800 }, locale: 'es-MX' })).newPage();
+  const page = await (await navegador.newContext({ viewport: ANGOSTA ? { width: 412, height: 915 } : { width: 1280, height: 800 }, locale: 'es-MX' })).newPage();
   const r = await page.request.post(`${origen}/api/auth/login`, {
     data: { email: 'gerente@demo.mx', password: 'demo1234', deviceId: 'bench-cobro', takeover: true },
   });
@@ -98,7 +101,7 @@ async function principal(): Promise<void> {
   if (!token) falla('el simulador no dio un token al gerente');
   await page.addInitScript((t) => window.localStorage.setItem('CapacitorStorage.token', t), token);
   await page.addInitScript({ content: AYUDANTE_BASE });
-  await page.goto(`${origen}/prueba-cobro.html?lineas=${encodeURIComponent(LINEAS)}&tipo=2`);
+  await page.goto(`${origen}/prueba-cobro.html?lineas=${encodeURIComponent(ANGOSTA ? LINEAS_ANGOSTA : LINEAS)}&tipo=2`);
   await page.getByRole('button', { name: /^efectivo$/i }).click();
   await page.getByRole('button', { name: '$200', exact: true }).waitFor();
   await retirarPuntero(page);
@@ -116,7 +119,7 @@ async function principal(): Promise<void> {
   console.log(`\nChromium con la CPU ${LENTITUD_CPU}× más lenta; piso medido con la CPU ${lentitudPiso.efectiva.toFixed(2)}×.`);
   const fallas = imprimirCifras([
     {
-      que: `toque de efectivo rápido hasta el cambio pintado (p95 de ${app.length})`,
+      que: `toque de efectivo rápido hasta el cambio pintado${ANGOSTA ? ', pantalla de teléfono con 10 líneas' : ''} (p95 de ${app.length})`,
       valor,
       meta: `≤ piso + ${META_SOBRE_PISO_MS} = ${meta.toFixed(1)} ms`,
       ok: valor <= meta,

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { aCentavos, aPesos, formatoPesos } from '../core/dinero';
 import { usePantallaAncha } from '../core/disposicion';
 import { DialogoPreCuenta } from '../impresion/DialogoPreCuenta';
@@ -327,6 +327,22 @@ export function PantallaCobro(props: PropsPantallaCobro) {
   }, [carrito, hacer]);
   const metodos = useMemo(() => metodosOfrecidos(hayLector), [hayLector]);
 
+  // A cash tap redraws the cash rows and the confirm button only: the rows that take these handlers
+  // are memoised, so each is one stable function that calls the latest.
+  const ultimos = useRef({ volver, confirmar, quitarReparto });
+  useLayoutEffect(() => {
+    ultimos.current = { volver, confirmar, quitarReparto };
+  });
+  const [fijos] = useState(() => ({
+    volver: () => ultimos.current.volver(),
+    confirmar: () => ultimos.current.confirmar(),
+    quitarReparto: () => ultimos.current.quitarReparto(),
+  }));
+  const { metodo } = estado;
+  const { debidoCentavos, recibidoCentavos, cobradoCentavos } = montos;
+  const opciones = useMemo(() => opcionesPropina(metodo, { debidoCentavos, recibidoCentavos }), [metodo, debidoCentavos, recibidoCentavos]);
+  const rapidos = useMemo(() => valoresRapidos(cobradoCentavos), [cobradoCentavos]);
+
   const v: VistaCobro = {
     props,
     estado,
@@ -335,18 +351,18 @@ export function PantallaCobro(props: PropsPantallaCobro) {
     montos,
     propinaActiva,
     metodos,
-    opciones: opcionesPropina(estado.metodo, montos),
-    rapidos: valoresRapidos(montos.cobradoCentavos),
+    opciones,
+    rapidos,
     boton,
     pideCliente: conCliente,
     pideDireccion: pideDireccion(hayMesa, tipoOrdenId),
     mostrarPropinas: propinaActiva && metodoConPropina(estado.metodo),
     hacer: hacerEnPantalla,
     elegirMetodo,
-    volver,
-    confirmar,
+    volver: fijos.volver,
+    confirmar: fijos.confirmar,
     dividir,
-    quitarReparto,
+    quitarReparto: fijos.quitarReparto,
     abrirPreCuenta,
   };
 

@@ -1,4 +1,6 @@
+import { memo } from 'react';
 import { aPesos } from '../core/dinero';
+import type { AccionCobro } from './estadoCobro';
 import { BotonOpcionPropina, RenglonMonto, pesosEscritos } from './piezasCobro';
 import { ELECCION_DE_PORCENTAJE, propinaDePorcentaje } from './reglasCobro';
 import { TIPOS_TARJETA } from './tablasCobro';
@@ -9,6 +11,21 @@ import './SeccionesCobro.css';
 // Rows that both layouts draw the same way, with the few differences each one has.
 
 const dos = (centavos: number) => aPesos(centavos).toFixed(2);
+
+const mismaAccion = (a: AccionCobro, b: AccionCobro) => {
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  const claves = Object.keys(x);
+  return claves.length === Object.keys(y).length && claves.every((k) => x[k] === y[k]);
+};
+
+/** A choice that dispatches one action: drawn again only when what it shows or does changes. */
+const BotonAccion = memo(
+  function BotonAccion({ accion, hacer, ...resto }: { label: string; sub?: string; sel: boolean; accent?: string; accion: AccionCobro; hacer: (a: AccionCobro) => void }) {
+    return <BotonOpcionPropina {...resto} onTap={() => hacer(accion)} />;
+  },
+  (a, b) => a.label === b.label && a.sub === b.sub && a.sel === b.sel && a.accent === b.accent && a.hacer === b.hacer && mismaAccion(a.accion, b.accion),
+);
 
 /** EXACTO, the first two quick values and a custom amount. */
 export function FilaEfectivoRapido({ v, ancha }: { v: VistaCobro; ancha: boolean }) {
@@ -21,15 +38,15 @@ export function FilaEfectivoRapido({ v, ancha }: { v: VistaCobro; ancha: boolean
   const esOtro = ancha ? texto !== '' && !esExacto && !v.rapidos.some(esValor) : recibidoCentavos > 0 && !esExacto && !v.rapidos.some(esValor);
   return (
     <div className="cobro-rapidos" role="group" aria-label="Efectivo rápido">
-      <BotonOpcionPropina label="EXACTO" sub={pesosEscritos(aPesos(cobradoCentavos))} sel={esExacto} onTap={() => v.hacer({ tipo: 'tocoEfectivoRapido', texto: exacto })} />
+      <BotonAccion label="EXACTO" sub={pesosEscritos(aPesos(cobradoCentavos))} sel={esExacto} accion={{ tipo: 'tocoEfectivoRapido', texto: exacto }} hacer={v.hacer} />
       {v.rapidos.slice(0, 2).map((valor) => (
-        <BotonOpcionPropina key={valor} label={`$${valor}`} sel={esValor(valor)} onTap={() => v.hacer({ tipo: 'tocoEfectivoRapido', texto: String(valor) })} />
+        <BotonAccion key={valor} label={`$${valor}`} sel={esValor(valor)} accion={{ tipo: 'tocoEfectivoRapido', texto: String(valor) }} hacer={v.hacer} />
       ))}
-      <BotonOpcionPropina
+      <BotonAccion
         label={ancha ? 'Personalizado' : 'OTRO'}
         sub={esOtro ? (ancha ? efectivo : pesosEscritos(aPesos(recibidoCentavos))) : undefined}
         sel={esOtro}
-        onTap={() => v.hacer({ tipo: 'abrioTeclado', teclado: 'efectivo' })}
+        accion={{ tipo: 'abrioTeclado', teclado: 'efectivo' }} hacer={v.hacer}
       />
     </div>
   );
@@ -46,34 +63,34 @@ export function FilasPropina({ v, ancha }: { v: VistaCobro; ancha: boolean }) {
   return (
     <div className="cobro-propinas">
       <div className={conDiferencia ? 'cobro-propinas-fila cobro-propinas-fila--dos' : 'cobro-propinas-fila'}>
-        <BotonOpcionPropina label="Sin propina" sel={propinaCentavos === 0 || eleccion === 'ninguna'} onTap={() => v.hacer({ tipo: 'eligioPropina', eleccion: 'ninguna' })} />
+        <BotonAccion label="Sin propina" sel={propinaCentavos === 0 || eleccion === 'ninguna'} accion={{ tipo: 'eligioPropina', eleccion: 'ninguna' }} hacer={v.hacer} />
         {conDiferencia && (
-          <BotonOpcionPropina
+          <BotonAccion
             label="La diferencia"
             sub={pesosEscritos(aPesos(disponibleCentavos))}
             sel={eleccion === 'diferencia'}
-            onTap={() => v.hacer({ tipo: 'eligioPropina', eleccion: 'diferencia' })}
+            accion={{ tipo: 'eligioPropina', eleccion: 'diferencia' }} hacer={v.hacer}
           />
         )}
       </div>
       {segunda && (
         <div className="cobro-propinas-fila cobro-propinas-fila--porcentajes">
           {v.opciones.porcentajes.map((pct) => (
-            <BotonOpcionPropina
+            <BotonAccion
               key={pct}
               label={`${pct}%`}
               sub={pesosEscritos(aPesos(propinaDePorcentaje(debidoCentavos, pct)))}
               sel={eleccion === ELECCION_DE_PORCENTAJE[pct]}
-              onTap={() => v.hacer({ tipo: 'eligioPropina', eleccion: ELECCION_DE_PORCENTAJE[pct] })}
+              accion={{ tipo: 'eligioPropina', eleccion: ELECCION_DE_PORCENTAJE[pct] }} hacer={v.hacer}
             />
           ))}
           {v.opciones.personal && (
-            <BotonOpcionPropina
+            <BotonAccion
               label="Personal."
               sub={eleccion === 'personal' ? pesosEscritos(aPesos(propina.personalCentavos)) : undefined}
               sel={eleccion === 'personal'}
               accent={eleccion === 'personal' ? 'var(--pos-warning)' : undefined}
-              onTap={() => v.hacer({ tipo: 'abrioTeclado', teclado: 'propinaPersonal' })}
+              accion={{ tipo: 'abrioTeclado', teclado: 'propinaPersonal' }} hacer={v.hacer}
             />
           )}
         </div>
@@ -141,11 +158,16 @@ export function ResumenCobro({ v }: { v: VistaCobro }) {
   );
 }
 
-export function BotonConfirmarCobro({ v }: { v: VistaCobro }) {
+const Confirmar = memo(function Confirmar(p: { habilitado: boolean; etiqueta: string; monto: string | null; onTap: () => void }) {
   return (
-    <button type="button" className="cobro-confirmar" disabled={!v.boton.habilitado} onClick={v.confirmar} data-testid="confirmar-cobro">
-      <span>{v.boton.etiqueta}</span>
-      {v.boton.conMonto && <span className="cobro-confirmar-monto">{pesosEscritos(aPesos(v.montos.cobradoCentavos))}</span>}
+    <button type="button" className="cobro-confirmar" disabled={!p.habilitado} onClick={p.onTap} data-testid="confirmar-cobro">
+      <span>{p.etiqueta}</span>
+      {p.monto !== null && <span className="cobro-confirmar-monto">{p.monto}</span>}
     </button>
   );
+});
+
+export function BotonConfirmarCobro({ v }: { v: VistaCobro }) {
+  const { habilitado, etiqueta, conMonto } = v.boton;
+  return <Confirmar habilitado={habilitado} etiqueta={etiqueta} monto={conMonto ? pesosEscritos(aPesos(v.montos.cobradoCentavos)) : null} onTap={v.confirmar} />;
 }

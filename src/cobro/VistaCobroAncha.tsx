@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { LineaCarrito } from '../caja/orden/modeloOrden';
+import type { MetodoPago } from './datosCobro';
 import { aPesos, multiplicarPesos } from '../core/dinero';
 import { metodoPorId, type MetodoPagoOpcion } from './metodosPago';
 import { AvisoAprobado, BotonMetodoPago, ErrorCobro, SeccionCobro, pesosEscritos } from './piezasCobro';
@@ -8,34 +9,51 @@ import type { ContextoMesaCobro, VistaCobro } from './vistaCobro';
 import { textoSobre } from '../ui/colores';
 import './VistaCobroAncha.css';
 
-export function BotonVolverCobro({ onTap, deshabilitado = false }: { onTap: () => void; deshabilitado?: boolean }) {
+export const BotonVolverCobro = memo(function BotonVolverCobro({ onTap, deshabilitado = false }: { onTap: () => void; deshabilitado?: boolean }) {
   return (
     <button type="button" className="cobro-volver" aria-label="Volver" onClick={onTap} disabled={deshabilitado}>
       ‹
     </button>
   );
-}
+});
 
 /** The banner of a split in parts or of a sub-account. */
-function BandaReparto({ v }: { v: VistaCobro }) {
-  const { reparto } = v.estado;
-  const etiqueta = v.props.labelSubcuenta;
+const BandaReparto = memo(function BandaReparto(p: {
+  reparto: VistaCobro['estado']['reparto'];
+  etiqueta: string | null | undefined;
+  esSubcuenta: boolean;
+  total: number;
+  quitarReparto: () => void;
+}) {
+  const { reparto, etiqueta } = p;
   if (!reparto && !etiqueta) return null;
   const caption = etiqueta ? etiqueta.toUpperCase() : `DIVIDIENDO · CUENTA ${reparto!.cuentaActiva + 1} DE ${reparto!.n}`;
-  const monto = v.props.esSubcuenta || !reparto ? v.props.total : reparto.montosCuentas[reparto.cuentaActiva];
+  const monto = p.esSubcuenta || !reparto ? p.total : reparto.montosCuentas[reparto.cuentaActiva];
   return (
     <div className="cobro-banda" data-testid="banda-reparto">
       <span className="cobro-banda-signo">÷</span>
       <span className="cobro-banda-texto">{caption}</span>
       <span className="cobro-banda-monto">{pesosEscritos(monto)}</span>
       {reparto && !etiqueta && (
-        <button type="button" className="cobro-banda-cancelar" onClick={v.quitarReparto}>
+        <button type="button" className="cobro-banda-cancelar" onClick={p.quitarReparto}>
           CANCELAR ÷
         </button>
       )}
     </div>
   );
-}
+});
+
+const FranjaMetodo = memo(function FranjaMetodo({ metodo }: { metodo: MetodoPago | null }) {
+  const opcion = metodoPorId(metodo);
+  return (
+    <div
+      className={opcion ? 'cobro-ancha-franja' : 'cobro-ancha-franja cobro-ancha-franja--vacia'}
+      style={opcion ? { ['--cobro-metodo' as string]: opcion.color, ['--cobro-metodo-sobre' as string]: textoSobre(opcion.color) } : undefined}
+    >
+      {opcion ? opcion.nombre.toUpperCase() : 'Elige un método de pago'}
+    </div>
+  );
+});
 
 // The order and the methods do not change while cash and tips are entered: they are not redrawn then.
 const ColumnaOrden = memo(function ColumnaOrden(p: {
@@ -103,13 +121,12 @@ const ColumnaMetodos = memo(function ColumnaMetodos(p: { metodos: MetodoPagoOpci
 export function VistaCobroAncha({ v }: { v: VistaCobro }) {
   const { carrito, mesaContext, esSubcuenta } = v.props;
   const { metodo } = v.estado;
-  const opcion = metodoPorId(metodo);
   const conResumen = metodo === 'EFECTIVO' || metodo === 'TARJETA' || metodo === 'CLIP';
   return (
     <div className="cobro-ancha" data-testid="cobro-ancha">
       <header className="cobro-ancha-barra">
         <BotonVolverCobro onTap={v.volver} deshabilitado={v.enviando} />
-        <BandaReparto v={v} />
+        <BandaReparto reparto={v.estado.reparto} etiqueta={v.props.labelSubcuenta} esSubcuenta={!!esSubcuenta} total={v.props.total} quitarReparto={v.quitarReparto} />
       </header>
       <div className="cobro-ancha-cuerpo">
         <ColumnaOrden
@@ -123,12 +140,7 @@ export function VistaCobroAncha({ v }: { v: VistaCobro }) {
         />
         <ColumnaMetodos metodos={v.metodos} metodo={metodo} onElegir={v.elegirMetodo} />
         <section className="cobro-ancha-detalle">
-          <div
-            className={opcion ? 'cobro-ancha-franja' : 'cobro-ancha-franja cobro-ancha-franja--vacia'}
-            style={opcion ? { ['--cobro-metodo' as string]: opcion.color, ['--cobro-metodo-sobre' as string]: textoSobre(opcion.color) } : undefined}
-          >
-            {opcion ? opcion.nombre.toUpperCase() : 'Elige un método de pago'}
-          </div>
+          <FranjaMetodo metodo={metodo} />
           <div className="cobro-ancha-contenido">
             {metodo === 'EFECTIVO' && (
               <SeccionCobro titulo="Efectivo recibido">

@@ -1,14 +1,29 @@
+import { memo } from 'react';
+import type { LineaCarrito } from '../caja/orden/modeloOrden';
 import { aPesos, multiplicarPesos } from '../core/dinero';
+import type { ClienteCobro } from './datosCobro';
+import type { AccionCobro } from './estadoCobro';
+import type { MetodoPagoOpcion } from './metodosPago';
 import { AvisoAprobado, CampoTextoCobro, ErrorCobro, SeccionCobro, TarjetaMetodoPago, pesosEscritos } from './piezasCobro';
 import { BotonConfirmarCobro, FilaEfectivoRapido, FilasPropina, ResumenCobro, TiposTarjetaCobro } from './SeccionesCobro';
 import { BotonVolverCobro } from './VistaCobroAncha';
 import type { VistaCobro } from './vistaCobro';
 import './VistaCobroAngosta.css';
 
-function Encabezado({ v }: { v: VistaCobro }) {
-  const { reparto } = v.estado;
-  const { mesaContext, sucursalNombre, tipoOrden } = v.props;
-  const abonado = v.props.abonado ?? 0;
+// A cash tap redraws the cash rows and the confirm button: the order, the customer and the methods
+// are drawn again only when they change.
+
+const Encabezado = memo(function Encabezado(p: {
+  props: VistaCobro['props'];
+  reparto: VistaCobro['estado']['reparto'];
+  cobradoCentavos: number;
+  propinaCentavos: number;
+  porcentaje: number;
+  quitarReparto: () => void;
+}) {
+  const { reparto } = p;
+  const { mesaContext, sucursalNombre, tipoOrden } = p.props;
+  const abonado = p.props.abonado ?? 0;
   if (reparto) {
     return (
       <div className="cobro-banda" data-testid="banda-reparto">
@@ -17,9 +32,9 @@ function Encabezado({ v }: { v: VistaCobro }) {
           CUENTA {reparto.cuentaActiva + 1} DE {reparto.n}
         </span>
         <span className="cobro-banda-monto">
-          {pesosEscritos(reparto.montosCuentas[reparto.cuentaActiva])} / {pesosEscritos(v.props.total)}
+          {pesosEscritos(reparto.montosCuentas[reparto.cuentaActiva])} / {pesosEscritos(p.props.total)}
         </span>
-        <button type="button" className="cobro-banda-cancelar" aria-label="Quitar división" onClick={v.quitarReparto}>
+        <button type="button" className="cobro-banda-cancelar" aria-label="Quitar división" onClick={p.quitarReparto}>
           ✕
         </button>
       </div>
@@ -42,61 +57,85 @@ function Encabezado({ v }: { v: VistaCobro }) {
       </div>
       <div className="cobro-angosta-cifra">
         <span className="cobro-cifra" data-testid="monto-cobrado">
-          {pesosEscritos(aPesos(v.montos.cobradoCentavos))}
+          {pesosEscritos(aPesos(p.cobradoCentavos))}
         </span>
-        {v.montos.propinaCentavos > 0 && <span className="cobro-angosta-con-propina">CON PROPINA {v.montos.porcentaje}%</span>}
+        {p.propinaCentavos > 0 && <span className="cobro-angosta-con-propina">CON PROPINA {p.porcentaje}%</span>}
       </div>
     </div>
   );
-}
+});
+
+const LineasPedido = memo(function LineasPedido({ carrito }: { carrito: readonly LineaCarrito[] }) {
+  return (
+    <SeccionCobro titulo={`PEDIDO · ${carrito.length} ${carrito.length === 1 ? 'producto' : 'productos'}`}>
+      <ul className="cobro-angosta-lineas">
+        {carrito.map((l, i) => (
+          <li key={i} className="cobro-angosta-linea">
+            <span className="cobro-angosta-cantidad">{l.cantidad}×</span>
+            <span className="cobro-angosta-nombre">{l.nombre}</span>
+            <span className="cobro-cifra">{pesosEscritos(multiplicarPesos(l.precio, l.cantidad))}</span>
+          </li>
+        ))}
+      </ul>
+    </SeccionCobro>
+  );
+});
+
+const CamposCliente = memo(function CamposCliente(p: { cliente: ClienteCobro; aDomicilio: boolean; conDireccion: boolean; hacer: (a: AccionCobro) => void }) {
+  const { cliente, hacer } = p;
+  const campo = (c: keyof ClienteCobro) => (valor: string) => hacer({ tipo: 'cambioCliente', campo: c, valor });
+  return (
+    <SeccionCobro titulo={p.aDomicilio ? 'CLIENTE' : 'CLIENTE (NOMBRE PARA LLAMAR)'}>
+      <div className="cobro-angosta-campos">
+        <CampoTextoCobro placeholder="Nombre *" value={cliente.nombre} onChange={campo('nombre')} />
+        <CampoTextoCobro placeholder="Teléfono" value={cliente.telefono} onChange={campo('telefono')} inputMode="tel" />
+        <CampoTextoCobro placeholder="Email (para enviar ticket)" value={cliente.email} onChange={campo('email')} inputMode="email" />
+        {p.conDireccion && (
+          <>
+            <CampoTextoCobro placeholder="Calle, número, colonia *" value={cliente.direccion} onChange={campo('direccion')} />
+            <CampoTextoCobro placeholder="Referencias (entre calles, color de casa)" value={cliente.notas} onChange={campo('notas')} />
+          </>
+        )}
+      </div>
+    </SeccionCobro>
+  );
+});
+
+const MetodosAngosta = memo(function MetodosAngosta(p: { metodos: MetodoPagoOpcion[]; metodo: string | null; onElegir: (m: MetodoPagoOpcion) => void }) {
+  return (
+    <SeccionCobro titulo="MÉTODO">
+      <div className={p.metodos.length === 4 ? 'cobro-angosta-metodos cobro-angosta-metodos--dos' : 'cobro-angosta-metodos'}>
+        {p.metodos.map((x) => (
+          <TarjetaMetodoPago key={x.id} metodo={x} seleccionado={p.metodo === x.id} onTap={() => p.onElegir(x)} />
+        ))}
+      </div>
+    </SeccionCobro>
+  );
+});
 
 export function VistaCobroAngosta({ v }: { v: VistaCobro }) {
   const { carrito, mesaContext, esSubcuenta, tipoOrden } = v.props;
   const { metodo, efectivo, cliente, reparto } = v.estado;
   const m = v.montos;
   const falta = m.recibidoCentavos < m.cobradoCentavos;
-  const campo = (c: keyof typeof cliente) => (valor: string) => v.hacer({ tipo: 'cambioCliente', campo: c, valor });
   const conResumen = metodo === 'EFECTIVO' || metodo === 'TARJETA' || metodo === 'CLIP';
   return (
     <div className="cobro-angosta" data-testid="cobro-angosta">
       <header className="cobro-angosta-barra">
         <BotonVolverCobro onTap={v.volver} deshabilitado={v.enviando} />
-        <Encabezado v={v} />
+        <Encabezado
+          props={v.props}
+          reparto={reparto}
+          cobradoCentavos={m.cobradoCentavos}
+          propinaCentavos={m.propinaCentavos}
+          porcentaje={m.porcentaje}
+          quitarReparto={v.quitarReparto}
+        />
       </header>
       <div className="cobro-angosta-cuerpo">
-        <SeccionCobro titulo={`PEDIDO · ${carrito.length} ${carrito.length === 1 ? 'producto' : 'productos'}`}>
-          <ul className="cobro-angosta-lineas">
-            {carrito.map((l, i) => (
-              <li key={i} className="cobro-angosta-linea">
-                <span className="cobro-angosta-cantidad">{l.cantidad}×</span>
-                <span className="cobro-angosta-nombre">{l.nombre}</span>
-                <span className="cobro-cifra">{pesosEscritos(multiplicarPesos(l.precio, l.cantidad))}</span>
-              </li>
-            ))}
-          </ul>
-        </SeccionCobro>
-        {v.pideCliente && (
-          <SeccionCobro titulo={tipoOrden?.id === 4 ? 'CLIENTE' : 'CLIENTE (NOMBRE PARA LLAMAR)'}>
-            <div className="cobro-angosta-campos">
-              <CampoTextoCobro placeholder="Nombre *" value={cliente.nombre} onChange={campo('nombre')} />
-              <CampoTextoCobro placeholder="Teléfono" value={cliente.telefono} onChange={campo('telefono')} inputMode="tel" />
-              <CampoTextoCobro placeholder="Email (para enviar ticket)" value={cliente.email} onChange={campo('email')} inputMode="email" />
-              {v.pideDireccion && (
-                <>
-                  <CampoTextoCobro placeholder="Calle, número, colonia *" value={cliente.direccion} onChange={campo('direccion')} />
-                  <CampoTextoCobro placeholder="Referencias (entre calles, color de casa)" value={cliente.notas} onChange={campo('notas')} />
-                </>
-              )}
-            </div>
-          </SeccionCobro>
-        )}
-        <SeccionCobro titulo="MÉTODO">
-          <div className={v.metodos.length === 4 ? 'cobro-angosta-metodos cobro-angosta-metodos--dos' : 'cobro-angosta-metodos'}>
-            {v.metodos.map((x) => (
-              <TarjetaMetodoPago key={x.id} metodo={x} seleccionado={metodo === x.id} onTap={() => v.elegirMetodo(x)} />
-            ))}
-          </div>
-        </SeccionCobro>
+        <LineasPedido carrito={carrito} />
+        {v.pideCliente && <CamposCliente cliente={cliente} aDomicilio={tipoOrden?.id === 4} conDireccion={v.pideDireccion} hacer={v.hacer} />}
+        <MetodosAngosta metodos={v.metodos} metodo={metodo} onElegir={v.elegirMetodo} />
         {metodo === 'EFECTIVO' && (
           <SeccionCobro titulo="EFECTIVO">
             <label className="cobro-angosta-efectivo">

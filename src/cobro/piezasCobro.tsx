@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { aCentavos, formatoPesos } from '../core/dinero';
 import { CajaError } from '../ui/CajaError';
 import type { PagoDelCargo } from './flujoTerminal';
@@ -38,7 +38,7 @@ export function BotonOpcionPropina(props: { label: string; sub?: string; sel: bo
   );
 }
 
-export function RenglonMonto(props: { label: string; valor?: number; big?: boolean; muted?: boolean; colored?: string; testId?: string }) {
+export const RenglonMonto = memo(function RenglonMonto(props: { label: string; valor?: number; big?: boolean; muted?: boolean; colored?: string; testId?: string }) {
   const clases = ['cobro-renglon'];
   if (props.big) clases.push('cobro-renglon--grande');
   if (props.muted) clases.push('cobro-renglon--tenue');
@@ -50,14 +50,14 @@ export function RenglonMonto(props: { label: string; valor?: number; big?: boole
       </span>
     </div>
   );
-}
+});
 
 /** A titled block; the space under it follows the wide layout's own media query, in its styles. */
 /**
  * A payment the terminal approved and nobody recorded yet: what was taken, frozen, and that confirming
  * records exactly it.
  */
-export function AvisoAprobado({ pago }: { pago: PagoDelCargo | null }) {
+export const AvisoAprobado = memo(function AvisoAprobado({ pago }: { pago: PagoDelCargo | null }) {
   if (!pago) return null;
   const cobrado = aCentavos(pago.datos.total) + aCentavos(pago.datos.propina);
   return (
@@ -66,10 +66,10 @@ export function AvisoAprobado({ pago }: { pago: PagoDelCargo | null }) {
       <span>Confirma para registrarlo: la tarjeta no se vuelve a cobrar.</span>
     </div>
   );
-}
+});
 
 /** The screen's failure: its sentence, and the server's code in small print beside a general one. */
-export function ErrorCobro({ texto, codigo }: { texto: string | null; codigo: string | null }) {
+export const ErrorCobro = memo(function ErrorCobro({ texto, codigo }: { texto: string | null; codigo: string | null }) {
   if (!texto) return null;
   return (
     <CajaError>
@@ -77,7 +77,7 @@ export function ErrorCobro({ texto, codigo }: { texto: string | null; codigo: st
       {codigo && <small className="cobro-error-codigo">Código: {codigo}</small>}
     </CajaError>
   );
-}
+});
 
 export function SeccionCobro(props: { titulo: string; children: ReactNode; colWide?: string; tituloBg?: string; tituloColor?: string }) {
   return (
