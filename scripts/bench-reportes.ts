@@ -38,6 +38,9 @@ const META_CARGA_MS = 1500;
 const RAZON_CARGA = 1.5;
 const RAZON_PASO = 2;
 const PAGINA_PISO = '/banco-reportes-piso.html';
+// Each timed load starts from this empty page of the same origin, so that neither the app nor the
+// floor pays for tearing down the other's page inside its own figure.
+const PAGINA_VACIA = '/banco-reportes-vacia.html';
 
 let navegador: Browser | null = null;
 alSalir(() => void navegador?.close().catch(() => undefined));
@@ -55,9 +58,10 @@ const IDS = Array.from({ length: 20 }, (_x, i) => i + 1);
 const consulta = (n: number) => new URLSearchParams({ periodo: n === 0 ? 'hoy' : 'dia', fecha: dia(n), sucursalIds: IDS.join(',') }).toString();
 
 // The floor: fetch both replies side by side, parse them and paint one line, as the app must at
-// the least. Loaded, it does it for the query in its address; then \`__pedir\` does it again for
-// another query without a navigation, for the period steps.
-const HTML_PISO = `<!doctype html><meta charset="utf-8"><title>piso</title><p id="p">…</p><script type="module">
+// the least. Loaded, it does it for the query in its address; then a tap on its "‹" does it again
+// for the query in \`__q\` without a navigation, for the period steps (\`__pedir\` does the same
+// without the tap).
+const HTML_PISO = `<!doctype html><meta charset="utf-8"><title>piso</title><button id="b" type="button" style="width:64px;height:48px">‹</button><p id="p">…</p><script type="module">
 const token = localStorage.getItem('CapacitorStorage.token');
 const pedir = (ruta, q) => fetch(ruta + '?' + q, { headers: { Authorization: 'Bearer ' + token } }).then((r) => r.json());
 const pintado = () => new Promise((res) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => res(performance.now()); c.port2.postMessage(0); }));
@@ -67,6 +71,7 @@ async function ambas(q) {
   return pintado();
 }
 window.__pedir = async (q) => { const t0 = performance.now(); return (await ambas(q)) - t0; };
+document.getElementById('b').addEventListener('click', () => void ambas(window.__q));
 window.__piso = await ambas(new URLSearchParams(location.search).get('consulta'));
 </script>`;
 
@@ -89,11 +94,34 @@ async function calentar(origen: string, token: string): Promise<void> {
   }
 }
 
+/**
+ * The moment a page marked, once it has. Asked with a small function that looks again on a timer:
+ * Playwright's waitForFunction first evaluates its own script of helpers in the page, tens of ms
+ * of the page's main thread at 4× in the middle of the load being timed.
+ */
+async function esperarMarca(page: Page, nombre: '__tablero' | '__piso'): Promise<number> {
+  return page.evaluate(
+    (n) =>
+      new Promise<number>((res, rej) => {
+        const limite = performance.now() + 60_000;
+        const mirar = () => {
+          const v = (window as unknown as Record<string, number | undefined>)[n];
+          if (v !== undefined) res(v);
+          else if (performance.now() > limite) rej(new Error(`la página no marcó ${n}`));
+          else setTimeout(mirar, 50);
+        };
+        mirar();
+      }),
+    nombre,
+  );
+}
+
 const DIAGNOSTICO = process.env.BENCH_REPORTES_TRAZA === '1';
 
 async function cargarApp(page: Page, origen: string): Promise<number> {
+  await page.goto(`${origen}${PAGINA_VACIA}`);
   await page.goto(`${origen}/reportes`);
-  const r = await page.waitForFunction(() => (window as unknown as { __tablero?: number }).__tablero, null, { timeout: 60_000 });
+  const r = await esperarMarca(page, '__tablero');
   if (DIAGNOSTICO) {
     const recursos = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => {
@@ -103,13 +131,91 @@ async function cargarApp(page: Page, origen: string): Promise<number> {
     );
     console.log(recursos.join('\n'));
   }
-  return (await r.jsonValue()) as number;
+  return r;
+}
+
+interface EventoTraza {
+  name: string;
+  cat?: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: { url?: string; functionName?: string; frame?: string }; name?: string };
+}
+
+/**
+ * The main thread's tasks during `fn`, each segment from its start (the page's own request, or a
+ * step's "paso" mark): when each task ran, what it was made of (script by file, style, layout,
+ * paint) and the requests sent, to see where a load's or a step's time goes.
+ */
+async function lineaDeTiempo<T>(page: Page, desde: 'documento' | 'paso', fn: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  const eventos: EventoTraza[] = [];
+  cdp.on('Tracing.dataCollected', (d) => eventos.push(...(d.value as unknown as EventoTraza[])));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,loading,v8.execute,disabled-by-default-v8.compile',
+    transferMode: 'ReportEvents',
+  });
+  const r = await fn();
+  const fin = new Promise((res) => cdp.once('Tracing.tracingComplete', res));
+  await cdp.send('Tracing.end');
+  await fin;
+  await cdp.detach();
+  // A load starts at the request of the page itself: the navigation's own marks come from several frames and processes.
+  const inicios = (
+    desde === 'documento'
+      ? eventos.filter((e) => e.name === 'ResourceSendRequest' && /\/(reportes|banco-reportes-piso\.html)(\?|$)/.test(e.args?.data?.url ?? '')).slice(0, 1)
+      : eventos.filter((e) => e.name === 'paso' && e.cat?.includes('user_timing'))
+  )
+    .map((e) => e.ts)
+    .sort((x, y) => x - y);
+  if (inicios.length === 0) return r;
+  // the renderer's main thread that worked the most after the start
+  const trabajo = new Map<string, number>();
+  for (const e of eventos) if (e.name === 'RunTask' && e.ts > inicios[0]) trabajo.set(`${e.pid}:${e.tid}`, (trabajo.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
+  const principales = eventos.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const hilo = principales.sort((x, y) => (trabajo.get(`${y.pid}:${y.tid}`) ?? 0) - (trabajo.get(`${x.pid}:${x.tid}`) ?? 0))[0];
+  const delHilo = eventos.filter((e) => hilo && e.pid === hilo.pid && e.tid === hilo.tid && e.ph === 'X' && typeof e.dur === 'number').sort((x, y) => x.ts - y.ts || (y.dur ?? 0) - (x.dur ?? 0));
+  const nombre = (e: EventoTraza) => {
+    const url = e.args?.data?.url?.split('/').pop();
+    return url ? `${e.name}(${url.slice(0, 28)})` : e.name;
+  };
+  inicios.forEach((inicio, i) => {
+    const hasta = inicios[i + 1] ?? Infinity;
+    console.log(desde === 'paso' ? `  paso ${i + 1}:` : '');
+    const lineas: [number, string][] = [];
+    for (const e of eventos) {
+      if (e.name === 'ResourceSendRequest' && e.ts >= inicio && e.ts < hasta) lineas.push([e.ts, `→ ${e.args?.data?.url?.replace(/^https?:\/\/[^/]+/, '').slice(0, 60)}`]);
+    }
+    let total = 0;
+    for (const t of delHilo) {
+      if (t.name !== 'RunTask' || t.ts < inicio || t.ts >= hasta) continue;
+      const dur = (t.dur ?? 0) / 1000;
+      total += dur;
+      if (dur < 2) continue;
+      // the task's direct children by name
+      const hijos = new Map<string, number>();
+      let libre = t.ts;
+      for (const e of delHilo) {
+        if (e === t || e.ts < libre || e.ts >= t.ts + (t.dur ?? 0)) continue;
+        libre = e.ts + (e.dur ?? 0);
+        hijos.set(nombre(e), (hijos.get(nombre(e)) ?? 0) + (e.dur ?? 0) / 1000);
+      }
+      const partes = [...hijos].sort((x, y) => y[1] - x[1]).slice(0, 5).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
+      lineas.push([t.ts, `+${dur.toFixed(0).padStart(4)} ms  ${partes}`]);
+    }
+    for (const [ts, texto] of lineas.sort((x, y) => x[0] - y[0])) console.log(`  ${((ts - inicio) / 1000).toFixed(0).padStart(6)} ${texto}`);
+    console.log(`  tareas del hilo principal: ${total.toFixed(0)} ms`);
+  });
+  return r;
 }
 
 async function cargarPiso(page: Page, origen: string, q: string): Promise<number> {
+  await page.goto(`${origen}${PAGINA_VACIA}`);
   await page.goto(`${origen}${PAGINA_PISO}?consulta=${encodeURIComponent(q)}`);
-  const r = await page.waitForFunction(() => (window as unknown as { __piso?: number }).__piso, null, { timeout: 60_000 });
-  return (await r.jsonValue()) as number;
+  return esperarMarca(page, '__piso');
 }
 
 /** Trusted taps on "‹": each until the title shows the day before and its dashboard is painted. */
@@ -122,6 +228,7 @@ async function pasos(page: Page, n: number): Promise<{ tiempos: number[]; evento
       const el = document.querySelector('button[aria-label="Periodo anterior"]')!;
       (window as unknown as { __titulo: string }).__titulo = document.querySelector('.bp-titulo')!.textContent ?? '';
       (window as unknown as { __t0: number }).__t0 = b.marcar();
+      performance.mark('paso');
       return b.centro(el);
     });
     await tocarConfiable(page, punto.x, punto.y);
@@ -146,6 +253,31 @@ async function pasos(page: Page, n: number): Promise<{ tiempos: number[]; evento
   return { tiempos, eventos };
 }
 
+/** The floor's steps: a trusted tap on its "‹" for each of the same days, until its line is painted. */
+async function pasosPiso(page: Page): Promise<number[]> {
+  const tiempos: number[] = [];
+  for (let n = -1; n >= -PASOS; n--) {
+    const punto = await page.evaluate((q) => {
+      const w = window as unknown as { __banco: BancoBase; __q: string; __texto: string; __t0: number };
+      w.__q = q;
+      w.__texto = document.getElementById('p')!.textContent ?? '';
+      w.__t0 = w.__banco.marcar();
+      return w.__banco.centro(document.getElementById('b')!);
+    }, consulta(n));
+    await tocarConfiable(page, punto.x, punto.y);
+    tiempos.push(
+      await page.evaluate(async () => {
+        const w = window as unknown as { __banco: BancoBase; __texto: string; __t0: number };
+        await w.__banco.esperar(() => document.getElementById('p')!.textContent !== w.__texto, 'la línea del día anterior', 60_000);
+        return (await w.__banco.siguientePintado()) - w.__t0;
+      }),
+    );
+    await retirarPuntero(page);
+    await page.waitForTimeout(300);
+  }
+  return tiempos;
+}
+
 async function principal(): Promise<void> {
   const ejecutable = rutaChromium();
   if (!ejecutable) falla('no hay Chromium: instala el paquete "chromium" de Debian o pon su ruta en CHROMIUM_PATH');
@@ -153,6 +285,7 @@ async function principal(): Promise<void> {
   const origen = `http://127.0.0.1:${PUERTO}`;
   const dist = construirDemo('bench-reportes-', origen, { sinMinificar: process.env.BENCH_REPORTES_PERFIL === '1' });
   escribirPagina(dist, PAGINA_PISO, HTML_PISO);
+  escribirPagina(dist, PAGINA_VACIA, '<!doctype html><meta charset="utf-8"><title>vacía</title>');
   await arrancarServidor(dist, PUERTO);
   await control(origen, 'reiniciar', {});
   await control(origen, 'reportes', { tiendas: 20 });
@@ -196,6 +329,12 @@ async function principal(): Promise<void> {
   // loads: the app and the floor in turn, so both see the same machine
   await cargarApp(page, origen);
   if (process.env.BENCH_REPORTES_PERFIL === '1') await perfilar(page, 'carga', () => cargarApp(page, origen));
+  if (DIAGNOSTICO) {
+    console.log('carga de la app, tareas del hilo principal desde la navegación:');
+    await lineaDeTiempo(page, 'documento', () => cargarApp(page, origen));
+    console.log('carga del piso:');
+    await lineaDeTiempo(page, 'documento', () => cargarPiso(page, origen, consulta(0)));
+  }
   await cargarPiso(page, origen, consulta(0));
   const app: number[] = [];
   const piso: number[] = [];
@@ -208,13 +347,20 @@ async function principal(): Promise<void> {
   await cargarApp(page, origen);
   await retirarPuntero(page);
   if (process.env.BENCH_REPORTES_PERFIL === '1') await perfilar(page, 'pasos', () => pasos(page, 4));
-  if (DIAGNOSTICO) await trazar(page, 'pasos', 4, () => pasos(page, 4));
+  if (DIAGNOSTICO) {
+    await trazar(page, 'pasos', 4, () => pasos(page, 4));
+    console.log('pasos, tareas del hilo principal desde el toque:');
+    await lineaDeTiempo(page, 'paso', () => pasos(page, 2));
+  }
   const paso = await pasos(page, PASOS);
-  const pisoPaso: number[] = [];
+  const pisoPasoSinToque: number[] = [];
   await cargarPiso(page, origen, consulta(0));
   for (let n = -1; n >= -PASOS; n--) {
-    pisoPaso.push(await page.evaluate((q) => (window as unknown as { __pedir: (q: string) => Promise<number> }).__pedir(q), consulta(n)));
+    pisoPasoSinToque.push(await page.evaluate((q) => (window as unknown as { __pedir: (q: string) => Promise<number> }).__pedir(q), consulta(n)));
   }
+  await cargarPiso(page, origen, consulta(0));
+  await retirarPuntero(page);
+  const pisoPaso = await pasosPiso(page);
   const lentitudFin = await comprobarLentitud(page);
 
   const mCarga = mediana(app);
@@ -238,7 +384,10 @@ async function principal(): Promise<void> {
       meta: `≤ ${(RAZON_PASO * mPisoPaso).toFixed(0)} ms, ${RAZON_PASO}× el piso`,
       ok: mPaso <= RAZON_PASO * mPisoPaso,
       detalle: `máx ${Math.max(...paso.tiempos).toFixed(0)} ms; el toque mismo (Event Timing): ${paso.eventos.detalle}`,
-      piso: { que: 'la página vacía, ya cargada, pidiendo, leyendo y pintando las respuestas de esos mismos días', valor: mPisoPaso },
+      piso: {
+        que: `la página vacía, ya cargada, tras un toque confiable en su "‹" pidiendo, leyendo y pintando las respuestas de esos mismos días (sin el toque: ${mediana(pisoPasoSinToque).toFixed(0)} ms)`,
+        valor: mPisoPaso,
+      },
       lentitud: lentitudFin,
     },
   ]);
