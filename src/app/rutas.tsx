@@ -1,8 +1,12 @@
 import { lazy, type ReactNode } from 'react';
-import { Navigate, Route } from 'react-router';
+import { matchPath, Navigate, Route } from 'react-router';
 import { PantallaCaja } from '../caja/PantallaCaja';
+import { pantallaPerezosa } from './pantallaPerezosa';
 // Screens a register does not open at start load on first use, so they never weigh on its start.
-const PantallaReportes = lazy(() => import('../reportes/pantalla/PantallaReportes').then((m) => ({ default: m.PantallaReportes })));
+// The reports are where a person's app opens: start-up fetches their chunk ahead (`precargarReportes`).
+const reportes = pantallaPerezosa(() => import('../reportes/pantalla/PantallaReportes').then((m) => m.PantallaReportes));
+const PantallaReportes = reportes.Pantalla;
+export const precargarReportes = reportes.precargar;
 const PantallaReporteProductos = lazy(() =>
   import('../reportes/productos/PantallaReporteProductos').then((m) => ({ default: m.PantallaReporteProductos })),
 );
@@ -54,6 +58,11 @@ export const RUTAS: readonly RutaApp[] = [
 
 /** Where an unknown path of each shell lands. */
 export const INICIO_DEL_MARCO: Record<Marco, string> = { persona: '/reportes', caja: '/caja', cocina: '/cocina', kiosko: '/kiosko' };
+
+/** The route that a path shows in a shell: its own, or where the shell sends an unknown path. */
+export function rutaQueMuestra(marco: Marco, pathname: string): string {
+  return RUTAS.find((r) => r.marcos.includes(marco) && matchPath(r.ruta, pathname))?.ruta ?? INICIO_DEL_MARCO[marco];
+}
 
 /** The routes of one shell, for its layout route. */
 export function rutasDelMarco(marco: Marco): ReactNode[] {

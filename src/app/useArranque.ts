@@ -13,6 +13,7 @@ import { precargarCatalogo } from '../caja/catalogo/catalogo';
 import { tieneAcceso } from '../caja/puertas/puertas';
 import { comoId } from '../caja/puertas/sucursales';
 import { precargarEstadoCaja, sucursalDeEstadoCaja } from '../caja/puertas/verificacionCaja';
+import { precargarReportes, rutaQueMuestra } from './rutas';
 
 export interface ResultadoArranque {
   /** The person stored with a token; none otherwise. */
@@ -35,19 +36,27 @@ export async function recargarSiSeBorro(): Promise<boolean> {
   return true;
 }
 
+/** The route start-up is about to show, from the role flags and the address; none for the kitchen display and the kiosk. */
+function rutaDeEntrada(): string | null {
+  if (leerLocal(BANDERA_COCINA) === '1' || leerLocal(BANDERA_KIOSKO) === '1') return null;
+  return rutaQueMuestra(leerLocal(BANDERA_CAJA) === '1' ? 'caja' : 'persona', window.location.pathname);
+}
+
 /**
  * The sale screen's menu starts loading as soon as the tokens are read, beside the rest of
  * start-up, for the store the sale screen will ask for: the register's (its device token), or
  * that of a person who may sell; so does the register state of the device's store, which the
- * shells check. The kitchen display and the kiosk are left alone.
+ * shells check. The menu only when the sale screen is what opens: one who opens on the reports
+ * does not wait behind it. The kitchen display and the kiosk are left alone.
  */
-async function precargarPantallaCaja(persona: Usuario | null): Promise<void> {
-  if (leerLocal(BANDERA_COCINA) === '1' || leerLocal(BANDERA_KIOSKO) === '1') return;
+async function precargarPantallaCaja(persona: Usuario | null, entrada: string | null): Promise<void> {
+  if (entrada === null) return;
   // the register's shell has no person: its store and its access come from the device
   const usuario = leerLocal(BANDERA_CAJA) === '1' ? null : persona;
   const leida = await leerIdentidadAparato().catch(() => null);
   const sucursalAparato = sucursalDeEstadoCaja(leida?.sucursalId);
   if (sucursalAparato !== null) precargarEstadoCaja(sucursalAparato);
+  if (entrada !== '/caja') return;
   const identidad = identidadUtil(leida);
   if (!usuario && !identidad) return;
   if (!tieneAcceso(usuario, identidad)) return;
@@ -67,6 +76,11 @@ function pedirInfo(): Promise<LecturaInfo> {
 
 /** Resolves to null when start-up ended in a reload. */
 async function arrancar(): Promise<ResultadoArranque | null> {
+  const entrada = rutaDeEntrada();
+  // A person's reports: their chunk at once, their first report as soon as the tokens are read.
+  const reportes = entrada === '/reportes' ? import('../reportes/pantalla/precargaReporte') : null;
+  if (entrada === '/reportes') precargarReportes().catch(() => undefined);
+  reportes?.catch(() => undefined);
   try {
     await iniciarTema();
   } catch {
@@ -79,7 +93,10 @@ async function arrancar(): Promise<ResultadoArranque | null> {
   let tokenAparato = tokens.aparato;
   let infoTemprana: Promise<LecturaInfo> | null = null;
   if (!tokens.falloAparato && !tokens.falloPersona && (tokenAparato || (persona && tokens.persona))) {
-    void precargarPantallaCaja(persona && tokens.persona ? persona : null);
+    if (reportes && persona && tokens.persona && leerLocal(BANDERA_CAJA) !== '1') {
+      void reportes.then((m) => m.precargarReporte(persona)).catch(() => undefined);
+    }
+    void precargarPantallaCaja(persona && tokens.persona ? persona : null, entrada);
     // Beside the revocation check, not after it: the sale screen waits for the store's settings.
     infoTemprana = pedirInfo();
   }

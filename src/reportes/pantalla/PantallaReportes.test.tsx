@@ -8,6 +8,7 @@ import { ProveedorVolver, useContextoVolver } from '../../core/volver';
 import { fijarReloj } from '../../plataforma/reloj';
 import { COLGAR, errorDeConexion, instalarFetch, json, type Peticion } from '../../pruebas/fetchFalso';
 import { VistaReportes } from './PantallaReportes';
+import { precargarReporte, tomarPrecarga, VIDA_PRECARGA_MS } from './precargaReporte';
 
 // Wednesday 13 January 2027, 14:30 in Mexico City (the tests' zone).
 const AHORA = new Date(2027, 0, 13, 14, 30).getTime();
@@ -81,6 +82,8 @@ beforeEach(() => {
 afterEach(() => {
   fijarReloj(null);
   vi.useRealTimers();
+  // nothing left over for the next test's screen
+  tomarPrecarga('', false);
 });
 
 describe('reports screen: stores', () => {
@@ -250,6 +253,44 @@ describe('reports screen: periods and loading', () => {
     ahora += 2500;
     act(() => window.dispatchEvent(new Event('focus')));
     await waitFor(() => expect(reportes(red)).toHaveLength(3));
+  });
+});
+
+describe('reports screen: the first load asked at start-up', () => {
+  it('the same query: the screen takes that load and asks nothing more', async () => {
+    const red = servidor();
+    precargarReporte(GERENTE);
+    await waitFor(() => expect(reportes(red)).toHaveLength(2));
+    montar();
+    await screen.findByTestId('kpi-VENTAS');
+    expect(ventas()).toHaveTextContent('$170.00');
+    expect(reportes(red)).toHaveLength(2);
+    // only the first load: a refresh asks again
+    fireEvent.click(screen.getByRole('tab', { name: 'DÍA' }));
+    await waitFor(() => expect(reportes(red)).toHaveLength(4));
+  });
+
+  it.each<[string, () => void]>([
+    ['another query (the period changed since)', () => sessionStorage.setItem('reportes_periodo', 'mes')],
+    ['one asked too long ago', () => (ahora += VIDA_PRECARGA_MS)],
+  ])('%s: cancelled, and the screen asks its own', async (_caso, despues) => {
+    const red = servidor((p) => (reportes(red).length <= 2 ? COLGAR : json(200, resumenDe(p))));
+    precargarReporte(GERENTE);
+    despues();
+    montar();
+    await screen.findByTestId('kpi-VENTAS');
+    const [previa, , propia] = reportes(red);
+    expect(previa.signal?.aborted).toBe(true);
+    expect(reportes(red)).toHaveLength(4);
+    expect(propia.signal?.aborted).toBe(false);
+  });
+
+  it("a load asked ahead that failed is shown as the screen's own failure, never as zeros", async () => {
+    servidor(() => json(502));
+    precargarReporte(GERENTE);
+    montar();
+    expect(await screen.findByText('No se pudo cargar el reporte')).toBeInTheDocument();
+    expect(screen.queryByTestId('kpi-VENTAS')).toBeNull();
   });
 });
 

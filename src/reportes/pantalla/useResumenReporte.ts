@@ -2,22 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { estaSinRed, resumenDeError } from '../../core/api';
 import { sumarPesos } from '../../core/dinero';
 import { ahoraMs } from '../../plataforma/reloj';
-import { cargarReporte, construirConsulta, esCancelada, mensajeErrorReporte, pedirConApi } from '../carga/cargarReporte';
+import { cargarReporte, esCancelada, mensajeErrorReporte, pedirConApi } from '../carga/cargarReporte';
 import { idNumerico, type ResumenMulti, type ResumenReporte } from '../carga/resumen';
-import type { ConsultaReporte, Periodo, PeriodoServidor } from '../periodos/periodos';
-
-export interface ArgsResumen {
-  periodo: Periodo;
-  periodoServidor: PeriodoServidor;
-  fechaISO: string;
-  idsConsulta: readonly number[];
-  seleccion: readonly number[];
-  esMulti: boolean;
-  subconjunto: boolean;
-  respaldo: number | null;
-  mismaHora: boolean;
-  refrescos: number;
-}
+import type { ConsultaReporte, Periodo } from '../periodos/periodos';
+import { pedidoDe, type ArgsResumen } from './consultaInicial';
+import { tomarPrecarga } from './precargaReporte';
 
 export interface EstadoResumen {
   resumen: ResumenReporte | null;
@@ -61,31 +50,22 @@ export function useResumenReporte(a: ArgsResumen): EstadoResumen {
   const control = useRef<AbortController | null>(null);
   const ultimaBuena = useRef<string | null>(null);
 
-  const conDesglose = a.esMulti && a.seleccion.length !== 1;
+  const { texto: consultaTexto, conDesglose } = pedidoDe(a);
   // Every field the query is made of; the refresh counter forces a load of the same query. The
   // screen is loading while the newest load has not settled.
-  const clave = JSON.stringify([a.periodo, a.periodoServidor, a.fechaISO, a.idsConsulta, a.seleccion, conDesglose, a.subconjunto, a.respaldo, a.mismaHora, a.refrescos]);
+  const clave = JSON.stringify([a.periodo, consultaTexto, a.fechaISO, a.seleccion, conDesglose, a.subconjunto, a.mismaHora, a.refrescos]);
 
   useEffect(() => {
     const mio = ++numero.current;
     control.current?.abort();
-    const c = new AbortController();
+    const [periodo, texto, fechaISO, seleccion, conMulti, subconjunto, mismaHora] = JSON.parse(clave) as [Periodo, string, string, number[], boolean, boolean, boolean];
+    // The first load may already be on its way, asked for at start-up.
+    const previa = numero.current === 1 ? tomarPrecarga(texto, conMulti) : null;
+    const c = previa?.control ?? new AbortController();
     control.current = c;
-    const [periodo, periodoServidor, fechaISO, ids, seleccion, conMulti, subconjunto, , mismaHora] = JSON.parse(clave) as [
-      Periodo,
-      PeriodoServidor,
-      string,
-      number[],
-      number[],
-      boolean,
-      boolean,
-      number | null,
-      boolean,
-    ];
-    const texto = construirConsulta({ periodo: periodoServidor, fecha: fechaISO, ids, mismaHora });
-    const consulta: ConsultaReporte = { ahora: ahoraMs(), mismaHora, periodo, fecha: fechaISO };
+    const consulta: ConsultaReporte = { ahora: previa?.ahora ?? ahoraMs(), mismaHora, periodo, fecha: fechaISO };
 
-    cargarReporte({ pedir: pedirConApi, consulta: texto, conDesglose: conMulti, signal: c.signal }).then(
+    (previa?.carga ?? cargarReporte({ pedir: pedirConApi, consulta: texto, conDesglose: conMulti, signal: c.signal })).then(
       ({ resumen, desglose }) => {
         if (mio !== numero.current) return;
         ultimaBuena.current = texto;
