@@ -4,8 +4,9 @@
 // floor, measured in the same run: a bare page of the same origin that fetches and parses the same
 // two replies (summary and per-store breakdown) with the same token. The server's sums are warmed
 // first for every query, so app and floor wait for the same already-computed answers.
-// BENCH_REPORTES_TRAZA=1 prints the load's requests and where the browser's time went in the
-// steps; BENCH_REPORTES_PERFIL=1 profiles a load and four steps on an unminified build.
+// BENCH_REPORTES_TRAZA=1 prints the load's requests, where the browser's time went in the steps,
+// and the main thread's tasks of a load and of two steps; BENCH_REPORTES_PERFIL=1 profiles a load
+// and four steps on an unminified build (BENCH_REPORTES_PERFILES=<folder> keeps the profiles).
 import { chromium, type Browser, type Page } from '@playwright/test';
 import {
   AYUDANTE_BASE,
@@ -116,6 +117,8 @@ async function esperarMarca(page: Page, nombre: '__tablero' | '__piso'): Promise
   );
 }
 
+// With BENCH_REPORTES_PERFIL=1, a folder here keeps the profiles (DevTools opens them).
+const CARPETA_PERFILES = process.env.BENCH_REPORTES_PERFILES || undefined;
 const DIAGNOSTICO = process.env.BENCH_REPORTES_TRAZA === '1';
 
 async function cargarApp(page: Page, origen: string): Promise<number> {
@@ -142,7 +145,12 @@ interface EventoTraza {
   dur?: number;
   tid: number;
   pid: number;
-  args?: { data?: { url?: string; functionName?: string; frame?: string }; name?: string };
+  args?: {
+    data?: { url?: string; functionName?: string; frame?: string };
+    beginData?: { dirtyObjects?: number; totalObjects?: number };
+    elementCount?: number;
+    name?: string;
+  };
 }
 
 /**
@@ -203,7 +211,14 @@ async function lineaDeTiempo<T>(page: Page, desde: 'documento' | 'paso', fn: () 
         libre = e.ts + (e.dur ?? 0);
         hijos.set(nombre(e), (hijos.get(nombre(e)) ?? 0) + (e.dur ?? 0) / 1000);
       }
-      const partes = [...hijos].sort((x, y) => y[1] - x[1]).slice(0, 5).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
+      // how much each layout and style pass had to redo
+      let objetos = '';
+      for (const e of delHilo) {
+        if (e.ts < t.ts || e.ts >= t.ts + (t.dur ?? 0)) continue;
+        if (e.name === 'Layout' && e.args?.beginData) objetos += ` layout ${e.args.beginData.dirtyObjects}/${e.args.beginData.totalObjects}`;
+        if (e.name === 'UpdateLayoutTree' && e.args?.elementCount) objetos += ` estilo ${e.args.elementCount}`;
+      }
+      const partes = [...hijos].sort((x, y) => y[1] - x[1]).slice(0, 5).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ') + (dur >= 8 ? objetos : '');
       lineas.push([t.ts, `+${dur.toFixed(0).padStart(4)} ms  ${partes}`]);
     }
     for (const [ts, texto] of lineas.sort((x, y) => x[0] - y[0])) console.log(`  ${((ts - inicio) / 1000).toFixed(0).padStart(6)} ${texto}`);
@@ -328,7 +343,7 @@ async function principal(): Promise<void> {
 
   // loads: the app and the floor in turn, so both see the same machine
   await cargarApp(page, origen);
-  if (process.env.BENCH_REPORTES_PERFIL === '1') await perfilar(page, 'carga', () => cargarApp(page, origen));
+  if (process.env.BENCH_REPORTES_PERFIL === '1') await perfilar(page, 'carga', () => cargarApp(page, origen), CARPETA_PERFILES);
   if (DIAGNOSTICO) {
     console.log('carga de la app, tareas del hilo principal desde la navegación:');
     await lineaDeTiempo(page, 'documento', () => cargarApp(page, origen));
@@ -346,7 +361,7 @@ async function principal(): Promise<void> {
   // steps: from today back, day by day
   await cargarApp(page, origen);
   await retirarPuntero(page);
-  if (process.env.BENCH_REPORTES_PERFIL === '1') await perfilar(page, 'pasos', () => pasos(page, 4));
+  if (process.env.BENCH_REPORTES_PERFIL === '1') await perfilar(page, 'pasos', () => pasos(page, 4), CARPETA_PERFILES);
   if (DIAGNOSTICO) {
     await trazar(page, 'pasos', 4, () => pasos(page, 4));
     console.log('pasos, tareas del hilo principal desde el toque:');
