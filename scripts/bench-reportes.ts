@@ -34,7 +34,7 @@ import { rutaChromium } from './chromium';
 
 const PUERTO = Number(process.env.BENCH_REPORTES_PUERTO || process.env.BENCH_CAJA_PUERTO || 4177);
 const CARGAS = Number(process.env.BENCH_REPORTES_CARGAS || 7);
-const PASOS = 8;
+const PASOS = Number(process.env.BENCH_REPORTES_PASOS || 8);
 const META_CARGA_MS = 1500;
 const RAZON_CARGA = 1.5;
 const RAZON_PASO = 2;
