@@ -239,25 +239,27 @@ async function pasos(page: Page, n: number): Promise<{ tiempos: number[]; evento
   const eventos = new SerieEventos();
   for (let i = 0; i < n; i++) {
     const punto = await page.evaluate(() => {
-      const b = (window as unknown as { __banco: BancoBase }).__banco;
-      const el = document.querySelector('button[aria-label="Periodo anterior"]')!;
-      (window as unknown as { __titulo: string }).__titulo = document.querySelector('.bp-titulo')!.textContent ?? '';
-      (window as unknown as { __t0: number }).__t0 = b.marcar();
-      performance.mark('paso');
-      return b.centro(el);
-    });
-    await tocarConfiable(page, punto.x, punto.y);
-    const r = await page.evaluate(async () => {
-      const w = window as unknown as { __banco: BancoBase; __titulo: string; __t0: number };
+      const w = window as unknown as { __banco: BancoBase; __titulo: string; __t0: number; __pintado: Promise<number> };
       const b = w.__banco;
+      const el = document.querySelector('button[aria-label="Periodo anterior"]')!;
+      w.__titulo = document.querySelector('.bp-titulo')!.textContent ?? '';
       const nuevo = () => {
         const titulo = document.querySelector('.bp-titulo')?.textContent ?? '';
         const tablero = document.querySelector('[data-testid="tablero"]');
         return titulo !== w.__titulo && !!tablero && !tablero.classList.contains('pr-tablero--cargando') && !document.querySelector('.pr-pildora');
       };
-      const ev = await b.interaccion();
-      await b.esperar(nuevo, 'el tablero del día anterior', 60_000);
-      const fin = await b.siguientePintado();
+      // Watched from before the tap, apart from the wait for Event Timing's entries below, which
+      // takes two frames and 60 ms: the new dashboard may well be painted before that is over.
+      w.__pintado = b.esperar(nuevo, 'el tablero del día anterior', 60_000).then(() => b.siguientePintado());
+      w.__t0 = b.marcar();
+      performance.mark('paso');
+      return b.centro(el);
+    });
+    await tocarConfiable(page, punto.x, punto.y);
+    const r = await page.evaluate(async () => {
+      const w = window as unknown as { __banco: BancoBase; __t0: number; __pintado: Promise<number> };
+      const ev = await w.__banco.interaccion();
+      const fin = await w.__pintado;
       return { ms: fin - w.__t0, evento: ev.duracion };
     });
     tiempos.push(r.ms);
