@@ -128,6 +128,9 @@ test.describe('counter service', () => {
     const enviadas = contarPeticiones(page, /\/api\/caja-mobile\/comanda$/);
     await perderRespuestas(request, '/api/caja-mobile/comanda');
     await page.getByRole('button', { name: 'COBRAR', exact: true }).click();
+    // the kitchen may have it: said before the whole sale is charged
+    await expect(page.getByTestId('dialogo-aviso')).toContainText('No se supo si la comanda llegó a cocina');
+    await page.getByTestId('dialogo-aviso').getByRole('button').click();
     await elegirEfectivo(page);
     await quitarFallas(request);
     await confirmar(page).click();
@@ -222,7 +225,7 @@ test.describe('exactly one sale per charge', () => {
     // the REST client's own repeats lose theirs too
     await perderRespuestas(request, '/api/caja-mobile/pedido/');
     await confirmar(page).click();
-    await expect(page.getByTestId('pantalla-cobro').getByRole('alert')).toContainText('Sin conexión');
+    await expect(page.getByTestId('pantalla-cobro').getByRole('alert')).toContainText('Todavía no se sabe si el cobro entró');
     expect((await registro(request)).ventas).toHaveLength(1);
     await quitarFallas(request);
     await confirmar(page).click();

@@ -5,6 +5,7 @@ import { atenderRevocacion, borrarAparato, cargarIdAparato, leerIdentidadAparato
 import { BANDERA_CAJA, BANDERA_COCINA, BANDERA_KIOSKO, BANDERAS_MODO } from '../core/claves';
 import { AJUSTES_INICIALES, ajustesDeInfo, type AjustesSucursal, type InfoSucursal } from '../core/infoSucursal';
 import { actualizarUsuario, leerTokens, leerUsuario, olvidarSesionEnMemoria, tokenAparatoEnAlmacen } from '../core/sesion';
+import { RUTA } from '../core/rutas';
 import { identidadUtil, sucursalActual } from '../core/sucursalActual';
 import { iniciarTema } from '../core/tema';
 import { unaVezPorPagina } from '../core/unaVezPorPagina';
@@ -56,7 +57,7 @@ async function precargarPantallaCaja(persona: Usuario | null, entrada: string | 
   const leida = await leerIdentidadAparato().catch(() => null);
   const sucursalAparato = sucursalDeEstadoCaja(leida?.sucursalId);
   if (sucursalAparato !== null) precargarEstadoCaja(sucursalAparato);
-  if (entrada !== '/caja') return;
+  if (entrada !== RUTA.caja) return;
   const identidad = identidadUtil(leida);
   if (!usuario && !identidad) return;
   if (!tieneAcceso(usuario, identidad)) return;
@@ -78,8 +79,8 @@ function pedirInfo(): Promise<LecturaInfo> {
 async function arrancar(): Promise<ResultadoArranque | null> {
   const entrada = rutaDeEntrada();
   // A person's reports: their chunk at once, their first report as soon as the tokens are read.
-  const reportes = entrada === '/reportes' ? import('../reportes/pantalla/precargaReporte') : null;
-  if (entrada === '/reportes') precargarReportes().catch(() => undefined);
+  const reportes = entrada === RUTA.reportes ? import('../reportes/pantalla/precargaReporte') : null;
+  if (entrada === RUTA.reportes) precargarReportes().catch(() => undefined);
   reportes?.catch(() => undefined);
   try {
     await iniciarTema();

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { errorDeConexion, json, type Peticion, type Responder } from '../pruebas/fetchFalso';
 import type { ContextoMarco } from '../core/marco';
-import { ANA, comoRegistradora, entrarConPin, marcoCaja, marcoPersona, montarPantallaCaja, persona, prepararPantallaCaja, servidor, type Dedos } from './montarPantallaCaja';
+import { ANA, comoRegistradora, entrarConPin, marcoCaja, marcoPersona, montarPantallaCaja, persona, prepararPantallaCaja, servidor, type Dedos } from '../pruebas/montarPantallaCaja';
 
 prepararPantallaCaja();
 
@@ -205,6 +205,9 @@ describe('an occupied table', () => {
     expect(screen.getAllByTestId('renglon-enviado').map((r) => r.textContent)).toEqual(['2TacoEnviado · Asiento 1$80.00', '1AguaEnviado · Centro$50.00']);
     expect(screen.getByTestId('etiqueta-pie')).toHaveTextContent('2 productos enviados · ya abonaron $50.00');
     await u.click(boton('Cobrar mesa · $80.00'));
+    // the payment screen lists what the account holds, not an empty cart
+    expect(await screen.findByTestId('pantalla-cobro')).toHaveTextContent(/2 productos/);
+    expect(screen.getByTestId('pantalla-cobro')).toHaveTextContent(/TACO/);
     await pagarExacto(u);
     expect(await screen.findByText('¡Cobrado!')).toBeInTheDocument();
     expect(screen.getByText('Folio #V00042')).toBeInTheDocument();

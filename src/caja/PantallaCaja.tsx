@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { borrarSesion, leerLocal, leerSesion } from '../core/almacen';
 import { CLAVE_MESA_ENTREGADA, CLAVE_SUCURSAL_ACTIVA, CLAVE_VISTA_ENTREGADA } from '../core/claves';
@@ -6,6 +6,7 @@ import { useDisposicion } from '../core/disposicion';
 import { useMarco } from '../core/marco';
 import type { EstadoRutaCaja } from '../core/modoCaja';
 import { mostrarBotonMesas, usaMesas } from '../core/reglasSalida';
+import { RUTA } from '../core/rutas';
 import { identidadUtil } from '../core/sucursalActual';
 import { useRegistrarVolver } from '../core/volver';
 import { recargarPagina } from '../plataforma/recarga';
@@ -14,6 +15,7 @@ import { PantallaMesas } from '../servicio/mesas/PantallaMesas';
 import { useCatalogo } from './catalogo/useCatalogo';
 import { estadoInicialVenta, reducirVenta } from './estadoVenta';
 import { InicioCaja } from './inicio/InicioCaja';
+import { carritoDeEnviados } from './mesa/cuentaMesa';
 import { buscarMesaEntregada } from './mesa/peticionesCuenta';
 import { PantallaDatosCliente } from './inicio/PantallaDatosCliente';
 import { PantallaTipoPedido } from './inicio/PantallaTipoPedido';
@@ -38,7 +40,12 @@ import {
 } from './puertas/puertas';
 import { comoId } from './puertas/sucursales';
 import { useAccionesVenta } from './useAccionesVenta';
+import { registroDeCobro, type TerminalEnVuelo } from '../cobro/venta/cobroEnCurso';
+import { DialogoCobroPendiente } from '../cobro/venta/DialogoCobroPendiente';
+import { useCobroPendiente } from '../cobro/venta/useCobroPendiente';
+import type { Reparto } from '../cobro/reparto';
 import { clienteParaCobro } from './venta/clienteParaCobro';
+import { contextoDeDatos, leerContextoCobroCaja, type ContextoCobroCaja } from './venta/contextoCobro';
 import { DialogoComandaGuardada } from './venta/DialogoComandaGuardada';
 import { cajeroIdDe } from '../cobro/venta/solicitudesVenta';
 import { AvisoSinPermiso } from './vista/AvisoSinPermiso';
@@ -148,6 +155,19 @@ export function PantallaCaja() {
   useEffect(() => (hayQueCobrar ? enReposo(() => void precargarCobro()) : undefined), [hayQueCobrar]);
   useEffect(() => (enCuenta ? enReposo(() => void precargarCuenta()) : undefined), [enCuenta]);
   const totales = useMemo(() => totalesVenta({ carrito, contextoMesa, enviados, abonado }), [carrito, contextoMesa, enviados, abonado]);
+  // "Cobrar mesa" charges what the account holds: its unpaid lines are what the payment screen lists
+  const carritoCobro = useMemo(() => (contextoMesa ? carritoDeEnviados(enviados) : carrito), [contextoMesa, enviados, carrito]);
+
+  // The device's record of this screen's money in flight, beside the draft.
+  const sucursalDelRegistro = comoId(sucursalId);
+  const registro = useMemo(
+    () => registroDeCobro<ContextoCobroCaja, unknown>('caja', { sucursalId: sucursalDelRegistro, contexto: leerContextoCobroCaja, partes: () => null }),
+    [sucursalDelRegistro],
+  );
+  const cobroPendiente = useCobroPendiente(registro);
+  const { resolver: resolverPendiente } = cobroPendiente;
+  /** A charge kept on the device that opens the payment view again: an approval to record, a split under way. */
+  const [cobroRestaurado, setCobroRestaurado] = useState<{ aprobado: TerminalEnVuelo | null; reparto: Reparto | null } | null>(null);
 
   const { acciones, cobro, ocupado, fijarCajero, aplicarSalida, cambiarSucursal, irAMesas, irAArea, mesas, entrarACuenta } = useAccionesVenta({
     estado,
@@ -159,7 +179,30 @@ export function PantallaCaja() {
     navegar,
     onSalirModo,
     onCajeroDelModo,
+    registro,
+    resolverPendiente: () => void resolverPendiente(),
   });
+
+  // Before anything else, once the store is known: what the device kept of a charge in flight.
+  const pendienteRevisado = useRef(false);
+  useEffect(() => {
+    if (!identidad.leida || pendienteRevisado.current) return;
+    pendienteRevisado.current = true;
+    void resolverPendiente();
+  }, [identidad.leida, resolverPendiente]);
+
+  /** Opens the payment view again on what the device kept, to record it or to go on charging it. */
+  const reabrirCobro = (cambios: { aprobado: TerminalEnVuelo | null; reparto: Reparto | null }) => {
+    const r = registro.leer();
+    const ctx = r?.contexto ?? contextoDeDatos(cambios.aprobado?.datos ?? null);
+    cobroPendiente.cerrar();
+    if (!ctx) return;
+    const { pedidoPrevio, ...orden } = ctx;
+    despachar({ tipo: 'restauroCobro', orden, pedidoPrevio });
+    setCobroRestaurado(cambios);
+  };
+  // what was restored belongs to that one opening of the payment view
+  if (!estado.cobroAbierto && cobroRestaurado) setCobroRestaurado(null);
 
   // A table handed over by the orders list: its account is entered once the tables answer.
   // Until it is found, the tables map is not drawn: it would load the same tables to be replaced at once.
@@ -225,7 +268,7 @@ export function PantallaCaja() {
     conCobro && (puerta === 'cobro' || retenido) ? (
       <div key="cobro" className={retenido ? undefined : 'pantalla-caja-cobro'} hidden={retenido} data-testid={retenido ? 'cobro-retenido' : undefined}>
         <PantallaCobro
-          carrito={carrito}
+          carrito={carritoCobro}
           total={totales.total}
           tipoOrden={orden.tipoOrden}
           sucursalNombre={sucursalNombre}
@@ -237,6 +280,9 @@ export function PantallaCaja() {
           clienteInicial={clienteParaCobro(orden.cliente)}
           onHome={cobro.volverAlInicioDesdeCobro}
           enEspera={retenido}
+          registroCobro={registro}
+          cobroAprobado={cobroRestaurado?.aprobado ?? null}
+          repartoInicial={cobroRestaurado?.reparto ?? null}
         />
       </div>
     ) : null;
@@ -244,6 +290,15 @@ export function PantallaCaja() {
     <div data-testid="pantalla-caja" className="pantalla-caja">
       {hijos}
       {pantallaCobro}
+      <DialogoCobroPendiente
+        cobro={cobroPendiente}
+        onCobrado={() => {
+          cobroPendiente.cerrar();
+          cobro.terminarCobroPendiente();
+        }}
+        onRegistrarAprobado={() => reabrirCobro({ aprobado: registro.leer()?.terminal ?? null, reparto: registro.leer()?.reparto ?? null })}
+        onSeguirReparto={() => reabrirCobro({ aprobado: null, reparto: registro.leer()?.reparto ?? null })}
+      />
     </div>
   );
   const comandaGuardada = estado.comandaGuardada && (
@@ -342,7 +397,7 @@ export function PantallaCaja() {
             sucursalNombre={sucursalNombre}
             onElegir={acciones.elegirTipoOrden}
             tiposActivos={tiposOrdenActivos}
-            onCancelar={modoCaja ? acciones.irAlInicio : () => void navegar('/reportes')}
+            onCancelar={modoCaja ? acciones.irAlInicio : () => void navegar(RUTA.reportes)}
             onIrAMesas={mostrarBotonMesas({ modoOperacion, hayPersona: !!cajero, vista: estado.vista }) ? () => void irAMesas() : null}
             onAreas={abrirCajon}
           />

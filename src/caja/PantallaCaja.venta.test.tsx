@@ -15,7 +15,7 @@ import {
   prepararPantallaCaja,
   servidor,
   type Dedos,
-} from './montarPantallaCaja';
+} from '../pruebas/montarPantallaCaja';
 
 prepararPantallaCaja();
 
@@ -143,6 +143,8 @@ describe('COBRAR', () => {
       [VENTA]: () => (++ventas === 1 ? json(409, { error: 'accion_en_proceso' }) : cobrado()()),
     });
     await u.click(boton('COBRAR'));
+    // the kitchen may have the comanda: the cashier is told before the whole sale is charged
+    expect(await aceptarAviso(u)).toContain('No se supo si la comanda llegó a cocina');
     await pagarExacto(u);
     expect(await screen.findByRole('alert')).toHaveTextContent('Este cobro todavía se está procesando');
     await u.click(screen.getByTestId('confirmar-cobro'));
@@ -170,18 +172,23 @@ describe('COBRAR', () => {
     let ventas = 0;
     const { backend } = await conFlan(u, {
       [COMANDA]: comanda(),
-      [VENTA]: () => (++ventas <= 3 ? errorDeConexion() : cobrado()()),
+      // the first charge and the one more try on leaving both lose every answer
+      [VENTA]: () => (++ventas <= 6 ? errorDeConexion() : cobrado()()),
     });
     await u.click(boton('COBRAR'));
+    await aceptarAviso(u);
     await pagarExacto(u);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Sin conexión');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Todavía no se sabe si el cobro entró');
+    // leaving asks first, and says plainly that the charge may have gone through
     await u.click(boton('Volver'));
+    expect(await screen.findByTestId('dialogo-confirmar')).toHaveTextContent('Todavía no se sabe si el cobro de $40.00 entró');
+    await u.click(boton('Cambiar el pedido de todos modos'));
     await u.click(await screen.findByRole('button', { name: 'COBRAR' }));
     await pagarExacto(u);
     expect(await screen.findByText('¡Cobrado!')).toBeInTheDocument();
     expect(pedidos(backend.peticiones, COMANDA)).toHaveLength(1);
     const claves = pedidos(backend.peticiones, VENTA).map((p) => (p.cuerpo as Record<string, unknown>).ventaUuid);
-    expect(claves).toHaveLength(4);
+    expect(claves).toHaveLength(7);
     expect(new Set(claves).size).toBe(1);
   });
 

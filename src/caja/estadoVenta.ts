@@ -77,7 +77,12 @@ export type AccionVenta =
    */
   | { tipo: 'envioACocina'; cuentaId: number; lineas: readonly LineaCarrito[]; cuenta: { items: readonly DetalleCuenta[]; abonado: number } | null }
   /** "Seguir agregando" on the sent sheet: the same table, back on the shared seat. */
-  | { tipo: 'siguioAgregando' };
+  | { tipo: 'siguioAgregando' }
+  /**
+   * A charge kept on the device (an approval to record, a split with paid parts) opens again: the
+   * order it charges, as it was, in the payment view.
+   */
+  | { tipo: 'restauroCobro'; orden: Pick<EstadoOrden, 'carrito' | 'tipoOrden' | 'cliente' | 'contextoMesa' | 'enviados' | 'abonado'>; pedidoPrevio: PedidoPrevio | null };
 
 const MODOS_MESA = ['mesas', 'ambos', 'mesero'];
 
@@ -89,7 +94,7 @@ function conOrden(s: EstadoVenta, ...acciones: AccionOrden[]): EstadoVenta {
 export function reducirVenta(s: EstadoVenta, a: AccionVenta): EstadoVenta {
   let r = reducirPaso(s, a);
   // A cart changed after its comanda was saved is no longer that order: COBRAR saves it again.
-  if (r.pedidoPrevio && r.orden.carrito !== s.orden.carrito) r = { ...r, pedidoPrevio: null };
+  if (r.pedidoPrevio && r.orden.carrito !== s.orden.carrito && a.tipo !== 'restauroCobro') r = { ...r, pedidoPrevio: null };
   // The sent sheet speaks of a table: it goes with the table.
   if (r.hojaComandaEnviada && !r.orden.contextoMesa) r = { ...r, hojaComandaEnviada: false };
   return r;
@@ -180,6 +185,16 @@ function reducirPaso(s: EstadoVenta, a: AccionVenta): EstadoVenta {
         : { ...s.orden, carrito };
       return { ...s, orden, hojaComandaEnviada: true };
     }
+    case 'restauroCobro':
+      return {
+        ...s,
+        orden: { ...s.orden, ...a.orden, asientoActual: ASIENTO_CENTRO },
+        pedidoPrevio: a.pedidoPrevio,
+        comandaGuardada: null,
+        hojaComandaEnviada: false,
+        cobroAbierto: true,
+        vista: 'cobro',
+      };
     case 'siguioAgregando':
       return { ...conOrden(s, { tipo: 'eligioAsiento', asiento: ASIENTO_CENTRO }), hojaComandaEnviada: false };
     default:

@@ -3,6 +3,7 @@ import type { NavigateFunction } from 'react-router';
 import { borrarSesion } from '../core/almacen';
 import { CLAVE_CAJERO_SESION } from '../core/claves';
 import type { CajeroDelModo } from '../core/modoCaja';
+import { RUTA, rutaDividirMesa } from '../core/rutas';
 import {
   avisoCarritoSinGuardar,
   destinoBotonMesas,
@@ -20,14 +21,16 @@ import { contextoDeMesa, contextoDeSentar, textoTerminarMesa } from './mesa/cuen
 import { cargarEnviados } from './mesa/peticionesCuenta';
 import type { TotalesVenta } from './orden/carrito';
 import type { Cajero } from './puertas/pinCajero';
+import type { RegistroDeCobro } from '../cobro/venta/cobroEnCurso';
+import type { ContextoCobroCaja } from './venta/contextoCobro';
 import { useVentaMostrador, type VentaMostrador } from './venta/useVentaMostrador';
 import type { IdArea } from './vista/areas';
 import type { AccionesVenta } from './vista/CatalogoYCarrito';
 
 const DESTINOS_AREA: Partial<Record<IdArea, { ruta: string; texto: string }>> = {
-  ventas: { ruta: '/reportes', texto: 'ir a Ventas' },
-  pedidos: { ruta: '/pedidos', texto: 'ir a Pedidos' },
-  ajustes: { ruta: '/perfil', texto: 'ir a Ajustes' },
+  ventas: { ruta: RUTA.reportes, texto: 'ir a Ventas' },
+  pedidos: { ruta: RUTA.pedidos, texto: 'ir a Pedidos' },
+  ajustes: { ruta: RUTA.perfil, texto: 'ir a Ajustes' },
 };
 
 const lineasSinGuardar = (n: number, pregunta: string) => `Tienes ${n} producto(s) en el carrito sin guardar. ${pregunta}`;
@@ -43,13 +46,17 @@ export interface EntradaAccionesVenta {
   navegar: NavigateFunction;
   onSalirModo: (() => void) | null;
   onCajeroDelModo: ((cajero: CajeroDelModo | null) => void) | null;
+  /** The device's record of this screen's money in flight. */
+  registro: RegistroDeCobro<ContextoCobroCaja, unknown>;
+  /** Shows what the record holds and resolves it, before anything else. */
+  resolverPendiente: () => void;
 }
 
 /** The screen's operations; the view's share of them is `acciones`. */
 export interface OperacionesVenta {
   acciones: AccionesVenta;
   /** What the payment view is given. */
-  cobro: Pick<VentaMostrador, 'confirmarCobro' | 'salirDeCobro' | 'volverAlInicioDesdeCobro'>;
+  cobro: Pick<VentaMostrador, 'confirmarCobro' | 'salirDeCobro' | 'volverAlInicioDesdeCobro' | 'terminarCobroPendiente'>;
   fijarCajero: (c: Cajero | null) => void;
   /** Clears the cashier and opens the PIN gate with this notice, in the alert tone. */
   pedirPinConAviso: (texto: string) => void;
@@ -216,7 +223,7 @@ export function useAccionesVenta(entrada: EntradaAccionesVenta): OperacionesVent
       sentarMesa,
       entrarACuenta,
       irAMostrador: () => despachar({ tipo: 'fueAMostrador' }),
-      dividirCuenta: (cuentaId) => void vivo.current.navegar(`/mesas/${cuentaId}/dividir`),
+      dividirCuenta: (cuentaId) => void vivo.current.navegar(rutaDividirMesa(cuentaId)),
       identidadNoReconocida: (error) => pedirPinConAviso(mensajePersonaNoReconocida(error, { que: 'la mesa' })),
     }),
     [despachar, entrarACuenta, pedirPinConAviso, sentarMesa],
@@ -229,7 +236,12 @@ export function useAccionesVenta(entrada: EntradaAccionesVenta): OperacionesVent
     despachar({ tipo: 'fueAMesas' });
   }, [aplicarSalida, despachar]);
 
-  const avisar = useCallback((texto: string) => void vivo.current.dialogos.avisar(texto), []);
+  const avisar = useCallback((texto: string) => vivo.current.dialogos.avisar(texto), []);
+  const confirmarCon = useCallback(
+    (texto: string, opciones: { titulo: string; aceptar: string; cancelar: string; peligro?: boolean }) => vivo.current.dialogos.confirmar(texto, opciones),
+    [],
+  );
+  const resolverPendiente = useCallback(() => vivo.current.resolverPendiente(), []);
   const leerVenta = useCallback(() => {
     const v = vivo.current;
     return { estado: v.estado, cajero: v.cajero, totales: v.totales, modoCaja: v.modoCaja, modoOperacion: v.modoOperacion, navegar: v.navegar };
@@ -241,8 +253,11 @@ export function useAccionesVenta(entrada: EntradaAccionesVenta): OperacionesVent
     aplicarSalida,
     pedirPinConAviso,
     avisar,
+    confirmar: confirmarCon,
+    registro: entrada.registro,
+    resolverPendiente,
   });
-  const { tapCobrar, guardarComanda, confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro } = venta;
+  const { tapCobrar, guardarComanda, confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro, terminarCobroPendiente } = venta;
 
   const acciones = useMemo<AccionesVenta>(
     () => ({
@@ -268,7 +283,10 @@ export function useAccionesVenta(entrada: EntradaAccionesVenta): OperacionesVent
     }),
     [despachar, irAlInicio, volverOCancelar, cambiarSucursal, irAMesas, irAArea, guardarComanda, tapCobrar, terminarMesa],
   );
-  const cobro = useMemo(() => ({ confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro }), [confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro]);
+  const cobro = useMemo(
+    () => ({ confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro, terminarCobroPendiente }),
+    [confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro, terminarCobroPendiente],
+  );
 
   return {
     acciones,

@@ -44,7 +44,7 @@ function montar(props: Partial<PropsPantallaCobro> = {}, { propinaActiva = true 
   render(
     <ProveedorMarco valor={{ ...MARCO_PERSONA_VACIO, propinaActiva }}>
       <ProveedorDialogos>
-        <PantallaCobro carrito={carrito(100.1)} total={100.1} tipoOrden={{ id: 2, nombre: 'Para llevar' }} onConfirmar={onConfirmar} onCancelar={onCancelar} {...props} />
+        <PantallaCobro carrito={carrito(100.1)} total={100.1} tipoOrden={{ id: 2, nombre: 'Para llevar' }} propinaActiva={propinaActiva} onConfirmar={onConfirmar} onCancelar={onCancelar} {...props} />
       </ProveedorDialogos>
     </ProveedorMarco>,
   );
@@ -57,6 +57,15 @@ const esperar = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+});
+
+describe('tips', () => {
+  it('are off when the mounter says nothing, whatever the shell says', async () => {
+    backend();
+    const { u } = montar({ propinaActiva: undefined }, { propinaActiva: true });
+    await pulsar(u, 'Tarjeta');
+    expect(screen.queryByRole('button', { name: /^15%/ })).not.toBeInTheDocument();
+  });
 });
 
 describe('cash', () => {
@@ -75,6 +84,19 @@ describe('cash', () => {
     expect(onConfirmar).toHaveBeenCalledTimes(1);
     expect(onConfirmar.mock.calls[0][0].pago).toEqual({ metodo: 'EFECTIVO', subTipoPago: null, monto: 100.1, propina: 15.02, recibido: 115.12, cambio: 0 });
     expect(await screen.findByText('¡Cobrado!')).toBeInTheDocument();
+    // paid − total − tip = change, on screen
+    expect(screen.getByTestId('propina-exito')).toHaveTextContent('$15.02');
+    expect(screen.getByTestId('cambio-a-entregar')).toHaveTextContent('$0.00');
+  });
+
+  it('with a tip by card, "Total cobrado" is what the customer paid, tip included', async () => {
+    backend();
+    const { u } = montar();
+    await pulsar(u, 'Tarjeta');
+    await pulsar(u, /^CRÉDITO/);
+    await pulsar(u, /^15%/);
+    await u.click(confirmar());
+    expect(await screen.findByTestId('total-cobrado')).toHaveTextContent('$115.12');
   });
 
   it('typed cash shows what is missing, then the change; a tip the cash cannot cover is dropped', async () => {
@@ -165,6 +187,61 @@ describe('the card terminal', () => {
   });
 });
 
+describe('an approval is bound to what is recorded', () => {
+  it('once the terminal approved, the method and the tip are frozen, shown as charged, and recorded exactly', async () => {
+    const f = backend({ estado: 'APPROVED' });
+    const { u, onConfirmar, onCancelar } = montar();
+    onConfirmar.mockRejectedValueOnce(new Error('No se pudo guardar la venta.'));
+    await esperar(10);
+    await pulsar(u, 'Clip');
+    await u.click(confirmar());
+    await esperar(2500);
+    expect(await screen.findByTestId('cobro-aprobado')).toHaveTextContent('Cobrado con Clip $100.10 · falta registrarlo');
+    // a tip or another method changes nothing of what the card paid
+    await pulsar(u, /^15%/);
+    await pulsar(u, 'Efectivo');
+    expect(confirmar()).toHaveTextContent('REGISTRAR EL COBRO');
+    // leaving asks first and, without a record on the device, is not offered
+    await pulsar(u, 'Volver');
+    expect(await screen.findByText(/La tarjeta ya se cobró con Clip y falta registrarlo/)).toBeInTheDocument();
+    await pulsar(u, 'Aceptar');
+    expect(onCancelar).not.toHaveBeenCalled();
+    await u.click(confirmar());
+    await esperar(10);
+    expect(onConfirmar).toHaveBeenCalledTimes(2);
+    expect(onConfirmar.mock.calls[1][0]).toEqual(onConfirmar.mock.calls[0][0]);
+    expect(onConfirmar.mock.calls[1][0].pago).toMatchObject({ metodo: 'CLIP', monto: 100.1, propina: 0, recibido: 100.1 });
+    expect(f.rutas().filter((r) => r === 'POST /api/clip/cobrar')).toHaveLength(1);
+  });
+
+  it('while a confirm is in flight the back arrow waits for it', async () => {
+    backend();
+    let responder: (r: ResultadoCobro) => void = () => undefined;
+    const { u, onConfirmar, onCancelar } = montar();
+    onConfirmar.mockImplementationOnce(() => new Promise<ResultadoCobro>((r) => (responder = r)));
+    await pulsar(u, 'Transferencia');
+    await u.click(confirmar());
+    expect(confirmar()).toHaveTextContent('Enviando…');
+    expect(screen.getByRole('button', { name: 'Volver' })).toBeDisabled();
+    await act(async () => responder({ folio: 'V1', ventaId: 1 }));
+    expect(await screen.findByText('¡Cobrado!')).toBeInTheDocument();
+    expect(onCancelar).not.toHaveBeenCalled();
+  });
+
+  it('"Cancelar cobro" leaves "Enviando…" as soon as the cancel answered, without waiting for the next poll', async () => {
+    const f = backend({ estado: 'PENDING' });
+    const { u } = montar();
+    await esperar(10);
+    await pulsar(u, 'Clip');
+    await u.click(confirmar());
+    await esperar(2600);
+    await pulsar(u, 'Cancelar cobro');
+    await esperar(50);
+    expect(f.rutas()).toContain('DELETE /api/clip/cobro/c1');
+    expect(confirmar()).not.toHaveTextContent('Enviando…');
+  });
+});
+
 describe('split in parts', () => {
   it('three parts paid one after another; the split cannot be dropped once a part is paid', async () => {
     backend();
@@ -219,7 +296,7 @@ describe('split in parts', () => {
     await pulsar(u, 'Seguir cobrando');
     expect(onCancelar).not.toHaveBeenCalled();
     await pulsar(u, 'Volver');
-    await pulsar(u, 'Salir de todos modos');
+    await pulsar(u, 'Ya lo devolví: salir');
     expect(onCancelar).toHaveBeenCalledWith(false);
   });
 });
@@ -307,5 +384,23 @@ describe('layouts and the success view', () => {
     expect(d).toHaveTextContent('PARA LLEVAR');
     expect(d).toHaveTextContent('PRE-MOST');
     expect(d).toHaveTextContent('$116.00');
+  });
+});
+
+describe('a split in parts with paid parts', () => {
+  it('refuses another DIVIDIR, and leaving while a part was paid on the terminal', async () => {
+    backend({ estado: 'APPROVED' });
+    const { u, onCancelar } = montar({ carrito: carrito(100), total: 100 });
+    await esperar(10);
+    await pulsar(u, 'DIVIDIR');
+    await u.click(within(screen.getByTestId('dialogo-dividir-pedido')).getByRole('button', { name: 'DIVIDIR' }));
+    await pulsar(u, 'Clip');
+    await u.click(confirmar());
+    await esperar(2600);
+    expect(screen.getByTestId('banda-reparto')).toHaveTextContent(/CUENTA 2 DE 2/);
+    await pulsar(u, 'Volver');
+    expect(await screen.findByText(/una de las partes ya se cobró con Clip/)).toBeInTheDocument();
+    await pulsar(u, 'Aceptar');
+    expect(onCancelar).not.toHaveBeenCalled();
   });
 });

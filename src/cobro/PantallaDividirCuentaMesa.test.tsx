@@ -110,7 +110,7 @@ describe('the table account split', () => {
     await u.click(await screen.findByRole('button', { name: /Partes iguales entre 2/ }));
     await pulsar(u, 'Dividir entre 2');
     await cobrarExacto(u, '1');
-    expect(await screen.findByRole('alert', {}, { timeout: 3000 })).toHaveTextContent('Sin conexión');
+    expect(await screen.findByRole('alert', {}, { timeout: 3000 })).toHaveTextContent('Todavía no se sabe si el cobro entró');
     const primera = cobros()[0].cuerpo as Crudo;
     expect(primera).toMatchObject({ detalleIds: [], totalOverride: 50 });
 

@@ -1,16 +1,16 @@
 import { memo } from 'react';
 import type { LineaCarrito } from '../caja/orden/modeloOrden';
 import { aPesos, multiplicarPesos } from '../core/dinero';
-import { CajaError } from '../ui/CajaError';
 import { metodoPorId, type MetodoPagoOpcion } from './metodosPago';
-import { BotonMetodoPago, SeccionCobro, pesosEscritos } from './piezasCobro';
+import { AvisoAprobado, BotonMetodoPago, ErrorCobro, SeccionCobro, pesosEscritos } from './piezasCobro';
 import { BotonConfirmarCobro, FilaEfectivoRapido, FilasPropina, ResumenCobro, TiposTarjetaCobro } from './SeccionesCobro';
 import type { ContextoMesaCobro, VistaCobro } from './vistaCobro';
+import { textoSobre } from '../ui/colores';
 import './VistaCobroAncha.css';
 
-export function BotonVolverCobro({ onTap }: { onTap: () => void }) {
+export function BotonVolverCobro({ onTap, deshabilitado = false }: { onTap: () => void; deshabilitado?: boolean }) {
   return (
-    <button type="button" className="cobro-volver" aria-label="Volver" onClick={onTap}>
+    <button type="button" className="cobro-volver" aria-label="Volver" onClick={onTap} disabled={deshabilitado}>
       ‹
     </button>
   );
@@ -42,6 +42,7 @@ const ColumnaOrden = memo(function ColumnaOrden(p: {
   carrito: readonly LineaCarrito[];
   mesaContext: ContextoMesaCobro | null;
   esSubcuenta: boolean;
+  sinDividir: boolean;
   debidoCentavos: number;
   onPreCuenta: () => void;
   onDividir: () => void;
@@ -77,9 +78,11 @@ const ColumnaOrden = memo(function ColumnaOrden(p: {
             <button type="button" className="cobro-accion" onClick={p.onPreCuenta}>
               PRE-TICKET
             </button>
-            <button type="button" className="cobro-accion" onClick={p.onDividir} disabled={!!mesaContext}>
-              DIVIDIR
-            </button>
+            {!p.sinDividir && (
+              <button type="button" className="cobro-accion" onClick={p.onDividir} disabled={!!mesaContext}>
+                DIVIDIR
+              </button>
+            )}
           </div>
         </footer>
       )}
@@ -105,7 +108,7 @@ export function VistaCobroAncha({ v }: { v: VistaCobro }) {
   return (
     <div className="cobro-ancha" data-testid="cobro-ancha">
       <header className="cobro-ancha-barra">
-        <BotonVolverCobro onTap={v.volver} />
+        <BotonVolverCobro onTap={v.volver} deshabilitado={v.enviando} />
         <BandaReparto v={v} />
       </header>
       <div className="cobro-ancha-cuerpo">
@@ -113,6 +116,7 @@ export function VistaCobroAncha({ v }: { v: VistaCobro }) {
           carrito={carrito}
           mesaContext={mesaContext ?? null}
           esSubcuenta={!!esSubcuenta}
+          sinDividir={!!v.props.sinDividir}
           debidoCentavos={v.montos.debidoCentavos}
           onPreCuenta={v.abrirPreCuenta}
           onDividir={v.dividir}
@@ -121,7 +125,7 @@ export function VistaCobroAncha({ v }: { v: VistaCobro }) {
         <section className="cobro-ancha-detalle">
           <div
             className={opcion ? 'cobro-ancha-franja' : 'cobro-ancha-franja cobro-ancha-franja--vacia'}
-            style={opcion ? { ['--cobro-metodo' as string]: opcion.color } : undefined}
+            style={opcion ? { ['--cobro-metodo' as string]: opcion.color, ['--cobro-metodo-sobre' as string]: textoSobre(opcion.color) } : undefined}
           >
             {opcion ? opcion.nombre.toUpperCase() : 'Elige un método de pago'}
           </div>
@@ -152,7 +156,8 @@ export function VistaCobroAncha({ v }: { v: VistaCobro }) {
                 <ResumenCobro v={v} />
               </SeccionCobro>
             )}
-            <CajaError>{v.estado.error}</CajaError>
+            <AvisoAprobado pago={v.aprobado} />
+            <ErrorCobro texto={v.estado.error} codigo={v.estado.codigoError} />
           </div>
           <div className="cobro-ancha-confirmar">
             <BotonConfirmarCobro v={v} />

@@ -1,6 +1,5 @@
 import { aPesos, multiplicarPesos } from '../core/dinero';
-import { CajaError } from '../ui/CajaError';
-import { CampoTextoCobro, SeccionCobro, TarjetaMetodoPago, pesosEscritos } from './piezasCobro';
+import { AvisoAprobado, CampoTextoCobro, ErrorCobro, SeccionCobro, TarjetaMetodoPago, pesosEscritos } from './piezasCobro';
 import { BotonConfirmarCobro, FilaEfectivoRapido, FilasPropina, ResumenCobro, TiposTarjetaCobro } from './SeccionesCobro';
 import { BotonVolverCobro } from './VistaCobroAncha';
 import type { VistaCobro } from './vistaCobro';
@@ -61,7 +60,7 @@ export function VistaCobroAngosta({ v }: { v: VistaCobro }) {
   return (
     <div className="cobro-angosta" data-testid="cobro-angosta">
       <header className="cobro-angosta-barra">
-        <BotonVolverCobro onTap={v.volver} />
+        <BotonVolverCobro onTap={v.volver} deshabilitado={v.enviando} />
         <Encabezado v={v} />
       </header>
       <div className="cobro-angosta-cuerpo">
@@ -134,10 +133,11 @@ export function VistaCobroAngosta({ v }: { v: VistaCobro }) {
             <ResumenCobro v={v} />
           </SeccionCobro>
         )}
-        <CajaError>{v.estado.error}</CajaError>
+        <AvisoAprobado pago={v.aprobado} />
+        <ErrorCobro texto={v.estado.error} codigo={v.estado.codigoError} />
       </div>
       <footer className="cobro-angosta-pie">
-        {!mesaContext && !reparto && !esSubcuenta && (
+        {!mesaContext && !reparto && !esSubcuenta && !v.props.sinDividir && !v.aprobado && (
           <div className="cobro-angosta-acciones">
             <button type="button" className="cobro-accion" onClick={v.abrirPreCuenta}>
               PRE-TICKET

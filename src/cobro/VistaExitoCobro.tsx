@@ -9,9 +9,13 @@ import './VistaExitoCobro.css';
 export interface PropsVistaExitoCobro {
   resultado: ResultadoCobro;
   metodo: MetodoPago | null;
-  recibidoCentavos: number;
-  cambioCentavos: number;
-  total: number;
+  /** A cash payment's figures, so that paid − amount − tip = change on screen; null for any other. */
+  efectivo: { recibidoCentavos: number; cambioCentavos: number; debidoCentavos: number; propinaCentavos: number } | null;
+  /** What the customer paid in all: the amount due and the tips. */
+  cobradoCentavos: number;
+  totalVentaCentavos: number;
+  /** The number of parts of a split in parts, else null. */
+  partes: number | null;
   emailInicial: string;
   ancha: boolean;
   onHome?: () => void;
@@ -22,6 +26,7 @@ export interface PropsVistaExitoCobro {
 export function VistaExitoCobro(p: PropsVistaExitoCobro) {
   const [email, setEmail] = useState(p.emailInicial);
   const [enviado, setEnviado] = useState<string | null>(null);
+  const [codigo, setCodigo] = useState<string | null>(null);
   const vuelo = useEnVuelo();
   const { ventaId } = p.resultado;
   const opcion = metodoPorId(p.metodo);
@@ -31,12 +36,16 @@ export function VistaExitoCobro(p: PropsVistaExitoCobro) {
       const direccion = email.trim().toLowerCase();
       if (!direccion || !emailValido(direccion)) {
         vuelo.setMensaje('Email inválido');
+        setCodigo(null);
         return;
       }
       if (ventaId === null) return;
       const r = await enviarTicketEmail(ventaId, direccion);
       if (r.enviado) setEnviado(direccion);
-      else vuelo.setMensaje(r.error);
+      else {
+        vuelo.setMensaje(r.error);
+        setCodigo(r.codigo);
+      }
     });
 
   return (
@@ -49,27 +58,42 @@ export function VistaExitoCobro(p: PropsVistaExitoCobro) {
         <p className="cobro-exito-folio">Folio #{p.resultado.folio || '—'}</p>
       </header>
       <div className="cobro-exito-cuerpo">
-        {p.metodo === 'EFECTIVO' ? (
+        {p.efectivo ? (
           <>
             <p className="cobro-exito-leyenda">Cambio a entregar</p>
             <p className="cobro-exito-cambio" data-testid="cambio-a-entregar">
-              {formatoPesos(aPesos(p.cambioCentavos))}
+              {formatoPesos(aPesos(p.efectivo.cambioCentavos))}
             </p>
             <div className="cobro-exito-caja">
               <div>
                 <span>Pagado</span>
-                <span className="cobro-cifra">{formatoPesos(aPesos(p.recibidoCentavos))}</span>
+                <span className="cobro-cifra">{formatoPesos(aPesos(p.efectivo.recibidoCentavos))}</span>
               </div>
               <div>
-                <span>Total venta</span>
-                <span className="cobro-cifra">{formatoPesos(p.total)}</span>
+                <span>{p.partes ? 'Última parte' : 'Total venta'}</span>
+                <span className="cobro-cifra">{formatoPesos(aPesos(p.efectivo.debidoCentavos))}</span>
               </div>
+              {p.efectivo.propinaCentavos > 0 && (
+                <div>
+                  <span>Propina</span>
+                  <span className="cobro-cifra" data-testid="propina-exito">
+                    {formatoPesos(aPesos(p.efectivo.propinaCentavos))}
+                  </span>
+                </div>
+              )}
             </div>
+            {p.partes && (
+              <p className="cobro-exito-con">
+                Venta de {formatoPesos(aPesos(p.totalVentaCentavos))} en {p.partes} partes
+              </p>
+            )}
           </>
         ) : (
           <>
             <p className="cobro-exito-leyenda">Total cobrado</p>
-            <p className="cobro-exito-total">{formatoPesos(p.total)}</p>
+            <p className="cobro-exito-total" data-testid="total-cobrado">
+              {formatoPesos(aPesos(p.cobradoCentavos))}
+            </p>
             <p className="cobro-exito-con">con {opcion ? opcion.nombre : '—'}</p>
           </>
         )}
@@ -108,6 +132,7 @@ export function VistaExitoCobro(p: PropsVistaExitoCobro) {
                   onChange={(e) => {
                     setEmail(e.target.value);
                     vuelo.setMensaje(null);
+                    setCodigo(null);
                   }}
                 />
                 <button type="submit" disabled={vuelo.ocupado || email.trim() === ''}>
@@ -117,6 +142,7 @@ export function VistaExitoCobro(p: PropsVistaExitoCobro) {
               {vuelo.mensaje && (
                 <p className="cobro-exito-email-error" role="alert">
                   {vuelo.mensaje}
+                  {codigo && <small className="cobro-error-codigo">Código: {codigo}</small>}
                 </p>
               )}
             </div>

@@ -186,6 +186,7 @@ describe('cancel and free', () => {
   it.each<[string, Respuesta, unknown]>([
     ['cancelled', json(200, { ok: true, cancelado: true, yaCobrado: false, status: 'CANCELLED' }), { ok: true, cancelado: true, yaCobrado: false, status: 'CANCELLED' }],
     ['already paid', json(200, { ok: true, yaCobrado: true }), { ok: true, cancelado: false, yaCobrado: true, status: null }],
+    ['flags that are not the boolean true', json(200, { ok: 'true', cancelado: 1, yaCobrado: '1', status: 'CANCELLED' }), { ok: false, cancelado: false, yaCobrado: false, status: 'CANCELLED' }],
     ['failure', json(404, { error: 'cobro_no_encontrado' }), { ok: false, cancelado: false, yaCobrado: false, error: 'cobro_no_encontrado' }],
   ])('cancelarCobroTerminal: %s', async (_caso, respuesta, esperado) => {
     const f = instalarFetch(() => respuesta);

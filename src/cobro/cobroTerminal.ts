@@ -47,10 +47,8 @@ function mensajeDe(e: unknown): string {
   return typeof m === 'string' && m !== '' ? m : 'red';
 }
 
-/** A flag as a backend may write it; only a clear yes counts. */
-function si(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true';
-}
+/** A flag of a reply: only the boolean true says yes ("true", 1 or "1" say nothing). */
+const si = (v: unknown): boolean => v === true;
 
 /** "MOB-", the time in base 36, "-" and up to 5 random base-36 characters. */
 export function nuevaReferenciaCobro(): string {

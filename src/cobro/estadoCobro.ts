@@ -32,7 +32,18 @@ export interface EstadoCobro {
   reparto: Reparto | null;
   preCuenta: boolean;
   error: string | null;
+  /** The server's code beside a general sentence, shown in small print. */
+  codigoError: string | null;
   resultado: ResultadoCobro | null;
+  /** What the recorded payment took in all, for the success view: the amount due and the tips. */
+  cobrado: Cobrado | null;
+}
+
+export interface Cobrado {
+  total: number;
+  propina: number;
+  /** Recorded by the counter split: the cash on this screen is not what was paid. */
+  desdeDivision: boolean;
 }
 
 /** What the screen's props and shell give the rules. */
@@ -61,8 +72,8 @@ export type AccionCobro =
   | { tipo: 'abrioPreCuenta' }
   | { tipo: 'cerroPreCuenta' }
   | { tipo: 'faltoLector'; error: string }
-  | { tipo: 'fallo'; error: string | null }
-  | { tipo: 'cobro'; resultado: ResultadoCobro }
+  | { tipo: 'fallo'; error: string | null; codigo?: string | null }
+  | { tipo: 'cobro'; resultado: ResultadoCobro; cobrado: Cobrado }
   | { tipo: 'cambioContexto' };
 
 export function clienteVacio(): ClienteCobro {
@@ -80,7 +91,8 @@ export function clienteDe(inicial: unknown): ClienteCobro {
   return { nombre: textoDe(o.nombre), telefono: textoDe(o.telefono), email: textoDe(o.email), direccion: textoDe(o.direccion), notas: textoDe(o.notas) };
 }
 
-export function estadoInicial(clienteInicial: unknown): EstadoCobro {
+/** The screen as it opens; after a reload it may bring back a split in parts with its paid parts. */
+export function estadoInicial(clienteInicial: unknown, reparto: Reparto | null = null): EstadoCobro {
   return {
     cliente: clienteDe(clienteInicial),
     metodo: null,
@@ -90,10 +102,12 @@ export function estadoInicial(clienteInicial: unknown): EstadoCobro {
     teclado: null,
     dialogoDividir: false,
     divisionAbierta: false,
-    reparto: null,
+    reparto,
     preCuenta: false,
     error: null,
+    codigoError: null,
     resultado: null,
+    cobrado: null,
   };
 }
 
@@ -132,7 +146,9 @@ const SIN_PAGO = { metodo: null, efectivo: '', tarjeta: null } as const;
 export function reducirCobro(estado: EstadoCobro, accion: AccionCobro, ctx: ContextoCobro): EstadoCobro {
   switch (accion.tipo) {
     case 'eligioMetodo':
-      // the cash goes, the tip choice and the card type stay (the tip is checked at the next cash)
+      // the cash goes, the tip choice and the card type stay (the tip is checked at the next cash);
+      // a transfer carries no tip: one chosen under a card method goes
+      if (accion.metodo === 'TRANSFERENCIA') return { ...estado, metodo: accion.metodo, efectivo: '', propina: SIN_PROPINA };
       return { ...estado, metodo: accion.metodo, efectivo: '' };
     case 'cambioCliente':
       return { ...estado, cliente: { ...estado.cliente, [accion.campo]: accion.valor } };
@@ -153,6 +169,7 @@ export function reducirCobro(estado: EstadoCobro, accion: AccionCobro, ctx: Cont
           debidoCentavos: m.debidoCentavos,
           cobradoCentavos: m.cobradoCentavos,
           disponibleCentavos: m.disponibleCentavos,
+          metodo: estado.metodo,
         }),
       };
     }
@@ -162,7 +179,7 @@ export function reducirCobro(estado: EstadoCobro, accion: AccionCobro, ctx: Cont
       const cerrado = { ...estado, teclado: null };
       if (t.tipo === 'efectivo') return revisado({ ...cerrado, efectivo: textoDeNumero(accion.valor) }, ctx);
       const m = montosPantalla(estado, ctx);
-      return { ...cerrado, propina: propinaDeTeclado(t.tipo, accion.valor, estado.propina, m) };
+      return { ...cerrado, propina: propinaDeTeclado(t.tipo, accion.valor, estado.propina, { ...m, metodo: estado.metodo }) };
     }
     case 'cerroTeclado':
       return { ...estado, teclado: null };
@@ -202,11 +219,11 @@ export function reducirCobro(estado: EstadoCobro, accion: AccionCobro, ctx: Cont
       return { ...estado, preCuenta: false };
     case 'faltoLector':
       // the cashier picks another method: nothing was charged on the terminal
-      return { ...estado, metodo: null, efectivo: '', error: accion.error };
+      return { ...estado, metodo: null, efectivo: '', error: accion.error, codigoError: null };
     case 'fallo':
-      return { ...estado, error: accion.error };
+      return { ...estado, error: accion.error, codigoError: accion.error === null ? null : (accion.codigo ?? null) };
     case 'cobro':
-      return { ...estado, resultado: accion.resultado };
+      return { ...estado, resultado: accion.resultado, cobrado: accion.cobrado };
     case 'cambioContexto':
       return revisado(estado, ctx);
     default:

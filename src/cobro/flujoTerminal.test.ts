@@ -59,7 +59,7 @@ describe('a charge on the terminal', () => {
     const { f, dialogos } = flujo();
     const r = observar(f.cobrar(100.5));
     await vi.advanceTimersByTimeAsync(7500);
-    expect(r.valor).toBe('aprobado');
+    expect(r.valor).toEqual({ aprobado: null });
     expect(dialogos.map((d) => d?.estado ?? null)).toEqual(['creando', 'esperando', null]);
     expect(t.escritas()).toEqual(['POST /api/clip/cobrar']);
     expect(f.hayPendiente()).toBe(false);
@@ -72,7 +72,7 @@ describe('a charge on the terminal', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(dialogos.at(-1)).toEqual({ estado: 'esperando', error: '', aviso: AVISO_RECHAZO_TERMINAL });
     await vi.advanceTimersByTimeAsync(5000);
-    expect(r.valor).toBe('aprobado');
+    expect(r.valor).toEqual({ aprobado: null });
   });
 
   it('never answered: at the end of the window the charge is cancelled before the failure shows', async () => {
@@ -131,7 +131,7 @@ describe('a charge on the terminal', () => {
     await vi.advanceTimersByTimeAsync(2500);
     f.detener();
     await vi.advanceTimersByTimeAsync(2500);
-    expect(r.valor).toBe('aprobado');
+    expect(r.valor).toEqual({ aprobado: null });
   });
 
   it('"Cancelar cobro" while the charge is being created cancels it once it exists', async () => {
@@ -141,10 +141,12 @@ describe('a charge on the terminal', () => {
     const r = observar(f.cobrar(80));
     await vi.advanceTimersByTimeAsync(100);
     f.detener();
-    responder(json(200, { ok: true, pinpadRequestId: 'tarde' }));
+    // the cashier is not kept waiting for the start: it is freed by its reference at once
     await vi.advanceTimersByTimeAsync(100);
     expect(r.valor).toBe('detenido');
-    expect(t.escritas()).toEqual(['POST /api/clip/cobrar', 'DELETE /api/clip/cobro/tarde']);
+    responder(json(200, { ok: true, pinpadRequestId: 'tarde' }));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(t.escritas()).toEqual(['POST /api/clip/cobrar', expect.stringMatching(/^DELETE \/api\/clip\/cobro-pendiente\?referencia=MOB-/), 'DELETE /api/clip/cobro/tarde']);
   });
 
   it('a cancel that cannot be confirmed blocks the next charge until it can', async () => {
@@ -195,7 +197,7 @@ describe('a charge on the terminal', () => {
     await vi.advanceTimersByTimeAsync(4000);
     const otra = observar(f.cobrar(80));
     await vi.advanceTimersByTimeAsync(2600);
-    expect(otra.valor).toBe('aprobado');
+    expect(otra.valor).toEqual({ aprobado: null });
     expect(t.escritas()).toEqual([
       'POST /api/clip/cobrar',
       `DELETE /api/clip/cobro-pendiente?referencia=${encodeURIComponent(ref)}&haceMs=4100`,
@@ -216,7 +218,7 @@ describe('a charge on the terminal', () => {
     await vi.advanceTimersByTimeAsync(100);
     const otra = observar(f.cobrar(80));
     await vi.advanceTimersByTimeAsync(100);
-    expect(otra.valor).toBe('aprobado');
+    expect(otra.valor).toEqual({ aprobado: null });
     expect(t.rutas().filter((x) => x === 'POST /api/clip/cobrar')).toHaveLength(1);
   });
 

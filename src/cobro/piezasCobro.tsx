@@ -1,6 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { aCentavos, formatoPesos } from '../core/dinero';
+import { CajaError } from '../ui/CajaError';
+import type { PagoDelCargo } from './flujoTerminal';
 import type { MetodoPagoOpcion } from './metodosPago';
+import { textoSobre } from '../ui/colores';
 import './piezasCobro.css';
 
 // The payment screen's small building blocks. Colours of methods and accents are data,
@@ -19,7 +22,9 @@ export function pesosEscritos(pesos: unknown): string {
   return t;
 }
 
-const colorComo = (nombre: string, color: string | undefined) => (color ? ({ [nombre]: color } as CSSProperties) : undefined);
+/** The colour under a custom property, and beside it the text colour that reads on it. */
+const colorComo = (nombre: string, color: string | undefined) =>
+  color ? ({ [nombre]: color, [`${nombre}-sobre`]: textoSobre(color) } as CSSProperties) : undefined;
 
 export function BotonOpcionPropina(props: { label: string; sub?: string; sel: boolean; onTap: () => void; accent?: string }) {
   const clases = ['cobro-propina'];
@@ -48,6 +53,32 @@ export function RenglonMonto(props: { label: string; valor?: number; big?: boole
 }
 
 /** A titled block; the space under it follows the wide layout's own media query, in its styles. */
+/**
+ * A payment the terminal approved and nobody recorded yet: what was taken, frozen, and that confirming
+ * records exactly it.
+ */
+export function AvisoAprobado({ pago }: { pago: PagoDelCargo | null }) {
+  if (!pago) return null;
+  const cobrado = aCentavos(pago.datos.total) + aCentavos(pago.datos.propina);
+  return (
+    <div className="cobro-aprobado" role="status" data-testid="cobro-aprobado">
+      <strong>Cobrado con Clip {formatoPesos(cobrado / 100)} · falta registrarlo</strong>
+      <span>Confirma para registrarlo: la tarjeta no se vuelve a cobrar.</span>
+    </div>
+  );
+}
+
+/** The screen's failure: its sentence, and the server's code in small print beside a general one. */
+export function ErrorCobro({ texto, codigo }: { texto: string | null; codigo: string | null }) {
+  if (!texto) return null;
+  return (
+    <CajaError>
+      {texto}
+      {codigo && <small className="cobro-error-codigo">Código: {codigo}</small>}
+    </CajaError>
+  );
+}
+
 export function SeccionCobro(props: { titulo: string; children: ReactNode; colWide?: string; tituloBg?: string; tituloColor?: string }) {
   return (
     <section className="cobro-seccion" style={props.colWide ? { gridColumn: props.colWide } : undefined} aria-label={props.titulo}>

@@ -137,6 +137,19 @@ describe('amount keypad', () => {
     expect(r.eleccion).toBe(eleccion);
     expect(tipo === 'propinaPersonal' ? r.personalCentavos : r.totalConPropinaCentavos).toBe(centavos);
   });
+
+  it.each([
+    ['TARJETA', 20, 2000],
+    ['CLIP', 500, 18550],
+    ['EFECTIVO', 20, 0],
+  ] as const)('a personal tip typed under %s, with no cash, is %d → %d cents (bounded by the order, by card)', (metodo, v, centavos) => {
+    const sinEfectivo = { ...c, disponibleCentavos: 0, metodo };
+    expect(propinaDeTeclado('propinaPersonal', v, SIN_PROPINA, sinEfectivo).personalCentavos).toBe(centavos);
+  });
+
+  it('by card the personal keypad names the order as its bound', () => {
+    expect(solicitudTeclado('propinaPersonal', { ...c, metodo: 'TARJETA' }).subtitle).toBe('Consumo: $185.50 (máximo)');
+  });
 });
 
 const BASE: EntradaConfirmar = {
@@ -155,7 +168,8 @@ const BASE: EntradaConfirmar = {
 describe('the confirm button', () => {
   it.each([
     [{}, false, 'Elige método de pago', false],
-    [{ metodo: 'EFECTIVO' }, false, 'Captura monto recibido', true],
+    // short cash: no amount on the button, as the first four conditions do not hold
+    [{ metodo: 'EFECTIVO' }, false, 'Captura monto recibido', false],
     [{ metodo: 'EFECTIVO', recibidoCentavos: 18550 }, true, 'COBRAR Y ENVIAR A COCINA', true],
     [{ metodo: 'EFECTIVO', cobradoCentavos: 0 }, true, 'COBRAR Y ENVIAR A COCINA', true],
     [{ metodo: 'TARJETA' }, false, 'Elige tipo de tarjeta', false],

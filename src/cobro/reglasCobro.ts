@@ -172,14 +172,23 @@ export interface SolicitudTeclado {
 
 const dos = (centavos: number) => formatoMonto(aPesos(centavos));
 
+/** A card method has no change to bound a personal tip: the order's amount bounds it instead. */
+export const esMetodoTarjeta = (metodo: MetodoPago | null | undefined): boolean => metodo === 'TARJETA' || metodo === 'CLIP';
+
+/** The most a personal tip may be: the change available in cash, the amount due by card. */
+export function topePropinaPersonal(c: { metodo?: MetodoPago | null; debidoCentavos: number; disponibleCentavos: number }): number {
+  return esMetodoTarjeta(c.metodo) ? c.debidoCentavos : c.disponibleCentavos;
+}
+
 export function solicitudTeclado(
   tipo: TipoTeclado,
-  c: { textoEfectivo: string; debidoCentavos: number; cobradoCentavos: number; disponibleCentavos: number },
+  c: { textoEfectivo: string; debidoCentavos: number; cobradoCentavos: number; disponibleCentavos: number; metodo?: MetodoPago | null },
 ): SolicitudTeclado {
   switch (tipo) {
     case 'efectivo':
       return { tipo, title: 'Efectivo recibido', subtitle: `A pagar: $${dos(c.cobradoCentavos)}`, initial: c.textoEfectivo };
     case 'propinaPersonal':
+      if (esMetodoTarjeta(c.metodo)) return { tipo, title: 'Monto de propina', subtitle: `Consumo: $${dos(c.debidoCentavos)} (máximo)`, initial: '' };
       return { tipo, title: 'Monto de propina', subtitle: `Cambio disponible: $${dos(c.disponibleCentavos)} (máximo)`, initial: '' };
     default:
       return {
@@ -201,11 +210,11 @@ export function propinaDeTeclado(
   tipo: Exclude<TipoTeclado, 'efectivo'>,
   v: number,
   p: EstadoPropina,
-  c: { debidoCentavos: number; disponibleCentavos: number },
+  c: { debidoCentavos: number; disponibleCentavos: number; metodo?: MetodoPago | null },
 ): EstadoPropina {
   const centavos = Number.isFinite(v) ? aCentavos(v) : 0;
   if (tipo === 'propinaPersonal') {
-    const t = Math.min(Math.max(0, centavos), c.disponibleCentavos);
+    const t = Math.min(Math.max(0, centavos), topePropinaPersonal(c));
     return t > 0 ? { ...p, eleccion: 'personal', personalCentavos: t } : p;
   }
   if (centavos >= c.debidoCentavos && centavos - c.debidoCentavos <= c.disponibleCentavos + HOLGURA) {
@@ -251,8 +260,9 @@ export function estadoConfirmar(e: EntradaConfirmar): EstadoConfirmar {
     !conCliente || (e.cliente.nombre.trim() !== '' && (!pideDireccion(e.hayMesa, e.tipoOrdenId) || e.cliente.direccion.trim() !== ''));
   const tarjetaLista = e.metodo !== 'TARJETA' || e.tarjeta !== null;
   const efectivoListo = e.metodo !== 'EFECTIVO' || e.recibidoCentavos >= e.cobradoCentavos;
-  const conMonto = e.metodo !== null && clienteListo && tarjetaLista;
-  const habilitado = conMonto && efectivoListo && !e.enviando;
+  // the amount stands on the button only when the first four conditions hold, short cash included
+  const conMonto = e.metodo !== null && clienteListo && tarjetaLista && efectivoListo;
+  const habilitado = conMonto && !e.enviando;
   let etiqueta: string;
   if (e.enviando) etiqueta = 'Enviando…';
   else if (e.metodo === null) etiqueta = 'Elige método de pago';

@@ -1,4 +1,5 @@
 import { esErrorDeRed, llamarApi } from '../core/api';
+import { fraseDeFallo } from '../core/erroresServidor';
 
 // The payment screen's own requests besides the card terminal.
 
@@ -12,22 +13,25 @@ export async function hayLectorTarjeta(): Promise<boolean> {
   }
 }
 
-export type EnvioTicket = { enviado: true } | { enviado: false; error: string };
+export type EnvioTicket = { enviado: true } | { enviado: false; error: string; codigo: string | null };
 
-/** Sends the sale's ticket by e-mail. Sent once: a repeat would mail it twice. */
+const NO_SE_ENVIO = 'No se pudo enviar';
+
+/** Sends the sale's ticket by e-mail. Sent once: a repeat would mail it twice. Never a bare code on screen. */
 export async function enviarTicketEmail(ventaId: number, email: string): Promise<EnvioTicket> {
   let r: unknown;
   try {
     r = await llamarApi(`/api/tickets/${encodeURIComponent(String(ventaId))}/email`, 'POST', { email }, { reintentos: 0 });
   } catch (e) {
     // the platform's own words for a lost connection are English
-    const m = (e as { message?: unknown })?.message;
-    return { enviado: false, error: !esErrorDeRed(e) && typeof m === 'string' && m ? m : 'Error de red' };
+    if (esErrorDeRed(e) && (e as { name?: unknown }).name !== 'TimeoutError') return { enviado: false, error: 'Error de red', codigo: null };
+    const { frase, codigo } = fraseDeFallo(e, { general: NO_SE_ENVIO });
+    return { enviado: false, error: frase, codigo };
   }
   const o = r && typeof r === 'object' ? (r as Record<string, unknown>) : {};
   if (o.ok === true) return { enviado: true };
-  for (const v of [o.detalle, o.error]) if (typeof v === 'string' && v.trim() !== '') return { enviado: false, error: v };
-  return { enviado: false, error: 'No se pudo enviar' };
+  const { frase, codigo } = fraseDeFallo({ data: { ...o, mensaje: o.mensaje ?? o.detalle } }, { general: NO_SE_ENVIO });
+  return { enviado: false, error: frase, codigo };
 }
 
 /** At least one character, "@", at least one, ".", at least one; no blanks, one "@". */

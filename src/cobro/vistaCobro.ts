@@ -1,6 +1,9 @@
 import type { LineaCarrito } from '../caja/orden/modeloOrden';
 import type { TipoOrden } from '../caja/orden/tiposOrden';
 import type { ClienteCobro, DatosCobro, ResultadoCobro } from './datosCobro';
+import type { PagoDelCargo } from './flujoTerminal';
+import type { Reparto } from './reparto';
+import type { RegistroDelCobro, TerminalEnVuelo } from './venta/cobroEnCurso';
 import type { AccionCobro, EstadoCobro, MontosPantalla } from './estadoCobro';
 import type { MetodoPagoOpcion } from './metodosPago';
 import type { EstadoConfirmar, OpcionesPropina } from './reglasCobro';
@@ -29,7 +32,7 @@ export interface PropsPantallaCobro {
   onHome?: () => void;
   mesaContext?: ContextoMesaCobro | null;
   abonado?: number;
-  /** Tips are offered; without it, the store's setting from the shell. */
+  /** Tips are offered; false when the mounter gives none. */
   propinaActiva?: boolean;
   omitirExito?: boolean;
   esSubcuenta?: boolean;
@@ -37,12 +40,24 @@ export interface PropsPantallaCobro {
   clienteInicial?: Partial<ClienteCobro> | null;
   /** Kept mounted under a gate that asks who is charging; its error is stale once it shows again. */
   enEspera?: boolean;
+  /** The mounter's record of money in flight: the terminal charge and the split in parts are kept there. */
+  registroCobro?: RegistroDelCobro | null;
+  /** A terminal charge found approved after a reload: the screen opens frozen on that payment. */
+  cobroAprobado?: TerminalEnVuelo | null;
+  /** A split in parts found on the device after a reload, with the parts it had paid. */
+  repartoInicial?: Reparto | null;
+  /** No DIVIDIR: the screen already charges inside a split. */
+  sinDividir?: boolean;
 }
 
 /** What both layouts draw and call. */
 export interface VistaCobro {
   props: PropsPantallaCobro;
   estado: EstadoCobro;
+  /** A payment the terminal approved that is not recorded yet: frozen on screen. */
+  aprobado: PagoDelCargo | null;
+  /** A confirm is in flight: the way back waits for its answer. */
+  enviando: boolean;
   montos: MontosPantalla;
   propinaActiva: boolean;
   metodos: MetodoPagoOpcion[];

@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorApi } from './api';
-import { AVISO_CUENTA_YA_COBRADA, AVISO_PEDIDO_YA_COBRADO, errorConMensaje, esErrorDefinitivo, mensajeDeErrorDelServidor, queYaSeCobro, tipoAparatoDelError } from './erroresServidor';
+import {
+  AVISO_CUENTA_YA_COBRADA,
+  AVISO_PEDIDO_YA_COBRADO,
+  FRASE_GENERAL_RECHAZO,
+  FRASE_TIEMPO_AGOTADO,
+  errorConMensaje,
+  esErrorDefinitivo,
+  fraseDeFallo,
+  mensajeDeErrorDelServidor,
+  queYaSeCobro,
+  textoDeFallo,
+  tipoAparatoDelError,
+} from './erroresServidor';
 
 const rechazo = (data: unknown, status = 409) => new ErrorApi('HTTP ' + status, status, data);
 const codigo = (error: string, extra: Record<string, unknown> = {}, status = 409) => rechazo({ error, ...extra }, status);
@@ -180,5 +192,27 @@ describe('errorConMensaje y lectores', () => {
     [null, null],
   ])('tipoAparatoDelError(%o)', (datos, tipo) => {
     expect(tipoAparatoDelError(datos)).toBe(tipo);
+  });
+});
+
+describe('a sentence for any failure, never a bare code', () => {
+  const api = (status: number, data: Record<string, unknown>) => new ErrorApi(String(data.mensaje ?? data.error ?? `HTTP ${status}`), status, data);
+  it.each<[string, unknown, { frase: string | RegExp; codigo: string | null }]>([
+    ['a code of the table', api(400, { error: 'correo_invalido' }), { frase: /^El servidor no aceptó ese correo/, codigo: null }],
+    ['the server’s own words', api(409, { error: 'tipo_orden_inactivo', mensaje: 'Ese tipo de orden no está activo.' }), { frase: 'Ese tipo de orden no está activo.', codigo: null }],
+    ['a code nobody knows', api(400, { error: 'falla_simulada' }), { frase: FRASE_GENERAL_RECHAZO, codigo: 'falla_simulada' }],
+    ['a "mensaje" that is itself a code', api(400, { mensaje: 'otra_falla' }), { frase: FRASE_GENERAL_RECHAZO, codigo: 'otra_falla' }],
+    ['a time-out', Object.assign(new Error('La solicitud tardó demasiado'), { name: 'TimeoutError' }), { frase: FRASE_TIEMPO_AGOTADO, codigo: null }],
+    ['a bare status', new ErrorApi('HTTP 418', 418, null), { frase: FRASE_GENERAL_RECHAZO, codigo: null }],
+    ['a sentence of the app', new Error('Sin conexión. Revisa la señal e intenta de nuevo.'), { frase: 'Sin conexión. Revisa la señal e intenta de nuevo.', codigo: null }],
+  ])('%s', (_caso, error, esperado) => {
+    const r = fraseDeFallo(error);
+    if (typeof esperado.frase === 'string') expect(r.frase).toBe(esperado.frase);
+    else expect(r.frase).toMatch(esperado.frase);
+    expect(r.codigo).toBe(esperado.codigo);
+  });
+
+  it('a dialog gets the code in brackets after the sentence', () => {
+    expect(textoDeFallo(api(400, { error: 'falla_simulada' }))).toBe(`${FRASE_GENERAL_RECHAZO} (código: falla_simulada)`);
   });
 });

@@ -111,6 +111,9 @@ const FRASES: ReadonlyMap<string, Redactor> = new Map<string, Redactor>([
   ],
   ['metodo_desconocido', fijo('No se cobró: ese método de pago no se reconoce. Elige otro.')],
   ['motivo_requerido', fijo('Escribe el motivo.')],
+  ['sucursal_cerrada', (d) => mensajePropio(d) || 'La sucursal no tiene caja abierta.'],
+  ['correo_invalido', fijo('El servidor no aceptó ese correo. Revisa que esté bien escrito.')],
+  ['venta_no_encontrada', fijo('No se encontró la venta de este ticket, así que no se envió.')],
   [
     'no_autenticado',
     (_d, accion, desdeCaja) =>
@@ -130,11 +133,64 @@ export function mensajeDeErrorDelServidor(error: unknown, opciones: OpcionesMens
 /** A failed request re-thrown with the sentence, still carrying what the server answered. */
 export class ErrorConMensaje extends ErrorApi {
   readonly codigo: string | null;
-  constructor(mensaje: string, status: number, data: unknown, codigo: string | null) {
+  /** The sentence is the general one: the code is shown beside it, in small print. */
+  readonly general: boolean;
+  constructor(mensaje: string, status: number, data: unknown, codigo: string | null, general = false) {
     super(mensaje, status, data);
     this.name = 'ErrorConMensaje';
     this.codigo = codigo;
+    this.general = general;
   }
+}
+
+export const FRASE_GENERAL_RECHAZO = 'El servidor no aceptó la operación. Revisa los datos e intenta de nuevo; si se repite, avísale al gerente.';
+export const FRASE_TIEMPO_AGOTADO = 'El servidor tardó demasiado en contestar. Revisa la conexión e intenta de nuevo.';
+
+/** A code as a backend writes one: lower case words joined by "_"; never shown as a sentence. */
+const pareceCodigo = (t: string): boolean => /^[a-z][a-z0-9]*(_[a-z0-9]+)+$/.test(t) || /^[a-z]+$/.test(t);
+
+function nombreDe(e: unknown): string {
+  const n = e && typeof e === 'object' ? (e as { name?: unknown }).name : undefined;
+  return typeof n === 'string' ? n : '';
+}
+
+export interface FraseDeFallo {
+  frase: string;
+  /** Shown in small print beside a general sentence; null otherwise. */
+  codigo: string | null;
+}
+
+/**
+ * The sentence for any failure, never a bare code: the table's sentence, the server's own words, what
+ * to do after a time-out, or a general sentence with the code to show in small print.
+ */
+export function fraseDeFallo(error: unknown, opciones: OpcionesMensajeError & { general?: string; tiempo?: string } = {}): FraseDeFallo {
+  const tabla = mensajeDeErrorDelServidor(error, opciones);
+  if (tabla !== null) return { frase: tabla, codigo: null };
+  if (error instanceof ErrorConMensaje) return { frase: error.message, codigo: error.general ? error.codigo : null };
+  const datos = datosDe(error);
+  const propio = mensajePropio(datos);
+  if (propio !== '' && !pareceCodigo(propio)) return { frase: propio, codigo: null };
+  if (nombreDe(error) === 'TimeoutError') return { frase: opciones.tiempo ?? FRASE_TIEMPO_AGOTADO, codigo: null };
+  const codigo = texto(campo(datos, 'error')).trim();
+  if (codigo !== '') return { frase: opciones.general ?? FRASE_GENERAL_RECHAZO, codigo };
+  const m = error && typeof error === 'object' ? texto((error as { message?: unknown }).message).trim() : '';
+  if (m !== '' && !pareceCodigo(m) && !/^HTTP \d+$/.test(m)) return { frase: m, codigo: null };
+  return { frase: opciones.general ?? FRASE_GENERAL_RECHAZO, codigo: m !== '' && pareceCodigo(m) ? m : null };
+}
+
+/** For a dialog, which has no small print: the sentence, and the code after it in brackets. */
+export function textoDeFallo(error: unknown, opciones: OpcionesMensajeError & { general?: string; tiempo?: string } = {}): string {
+  const { frase, codigo } = fraseDeFallo(error, opciones);
+  return codigo ? `${frase} (código: ${codigo})` : frase;
+}
+
+/** The failure as an error to throw, its message a sentence; the code travels for the small print. */
+export function errorConFrase(error: unknown, opciones: OpcionesMensajeError & { general?: string; tiempo?: string } = {}): ErrorConMensaje {
+  const { frase, codigo } = fraseDeFallo(error, opciones);
+  const e = error && typeof error === 'object' ? (error as { status?: unknown; data?: unknown }) : {};
+  const codigoServidor = texto(campo(datosDe(error), 'error')) || null;
+  return new ErrorConMensaje(frase, typeof e.status === 'number' ? e.status : 0, e.data, codigoServidor ?? codigo, codigo !== null);
 }
 
 /** The error to throw: with the sentence when there is one, else the given error unchanged. */

@@ -62,6 +62,7 @@ function Pagina() {
             sucursalNombre={q.get('sucursal') ?? 'Centro'}
             mesaContext={mesa ? { cuentaId: 1, mesaId: 1, mesaClave: mesa, numPersonas: Number(q.get('personas')) || 1 } : null}
             abonado={Number(q.get('abonado')) || 0}
+            propinaActiva={q.get('propina') !== '0'}
             clienteInicial={q.get('cliente') ? { nombre: q.get('cliente') ?? '' } : null}
             onConfirmar={async (datos) => {
               setUltimo(datos);

@@ -2,6 +2,7 @@
 // cancelling one already sent. No I/O here; the requests are beside. The account itself is read
 // by the payment folder's reader (`cobro/venta/cuentaMesa.ts`), as every screen reads it.
 
+import { aCentavos, aPesos } from '../../core/dinero';
 import { esRegistro } from '../../core/lectura';
 import { pendientesDeCuenta, type CuentaMesa } from '../../cobro/venta/cuentaMesa';
 import type { Mesa } from '../../servicio/mesas/mesas';
@@ -27,6 +28,19 @@ export interface EnviadosDeCuenta {
 
 export function enviadosDeCuenta(cuenta: CuentaMesa): EnviadosDeCuenta {
   return { items: pendientesDeCuenta(cuenta.items), abonado: cuenta.cuenta.TotalAbonado };
+}
+
+/**
+ * The account's unpaid lines as the payment screen lists them when the whole account is charged:
+ * a line's unit price is its price, else its total over its quantity.
+ */
+export function carritoDeEnviados(enviados: readonly DetalleCuenta[]): LineaCarrito[] {
+  return enviados.map((d) => {
+    const cantidad = typeof d.Cantidad === 'number' && d.Cantidad > 0 ? d.Cantidad : 1;
+    const precio =
+      typeof d.Precio === 'number' && d.Precio !== 0 ? d.Precio : aPesos(Math.round(aCentavos(typeof d.Total === 'number' ? d.Total : 0) / cantidad));
+    return { platilloId: typeof d.PlatilloId === 'number' ? d.PlatilloId : 0, nombre: d.PlatilloNombre || d.Descripcion || 'Item', cantidad, precio, mods: null };
+  });
 }
 
 const alMenosUno = (n: number): number => (Number.isFinite(n) && n >= 1 ? n : 1);

@@ -1,5 +1,5 @@
 import { esPersonaNoReconocida, llamarApi, mensajePersonaNoReconocida, resumenDeError } from '../../core/api';
-import { mensajeDeErrorDelServidor } from '../../core/erroresServidor';
+import { textoDeFallo } from '../../core/erroresServidor';
 import { accionAgregarItems, esConflictoDeAccion, type PortadorLlaves } from '../../cobro/idempotencia';
 import { leerCuentaMesa } from '../../cobro/venta/peticionesCuenta';
 import {
@@ -14,7 +14,7 @@ import {
 } from './cuentaMesa';
 import { pidePinSupervisor } from '../../core/pinSupervisor';
 import { cargarMesas } from '../../servicio/mesas/peticionesMesas';
-import { mensajeDeError, type Mesa } from '../../servicio/mesas/mesas';
+import type { Mesa } from '../../servicio/mesas/mesas';
 import type { ContextoMesa, DetalleCuenta } from '../orden/estadoOrden';
 import type { LineaCarrito } from '../orden/modeloOrden';
 
@@ -71,7 +71,7 @@ export type FalloEnvio = { tipo: 'pin'; aviso: string } | { tipo: 'alerta'; text
 /** A failed send: the PIN again when the backend did not know the person, else the alert. */
 export function falloDeEnvio(error: unknown): FalloEnvio {
   if (esPersonaNoReconocida(error)) return { tipo: 'pin', aviso: mensajePersonaNoReconocida(error, { que: 'la comanda' }) };
-  return { tipo: 'alerta', texto: 'No se pudo guardar la comanda: ' + (mensajeDeErrorDelServidor(error) ?? mensajeDeError(error)) };
+  return { tipo: 'alerta', texto: 'No se pudo guardar la comanda: ' + textoDeFallo(error, { general: 'el servidor no la aceptó.' }) };
 }
 
 export type ResultadoCancelacion =

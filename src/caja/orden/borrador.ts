@@ -28,7 +28,7 @@ export interface BorradorRestaurado {
  * A kept line the cart can draw and charge, or null: a line whose price is not a finite
  * number from 0, or whose quantity is not above 0, is left behind rather than charged wrong.
  */
-function lineaGuardada(v: unknown): LineaCarrito | null {
+export function lineaGuardada(v: unknown): LineaCarrito | null {
   if (!esRegistro(v)) return null;
   const platilloId = entero(v.platilloId);
   const precio = typeof v.precio === 'number' && Number.isFinite(v.precio) && v.precio >= 0 ? v.precio : null;
@@ -47,13 +47,13 @@ function lineaGuardada(v: unknown): LineaCarrito | null {
   return linea;
 }
 
-function tipoOrdenGuardado(v: unknown): TipoOrden | null {
+export function tipoOrdenGuardado(v: unknown): TipoOrden | null {
   if (!esRegistro(v)) return null;
   const id = entero(v.id);
   return id === null ? null : { id, nombre: texto(v.nombre), color: texto(v.color) };
 }
 
-function clienteGuardado(v: unknown): Cliente | null {
+export function clienteGuardado(v: unknown): Cliente | null {
   if (!esRegistro(v)) return null;
   const opcional = (x: unknown) => (typeof x === 'string' ? x : null);
   return {

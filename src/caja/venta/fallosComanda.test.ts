@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { ErrorApi, ErrorDeRed } from '../../core/api';
+import { FRASE_GENERAL_RECHAZO } from '../../core/erroresServidor';
 import { RespuestaRechazada } from '../../cobro/venta/solicitudesVenta';
 import { falloAlGuardar, falloAlPrecrear } from './fallosComanda';
 
@@ -20,7 +21,8 @@ describe('the save ahead of a charge', () => {
 
   it.each<[string, unknown, string]>([
     ['a closed register', api(409, { error: 'sucursal_cerrada', mensaje: 'La sucursal no tiene caja abierta.' }), 'La sucursal no tiene caja abierta.'],
-    ['a closed register even behind a 5xx', api(503, { error: 'sucursal_cerrada' }), 'sucursal_cerrada'],
+    ['a closed register even behind a 5xx', api(503, { error: 'sucursal_cerrada' }), 'La sucursal no tiene caja abierta.'],
+    ['a final refusal whose code nobody knows, never bare', api(400, { error: 'falla_simulada' }), `${FRASE_GENERAL_RECHAZO} (código: falla_simulada)`],
     ['a final refusal', api(409, { error: 'tipo_orden_inactivo', mensaje: 'Ese tipo de orden no está activo en esta tienda.' }), 'Ese tipo de orden no está activo en esta tienda.'],
     ['a known code', api(403, { error: 'sin_permiso' }), 'Tu usuario no tiene permiso para hacer esto en esta tienda. Que lo haga alguien con permiso.'],
     ['a reply with ok false', new RespuestaRechazada('El total no coincide.', { ok: false }), 'El total no coincide.'],
@@ -38,7 +40,8 @@ describe('the save ahead of a charge', () => {
 describe('GUARDAR', () => {
   it('any failure keeps the cart with its alert; an unknown cashier asks the PIN for the comanda', () => {
     expect(falloAlGuardar(red())).toEqual({ tipo: 'alerta', texto: 'No se pudo guardar la comanda: Sin conexión. Revisa la señal e intenta de nuevo.' });
-    expect(falloAlGuardar({})).toEqual({ tipo: 'alerta', texto: 'No se pudo guardar la comanda: error' });
+    expect(falloAlGuardar({})).toEqual({ tipo: 'alerta', texto: 'No se pudo guardar la comanda: el servidor no la aceptó.' });
+    expect(falloAlGuardar(api(400, { error: 'falla_simulada' }))).toEqual({ tipo: 'alerta', texto: 'No se pudo guardar la comanda: el servidor no la aceptó. (código: falla_simulada)' });
     expect(falloAlGuardar(api(400, { error: 'sin_cajero' }))).toMatchObject({ tipo: 'pin', aviso: expect.stringMatching(/^No se guardó la comanda:/) });
   });
 });

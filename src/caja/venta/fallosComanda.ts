@@ -1,14 +1,9 @@
 import { esErrorDeRed, esPersonaNoReconocida, mensajePersonaNoReconocida } from '../../core/api';
-import { mensajeDeErrorDelServidor } from '../../core/erroresServidor';
+import { mensajeDeErrorDelServidor, textoDeFallo } from '../../core/erroresServidor';
 import { statusDe } from '../../cobro/venta/fallosCobro';
 import { RespuestaRechazada } from '../../cobro/venta/solicitudesVenta';
 
 // What each failure of saving a comanda leads to. The screen only carries out the answer.
-
-function mensajeDe(e: unknown): string | null {
-  const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : null;
-  return typeof m === 'string' && m.trim() !== '' ? m : null;
-}
 
 function codigoDe(e: unknown): string {
   const data = e && typeof e === 'object' ? (e as { data?: unknown }).data : null;
@@ -30,15 +25,28 @@ export type FalloComanda =
   /** COBRAR goes on and records the whole sale at the charge. */
   | { tipo: 'flujoClasico' };
 
+const FRASES_COMANDA: Readonly<Record<string, string>> = Object.freeze({
+  total_no_coincide: 'No se guardó: el total no coincide con los productos. Revisa el pedido y vuelve a intentarlo.',
+  items_vacios: 'No se guardó: el pedido no tiene productos.',
+  items_invalidos: 'No se guardó: algún producto del pedido no es válido. Revisa el pedido y vuelve a intentarlo.',
+});
+
+/** A refusal of the comanda in words: the shared table, then the comanda's own, never a bare code. */
+function textoComanda(e: unknown, general?: string): string {
+  const codigo = codigoDe(e);
+  if (mensajeDeErrorDelServidor(e) === null && Object.hasOwn(FRASES_COMANDA, codigo)) return FRASES_COMANDA[codigo];
+  return textoDeFallo(e, general ? { general } : {});
+}
+
 /** COBRAR's save ahead of the charge failed. */
 export function falloAlPrecrear(e: unknown): FalloComanda {
   if (esPersonaNoReconocida(e)) return { tipo: 'pin', aviso: mensajePersonaNoReconocida(e, { que: 'el pedido' }) };
   if (sinRespuestaFirme(e)) return { tipo: 'flujoClasico' };
-  return { tipo: 'alerta', texto: mensajeDeErrorDelServidor(e) ?? mensajeDe(e) ?? 'La sucursal no tiene caja abierta.' };
+  return { tipo: 'alerta', texto: textoComanda(e) };
 }
 
 /** GUARDAR failed: the cart stays. */
 export function falloAlGuardar(e: unknown): Exclude<FalloComanda, { tipo: 'flujoClasico' }> {
   if (esPersonaNoReconocida(e)) return { tipo: 'pin', aviso: mensajePersonaNoReconocida(e, { que: 'la comanda' }) };
-  return { tipo: 'alerta', texto: `No se pudo guardar la comanda: ${mensajeDeErrorDelServidor(e) ?? mensajeDe(e) ?? 'error'}` };
+  return { tipo: 'alerta', texto: `No se pudo guardar la comanda: ${textoComanda(e, 'el servidor no la aceptó.')}` };
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { LineaCarrito, ModificadorElegido } from '../orden/modeloOrden';
 import { RespuestaRechazada } from '../../cobro/venta/solicitudesVenta';
+import { casosFuzz } from '../../pruebas/fuzz';
 import { leerRespuestaComanda, solicitudComanda } from './solicitudesComanda';
 
 const salsa: ModificadorElegido = { modGrupoId: 3, grupoNombre: 'Salsas', modOpcionId: 7, platilloOpcionId: null, nombre: 'Salsa verde', costoExtra: 8 };
@@ -61,5 +62,27 @@ describe('the comanda', () => {
     ['a cashier with id 0', { UsuarioId: 0 }],
   ])('with %s the cashier id is left out', (_caso, cajero) => {
     expect('cajeroId' in solicitudComanda({ tipoOrden: null, carrito, cliente: null, total: 1, cajero })).toBe(false);
+  });
+});
+
+describe('the comanda reply against 1,000 bad replies', () => {
+  it('confirms an order only with ok true and a positive id; anything else is no order or a refusal', () => {
+    for (const caso of casosFuzz(503, 1_000, { ok: true, pedidoId: 12, folio: '1012', sinCajero: 'sin_cajero' })) {
+      let r;
+      try {
+        r = leerRespuestaComanda(caso);
+      } catch (e) {
+        expect(e).toBeInstanceOf(RespuestaRechazada);
+        continue;
+      }
+      if (r.confirmada) {
+        expect((caso as { ok?: unknown }).ok).toBe(true);
+        expect(Number.isInteger(r.pedidoId) && (r.pedidoId as number) > 0).toBe(true);
+      }
+    }
+  });
+
+  it.each(['true', 1, '1'])('ok %j saves no order the charge could name', (ok) => {
+    expect(leerRespuestaComanda({ ok, pedidoId: 12, folio: '1012' })).toMatchObject({ confirmada: false });
   });
 });

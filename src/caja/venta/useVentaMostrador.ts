@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Dispatch } from 'react';
 import type { NavigateFunction } from 'react-router';
-import { avisoGuardadoSinCajero, resumenDeError } from '../../core/api';
+import { avisoGuardadoSinCajero, esErrorDeRed, resumenDeError } from '../../core/api';
+import { aCentavos, aPesos, formatoPesos } from '../../core/dinero';
 import { AVISO_COBRADO } from '../../core/modoCaja';
 import { usaMesas, type MotivoSalida } from '../../core/reglasSalida';
+import { RUTA } from '../../core/rutas';
 import type { DatosCobro, ResultadoCobro } from '../../cobro/datosCobro';
 import { crearLlavesIdempotencia } from '../../cobro/idempotencia';
 import { useEnVuelo } from '../../ui/useEnVuelo';
@@ -15,9 +17,12 @@ import { borrarBorrador } from '../orden/borrador';
 import type { TotalesVenta } from '../orden/carrito';
 import type { Cajero } from '../puertas/pinCajero';
 import type { VistaCaja } from '../puertas/puertas';
+import { hayDineroEnCurso, type QueCobra, type RegistroDeCobro } from '../../cobro/venta/cobroEnCurso';
+import { repetirSolicitud } from '../../cobro/venta/resolverCobroEnCurso';
 import { falloDeCobro, quedoSinRespuesta } from '../../cobro/venta/fallosCobro';
-import { cobrarPedido, registrarVenta } from '../../cobro/venta/peticionesVenta';
+import { cobrarPedido, registrarVenta, type EnvioRegistrado } from '../../cobro/venta/peticionesVenta';
 import { cajeroIdDe, solicitudCobroPedido, solicitudVenta, type RespuestaCobro } from '../../cobro/venta/solicitudesVenta';
+import type { ContextoCobroCaja } from './contextoCobro';
 import { falloAlGuardar, falloAlPrecrear } from './fallosComanda';
 import { enviarComanda } from './peticionesComanda';
 import { solicitudComanda } from './solicitudesComanda';
@@ -39,7 +44,12 @@ export interface EntradaVentaMostrador {
   cobroAbierto: boolean;
   aplicarSalida: (motivo: MotivoSalida, texto?: string | null) => boolean;
   pedirPinConAviso: (texto: string) => void;
-  avisar: (texto: string) => void;
+  avisar: (texto: string) => void | Promise<void>;
+  confirmar: (texto: string, opciones: { titulo: string; aceptar: string; cancelar: string; peligro?: boolean }) => Promise<boolean>;
+  /** The device's record of this screen's money in flight. */
+  registro: RegistroDeCobro<ContextoCobroCaja, unknown>;
+  /** Money is still at stake on the device: show what it is and resolve it before anything else. */
+  resolverPendiente: () => void;
 }
 
 export interface VentaMostrador {
@@ -54,11 +64,28 @@ export interface VentaMostrador {
   salirDeCobro: (pagado: boolean) => void;
   /** The payment screen's `onHome`. */
   volverAlInicioDesdeCobro: () => void;
+  /** A charge kept on the device was recorded after all: the order ends as a paid one. */
+  terminarCobroPendiente: () => void;
 }
 
 const TIPOS_QUE_SE_COBRAN_ANTES = [3, 4];
 
 export const AVISO_CUENTA_SIN_ITEMS = 'No hay items en esta cuenta para cobrar.';
+
+export const AVISO_COMANDA_INCIERTA =
+  'No se supo si la comanda llegó a cocina, así que se cobra la venta completa. Si cocina ya la recibió, saldrá una comanda repetida: avísale a cocina.';
+
+function avisoCobroSinRespuesta(monto: number): string {
+  return `Todavía no se sabe si el cobro de ${formatoPesos(monto)} entró. Si cambias el pedido, ese cobro pudo haber entrado de todos modos: revísalo en Pedidos antes de cobrar otra vez.`;
+}
+
+/** What the order in the payment view charges, as the device keeps it beside the draft. */
+function contextoDe(estado: EstadoVenta): ContextoCobroCaja {
+  const { carrito, tipoOrden, cliente, contextoMesa, enviados, abonado } = estado.orden;
+  return { carrito, tipoOrden, cliente, pedidoPrevio: estado.pedidoPrevio, contextoMesa, enviados, abonado };
+}
+
+const montoDe = (datos: DatosCobro) => aPesos(aCentavos(datos.total) + aCentavos(datos.propina));
 
 /** Where an order ends when no exit rule takes over: the tables in table service, else the start. */
 const vistaTrasPedido = (modoOperacion: string | null): VistaCaja => (usaMesas(modoOperacion) ? 'mesas' : 'tipoOrden');
@@ -89,18 +116,33 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
    */
   const sinRespuesta = useRef<readonly unknown[] | null>(null);
 
-  const { cobroAbierto } = entrada;
+  /** A charge request is out and has not answered: its keys are never let go before it does. */
+  const cobrando = useRef(false);
+  /** The cashier left a charge that had no answer: nothing may say it is unpaid. */
+  const dudoso = useRef(false);
+
+  const { cobroAbierto, registro } = entrada;
   useEffect(() => {
-    if (cobroAbierto) return;
-    if (sinRespuesta.current === null) llaves.soltar();
+    if (cobroAbierto) {
+      // before any charge of this view leaves, the device knows what it charges
+      registro.anotarContexto(contextoDe(vivo.current.leer().estado));
+      return;
+    }
+    if (sinRespuesta.current === null && !cobrando.current) llaves.soltar();
     yaCobrado.current = null;
-  }, [cobroAbierto, llaves]);
+    if (!hayDineroEnCurso(registro.leer())) registro.anotarContexto(null);
+  }, [cobroAbierto, llaves, registro]);
 
   const ejecutar = vuelo.ejecutar;
 
   const tapCobrar = useCallback(() => {
     void ejecutar(async () => {
-      const { leer, despachar, pedirPinConAviso, avisar } = vivo.current;
+      const { leer, despachar, pedirPinConAviso, avisar, registro: reg, resolverPendiente } = vivo.current;
+      // money of an earlier charge is still at stake on this device: it is resolved first
+      if (hayDineroEnCurso(reg.leer())) {
+        resolverPendiente();
+        return;
+      }
       const { estado, totales, cajero } = leer();
       // a table account is charged whole through the account itself, never as a comanda
       if (estado.orden.contextoMesa) {
@@ -139,6 +181,8 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
             return;
           }
           console.warn('[tapCobrar] no se pudo pre-crear la comanda (¿offline?), flujo clásico:', resumenDeError(e));
+          // no answer: the kitchen may have the comanda, and the whole sale makes a second one
+          if (esErrorDeRed(e) || quedoSinRespuesta(e)) await avisar(AVISO_COMANDA_INCIERTA);
         }
       }
       despachar({ tipo: 'abrioCobro' });
@@ -199,6 +243,7 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
   const envolverErrorCobro = useCallback(
     async (cobrar: () => Promise<RespuestaCobro>): Promise<RespuestaCobro> => {
       const carrito = vivo.current.leer().estado.orden.carrito;
+      cobrando.current = true;
       try {
         const r = await cobrar();
         sinRespuesta.current = null;
@@ -211,6 +256,8 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
         if (f.soltarLlaves) llaves.soltar();
         if (f.yaCobrado) yaCobrado.current = f.yaCobrado;
         throw f.error;
+      } finally {
+        cobrando.current = false;
       }
     },
     [llaves],
@@ -219,6 +266,9 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
   const confirmarCobro = useCallback(
     async (datos: DatosCobro): Promise<ResultadoCobro> => {
       const { estado, cajero } = vivo.current.leer();
+      const reg = vivo.current.registro;
+      reg.anotarContexto(contextoDe(estado));
+      const envio = (que: QueCobra): EnvioRegistrado => ({ registro: reg, que, monto: montoDe(datos), metodo: datos.pago?.metodo ?? null });
       // another cart is another sale: what was kept for an unanswered charge does not carry over
       if (sinRespuesta.current !== null && sinRespuesta.current !== estado.orden.carrito) {
         sinRespuesta.current = null;
@@ -230,7 +280,11 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
         if (!mesa.cuentaId || estado.orden.enviados.length === 0) throw new Error(AVISO_CUENTA_SIN_ITEMS);
         const llavesCierre = llaves.para(accionCerrarCuenta(mesa.cuentaId));
         const r = await envolverErrorCobro(async () => {
-          const cierre = await cerrarCuentaMesa(mesa.cuentaId, solicitudCierreCuenta(datos, { cajeroId: cajeroIdDe(cajero), llaves: llavesCierre }));
+          const cierre = await cerrarCuentaMesa(
+            mesa.cuentaId,
+            solicitudCierreCuenta(datos, { cajeroId: cajeroIdDe(cajero), llaves: llavesCierre }),
+            envio({ tipo: 'cuenta', cuentaId: mesa.cuentaId, mesaClave: mesa.mesaClave }),
+          );
           return { resultado: { folio: folioDeVenta(cierre.ventaId), ventaId: cierre.ventaId }, sinCajero: null };
         });
         avisoCobro.current = null;
@@ -241,11 +295,13 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
       let r: RespuestaCobro;
       if (previo) {
         const { ventaUuid } = llaves.para(`pedido:${previo.pedidoId}`);
-        r = await envolverErrorCobro(() => cobrarPedido(previo.pedidoId, solicitudCobroPedido(datos, extras(ventaUuid))));
+        r = await envolverErrorCobro(() =>
+          cobrarPedido(previo.pedidoId, solicitudCobroPedido(datos, extras(ventaUuid)), envio({ tipo: 'pedido', pedidoId: previo.pedidoId, folio: previo.folio })),
+        );
         avisoCobro.current = avisoGuardadoSinCajero(r, { que: 'El cobro' });
       } else {
         const { ventaUuid } = llaves.para('venta');
-        r = await envolverErrorCobro(() => registrarVenta(solicitudVenta(datos, extras(ventaUuid))));
+        r = await envolverErrorCobro(() => registrarVenta(solicitudVenta(datos, extras(ventaUuid)), envio({ tipo: 'venta' })));
         avisoCobro.current = avisoGuardadoSinCajero(r, { que: 'La venta' });
       }
       // The order is paid: a reload must not bring its cart back.
@@ -265,7 +321,53 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
     return true;
   }, []);
 
-  const salirDeCobro = useCallback((pagado: boolean) => {
+  /** A charge found recorded after all: the order ends as a paid one. */
+  const terminarPagado = useCallback(() => {
+    const { registro: reg, despachar, aplicarSalida, leer } = vivo.current;
+    reg.borrar();
+    borrarBorrador();
+    sinRespuesta.current = null;
+    llaves.soltar();
+    if (aplicarSalida('cobro_terminado', AVISO_COBRADO)) return;
+    despachar({ tipo: 'salioDeCobro', terminar: true, vista: vistaTrasPedido(leer().modoOperacion) });
+  }, [llaves]);
+
+  /** The payment view closes with its charge unsettled: what is at stake decides how. */
+  const salirConDineroEnCurso = useCallback(async (): Promise<boolean> => {
+    const { registro: reg, despachar, confirmar } = vivo.current;
+    const r = reg.leer();
+    if (r?.solicitud) {
+      // The last charge got no answer: the cart stays tied to it, unless the cashier says otherwise, knowing.
+      const cambiar = await confirmar(avisoCobroSinRespuesta(r.solicitud.monto), {
+        titulo: 'El cobro no tuvo respuesta',
+        aceptar: 'Cambiar el pedido de todos modos',
+        cancelar: 'Seguir en el cobro',
+        peligro: true,
+      });
+      if (!cambiar) return true;
+      // one more try first: the answer may be there now, and then the order is simply paid
+      const rep = await repetirSolicitud(reg, r.solicitud);
+      if (rep.tipo === 'cobrado') {
+        terminarPagado();
+        await vivo.current.avisar(`El cobro sí entró: folio ${rep.resultado.folio}. No lo cobres otra vez.`);
+        return true;
+      }
+      if (rep.tipo === 'rechazado') return false;
+      console.error('[caja] se soltó un cobro sin respuesta por decisión de la caja:', r.solicitud.que, r.solicitud.monto);
+      dudoso.current = true;
+      // the keys stay with the cart as it is: the same cart charged again is still the same charge
+      reg.soltarSolicitud();
+      return false;
+    }
+    if (r?.terminal?.aprobado || (r?.reparto && r.reparto.pagosAcumulados.length > 0)) {
+      // Money was taken and is not recorded: the order stays as it is, and the next COBRAR records it.
+      despachar({ tipo: 'salioDeCobro', terminar: false, vista: 'catalogo' });
+      return true;
+    }
+    return false;
+  }, [terminarPagado]);
+
+  const salirDeCobroYa = useCallback((pagado: boolean) => {
     const { leer, despachar, aplicarSalida } = vivo.current;
     const { estado, modoOperacion } = leer();
     const previo = estado.pedidoPrevio;
@@ -285,7 +387,17 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
       despachar({ tipo: 'salioDeCobro', terminar: true, vista: fin });
       return;
     }
+    const cobroIncierto = dudoso.current;
+    dudoso.current = false;
     if (previo) {
+      if (cobroIncierto) {
+        // its charge may have gone through: it is never told as unpaid
+        const texto = `Comanda guardada · folio #${previo.folio}. No se sabe si su cobro entró: revísalo en Pedidos antes de cobrarlo otra vez.`;
+        if (aplicarSalida('comanda_guardada', `${texto} El siguiente pone su PIN.`)) return;
+        despachar({ tipo: 'salioDeCobro', terminar: true, vista: fin });
+        void vivo.current.avisar(texto);
+        return;
+      }
       // The order stays saved on the server, unpaid.
       if (aplicarSalida('comanda_guardada', `Comanda guardada · folio #${previo.folio}, pendiente de cobro. El siguiente pone su PIN.`)) return;
       despachar({ tipo: 'salioDeCobro', terminar: true, comandaGuardada: { folio: previo.folio }, vista: fin });
@@ -293,6 +405,19 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
     }
     despachar({ tipo: 'salioDeCobro', terminar: false, vista: 'catalogo' });
   }, [terminarConAvisoDeCobro]);
+
+  const salirDeCobro = useCallback(
+    (pagado: boolean) => {
+      if (pagado) {
+        salirDeCobroYa(true);
+        return;
+      }
+      void salirConDineroEnCurso().then((atendido) => {
+        if (!atendido) salirDeCobroYa(false);
+      });
+    },
+    [salirConDineroEnCurso, salirDeCobroYa],
+  );
 
   const volverAlInicioDesdeCobro = useCallback(() => {
     const { leer, despachar, aplicarSalida } = vivo.current;
@@ -303,12 +428,12 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
     else if (modoCaja) despachar({ tipo: 'salioDeCobro', terminar: true, vista: 'inicio' });
     else {
       despachar({ tipo: 'salioDeCobro', terminar: true, vista: 'tipoOrden' });
-      void navegar('/reportes');
+      void navegar(RUTA.reportes);
     }
   }, [terminarConAvisoDeCobro]);
 
   return useMemo(
-    () => ({ ocupado: vuelo.ocupado, tapCobrar, guardarComanda, confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro }),
-    [vuelo.ocupado, tapCobrar, guardarComanda, confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro],
+    () => ({ ocupado: vuelo.ocupado, tapCobrar, guardarComanda, confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro, terminarCobroPendiente: terminarPagado }),
+    [vuelo.ocupado, tapCobrar, guardarComanda, confirmarCobro, salirDeCobro, volverAlInicioDesdeCobro, terminarPagado],
   );
 }

@@ -38,6 +38,11 @@ export function PieCarrito({ disposicion, totales, contextoMesa, enviados, abona
           {formatoPesos(totales.total)}
         </span>
       </div>
+      {ocupado && !contextoMesa && (
+        <p className="pie-carrito-guardando" role="status">
+          Guardando la comanda…
+        </p>
+      )}
       {cobrarMesa ? (
         <Boton variante="exito" bloque className="pie-carrito-boton" disabled={ocupado} onClick={onCobrar}>
           Cobrar mesa · {formatoPesos(totales.total)}

@@ -265,6 +265,16 @@ export interface RegistroDeCobro<C = unknown, P = unknown> {
   terminalAprobado(): void;
   /** The charge is gone from the terminal, or its sale is recorded. */
   soltarTerminal(): void;
+  /**
+   * A part of the payment screen's split in parts is paid: the split with that part, and the terminal
+   * charge that paid it gone, in one write, so a reload never finds the part twice or not at all.
+   */
+  parteCobrada(reparto: Reparto): void;
+  /**
+   * The charge is recorded: the request, the terminal charge and the split in parts go in one write,
+   * so a reload never finds an approval without the request that recorded it.
+   */
+  registrado(): void;
   /** The charge is over: every section goes. */
   borrar(): void;
 }
@@ -298,9 +308,17 @@ export function registroDeCobro<C = unknown, P = unknown>(
     terminalIniciado: (pinpadRequestId) => escribir((r) => (r.terminal ? { ...r, terminal: { ...r.terminal, pinpadRequestId } } : r)),
     terminalAprobado: () => escribir((r) => (r.terminal ? { ...r, terminal: { ...r.terminal, aprobado: true } } : r)),
     soltarTerminal: () => escribir((r) => ({ ...r, terminal: null })),
+    parteCobrada: (reparto) => escribir((r) => ({ ...r, reparto, terminal: null })),
+    registrado: () => escribir((r) => ({ ...r, solicitud: null, terminal: null, reparto: null })),
     borrar: () => borrarLocal(k),
   };
 }
+
+/** What the payment screen writes of its owner's record: its terminal charge and its split in parts. */
+export type RegistroDelCobro = Pick<
+  RegistroDeCobro,
+  'dueno' | 'anotarTerminal' | 'terminalIniciado' | 'terminalAprobado' | 'soltarTerminal' | 'anotarReparto' | 'parteCobrada'
+>;
 
 /** Whether the device keeps a record of this owner, without reading its sections. */
 export function hayRegistroDeCobro(dueno: DuenoCobro): boolean {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { DatosCobro } from '../datosCobro';
 import { cargoDeDatos, cuentaMesaDeRespuesta, leerRespuestaCobroMesa, pendientesDeCuenta, solicitudCierreCuenta, solicitudCobroParcial } from './cuentaMesa';
-import { CUENTA_NO_ENCONTRADA, MENSAJE_COBRO_SIN_CONFIRMAR } from './erroresCuenta';
+import { CUENTA_NO_ENCONTRADA } from './erroresCuenta';
+import { MENSAJE_COBRO_SIN_CONFIRMAR } from './fallosCobro';
 import { folioDeVenta, RespuestaRechazada } from './solicitudesVenta';
 
 const llaves = { accionUuid: 'a-1', ventaUuid: 'v-1' };

@@ -1,4 +1,5 @@
-import { ErrorConMensaje, errorConMensaje, mensajeDeErrorDelServidor } from '../../core/erroresServidor';
+import { ErrorConMensaje, FRASE_GENERAL_RECHAZO, errorConMensaje, mensajeDeErrorDelServidor } from '../../core/erroresServidor';
+import { MENSAJE_COBRO_SIN_CONFIRMAR, errorDeCargo } from './fallosCobro';
 import { campo, esRegistro, texto } from '../../core/lectura';
 import { RespuestaRechazada } from './solicitudesVenta';
 
@@ -7,8 +8,6 @@ import { RespuestaRechazada } from './solicitudesVenta';
 
 export const CUENTA_NO_ENCONTRADA = 'Cuenta no encontrada';
 
-export const MENSAJE_COBRO_SIN_CONFIRMAR =
-  'El servidor no confirmó el cobro. Vuelve a confirmar: el mismo cobro no se registra dos veces.';
 export const SIN_NADA_QUE_COBRAR = 'Esta cuenta no tiene nada que cobrar.';
 
 const FRASES_COBRO: Readonly<Record<string, string>> = Object.freeze({
@@ -29,27 +28,30 @@ function codigoDe(error: unknown): string {
   return typeof c === 'string' ? c : '';
 }
 
-/** The error a refused charge is thrown with, its message a sentence for the cashier. */
+const fraseDeCuenta = (codigo: string): string | null => (Object.hasOwn(FRASES_COBRO, codigo) ? FRASES_COBRO[codigo] : null);
+
+/** The error a refused table charge is thrown with, its message a sentence for the cashier. */
 export function errorDeCobro(error: unknown): unknown {
-  const conFrase = errorConMensaje(error);
-  if (conFrase !== error) return conFrase;
   const codigo = codigoDe(error);
-  const frase = Object.hasOwn(FRASES_COBRO, codigo) ? FRASES_COBRO[codigo] : null;
-  if (frase === null) return error;
+  const frase = fraseDeCuenta(codigo);
+  if (frase === null) return errorDeCargo(error);
   const e = error as { status?: unknown; data?: unknown };
   return new ErrorConMensaje(frase, typeof e.status === 'number' ? e.status : 0, e.data, codigo);
 }
 
 /**
- * A reply that came back without `ok` true: its code told as a sentence when known. It keeps the
- * reply as its `data`, so the screen can still tell a conflict or an unknown cashier.
+ * A reply that came back without `ok` true: its code told as a sentence when known, else the server's
+ * own words, else a general sentence with the code for the small print. It keeps the reply as its
+ * `data`, so the screen can still tell a conflict or an unknown cashier.
  */
 export function errorDeRespuestaSinOk(respuesta: unknown): RespuestaRechazada {
-  const codigo = texto(campo(respuesta, 'error')).trim();
   const data = esRegistro(respuesta) ? respuesta : {};
+  const codigo = texto(campo(data, 'error')).trim();
   const propio = [campo(data, 'detalle'), campo(data, 'mensaje')].map((v) => texto(v).trim()).find((t) => t !== '');
-  const frase = mensajeDeErrorDelServidor({ data }) ?? (codigo && Object.hasOwn(FRASES_COBRO, codigo) ? FRASES_COBRO[codigo] : null) ?? propio;
-  return new RespuestaRechazada(frase ?? (codigo ? `No se pudo cobrar: ${codigo}` : MENSAJE_COBRO_SIN_CONFIRMAR), data);
+  const frase = fraseDeCuenta(codigo) ?? mensajeDeErrorDelServidor({ data }) ?? propio;
+  if (frase) return new RespuestaRechazada(frase, data);
+  if (codigo) return new RespuestaRechazada(FRASE_GENERAL_RECHAZO, data, codigo);
+  return new RespuestaRechazada(MENSAJE_COBRO_SIN_CONFIRMAR, data);
 }
 
 /** A failed load: a missing or malformed account is "Cuenta no encontrada". */

@@ -1,7 +1,8 @@
 import { esErrorDeRed, esPersonaNoReconocida, mensajePersonaNoReconocida } from '../../core/api';
-import { errorConMensaje, queYaSeCobro } from '../../core/erroresServidor';
+import { ErrorConMensaje, errorConFrase, errorConMensaje, queYaSeCobro } from '../../core/erroresServidor';
 import { esConflictoDeAccion } from '../idempotencia';
-import { MENSAJE_COBRO_SIN_CONFIRMAR } from './erroresCuenta';
+import { campo, texto } from '../../core/lectura';
+import { fraseDeCargo } from './frasesCobro';
 import { RespuestaRechazada } from './solicitudesVenta';
 
 // What each failure of a charge leads to, for every screen that charges. The screen only carries
@@ -35,6 +36,35 @@ export interface FalloCobro {
   error: unknown;
 }
 
+export const MENSAJE_COBRO_SIN_CONFIRMAR =
+  'El servidor no confirmó el cobro. Vuelve a confirmar: el mismo cobro no se registra dos veces.';
+export const MENSAJE_COBRO_SIN_RESPUESTA =
+  'Todavía no se sabe si el cobro entró: la respuesta del servidor no llegó. Vuelve a confirmar: el mismo cobro no se registra dos veces.';
+export const MENSAJE_COBRO_TARDO =
+  'El servidor tardó demasiado y todavía no se sabe si el cobro entró. Revisa la conexión y vuelve a confirmar: el mismo cobro no se registra dos veces.';
+
+/**
+ * A failed charge request as the cashier reads it: a lost answer says the outcome is not known yet and
+ * that confirming again cannot charge twice; a refusal, its sentence; never a bare code.
+ */
+export function errorDeCargo(e: unknown): ErrorConMensaje {
+  const status = statusDe(e) ?? 0;
+  const data = e && typeof e === 'object' ? (e as { data?: unknown }).data : undefined;
+  if (quedoSinRespuesta(e)) {
+    const tardo = e && typeof e === 'object' && (e as { name?: unknown }).name === 'TimeoutError';
+    const frase = status >= 500 || (status >= 200 && status < 300) ? MENSAJE_COBRO_SIN_CONFIRMAR : tardo ? MENSAJE_COBRO_TARDO : MENSAJE_COBRO_SIN_RESPUESTA;
+    // a server fault that names a code of the table still says what it means
+    const tabla = status >= 500 ? errorConMensaje(e) : e;
+    if (tabla instanceof ErrorConMensaje) return tabla;
+    return new ErrorConMensaje(frase, status, data, null);
+  }
+  const tabla = errorConMensaje(e);
+  if (tabla instanceof ErrorConMensaje) return tabla;
+  const propia = fraseDeCargo(e);
+  if (propia !== null) return new ErrorConMensaje(propia, status, data, texto(campo(data, 'error')) || null);
+  return errorConFrase(e, { tiempo: MENSAJE_COBRO_TARDO });
+}
+
 /** A charge failed. A reply refused by its own `ok` is shown as it came. */
 export function falloDeCobro(e: unknown): FalloCobro {
   if (e instanceof RespuestaRechazada) return { pin: null, soltarLlaves: false, yaCobrado: null, error: e };
@@ -42,8 +72,5 @@ export function falloDeCobro(e: unknown): FalloCobro {
     const aviso = mensajePersonaNoReconocida(e, { que: 'el cobro' });
     return { pin: aviso, soltarLlaves: false, yaCobrado: null, error: new Error(aviso) };
   }
-  let error = errorConMensaje(e);
-  // a server fault names no code the cashier could read
-  if (error === e && (statusDe(e) ?? 0) >= 500) error = new Error(MENSAJE_COBRO_SIN_CONFIRMAR);
-  return { pin: null, soltarLlaves: esConflictoDeAccion(e), yaCobrado: queYaSeCobro(e), error };
+  return { pin: null, soltarLlaves: esConflictoDeAccion(e), yaCobrado: queYaSeCobro(e), error: errorDeCargo(e) };
 }

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { AVISO_CUENTA_YA_COBRADA } from '../../core/erroresServidor';
+import { AVISO_CUENTA_YA_COBRADA, FRASE_GENERAL_RECHAZO } from '../../core/erroresServidor';
 import { errorDeConexion, fallo, instalarFetch, instalarServidor, json, type Respuesta } from '../../pruebas/fetchFalso';
 import { esConflictoDeAccion } from '../idempotencia';
 import { solicitudCierreCuenta, type SolicitudCierreCuenta, type SolicitudCobroParcial } from './cuentaMesa';
-import { CUENTA_NO_ENCONTRADA, MENSAJE_COBRO_SIN_CONFIRMAR } from './erroresCuenta';
+import { CUENTA_NO_ENCONTRADA } from './erroresCuenta';
+import { MENSAJE_COBRO_SIN_CONFIRMAR } from './fallosCobro';
 import { cerrarCuentaMesa, cobrarParcialMesa, leerCuentaMesa } from './peticionesCuenta';
 
 const cierre: SolicitudCierreCuenta = { formaPagoId: 1, pagaCon: 10, propina: 0, accionUuid: 'a', ventaUuid: 'v' };
@@ -35,7 +36,7 @@ describe('charging on the table endpoints', () => {
   });
 
   it.each<[string, Respuesta, string]>([
-    ['a reply without ok', json(200, { ok: false, error: 'algo_raro' }), 'No se pudo cobrar: algo_raro'],
+    ['a reply without ok and a code nobody knows', json(200, { ok: false, error: 'algo_raro' }), FRASE_GENERAL_RECHAZO],
     ['a reply without ok or error', json(200, {}), MENSAJE_COBRO_SIN_CONFIRMAR],
     ['a known code without ok', json(200, { ok: false, error: 'cuenta_ya_cerrada' }), AVISO_CUENTA_YA_COBRADA],
     ['the shared table of codes', json(409, { error: 'cuenta_ya_cerrada' }), AVISO_CUENTA_YA_COBRADA],

@@ -19,7 +19,7 @@ export interface EnvioRegistrado {
 /**
  * Sends a charge. With a record, the exact body is written to the device before it leaves and
  * goes once the request has an answer, a refusal included; without an answer it stays for the
- * screen to send again after a reload.
+ * screen to send again after a reload. A success also lets go of the terminal charge it records.
  */
 export async function enviarCobro<T>(
   ruta: string,
@@ -36,8 +36,16 @@ export async function enviarCobro<T>(
     if (!quedoSinRespuesta(e)) envio?.registro.soltarSolicitud();
     throw e;
   }
-  envio?.registro.soltarSolicitud();
-  return leer(r);
+  let leido: T;
+  try {
+    leido = leer(r);
+  } catch (e) {
+    // an answer that refuses: nothing was recorded, an approval on the terminal still waits for its sale
+    envio?.registro.soltarSolicitud();
+    throw e;
+  }
+  envio?.registro.registrado();
+  return leido;
 }
 
 export const RUTA_VENTA = '/api/caja-mobile/venta';

@@ -4,6 +4,7 @@ import { mensajeDeErrorDelServidor } from '../../core/erroresServidor';
 import { campo, entero, esRegistro, texto } from '../../core/lectura';
 import type { CajeroDelModo } from '../../core/modoCaja';
 import type { Cliente } from '../../caja/orden/cliente';
+import { fraseDeCargo } from './frasesCobro';
 import { RESULTADO_POR_DEFECTO, type ClienteCobro, type DatosCobro, type Pago, type PagoParcial, type ResultadoCobro } from '../datosCobro';
 
 // The bodies of the charges and the readers of their replies, for every screen that charges: the
@@ -76,17 +77,28 @@ export function solicitudCobroPedido(datos: DatosCobro, extras: ExtrasCobro): So
  * carries the reply as its `data`, so the server-code readers see its `error`.
  */
 export class RespuestaRechazada extends ErrorApi {
-  constructor(mensaje: string, data: unknown) {
+  /** Set when the sentence is the general one: the reply's code, for the small print. */
+  readonly codigo: string | null;
+  readonly general: boolean;
+  constructor(mensaje: string, data: unknown, codigoGeneral: string | null = null) {
     super(mensaje, 200, data);
     this.name = 'RespuestaRechazada';
+    this.codigo = codigoGeneral;
+    this.general = codigoGeneral !== null;
   }
 }
 
-/** The refusal of a reply: the server's code as a sentence, else its own words, else `porDefecto`. */
+/**
+ * The refusal of a reply: the server's code as a sentence, else its own words, else `porDefecto`
+ * with the code (never shown bare) for the small print.
+ */
 export function rechazoDeRespuesta(respuesta: unknown, porDefecto: string): RespuestaRechazada {
-  const propio = [campo(respuesta, 'detalle'), campo(respuesta, 'mensaje'), campo(respuesta, 'error')].map((v) => texto(v).trim()).find((t) => t !== '');
-  const frase = mensajeDeErrorDelServidor({ data: respuesta }) ?? propio ?? porDefecto;
-  return new RespuestaRechazada(frase, esRegistro(respuesta) ? respuesta : {});
+  const data = esRegistro(respuesta) ? respuesta : {};
+  const propio = [campo(respuesta, 'detalle'), campo(respuesta, 'mensaje')].map((v) => texto(v).trim()).find((t) => t !== '');
+  const frase = mensajeDeErrorDelServidor({ data }) ?? propio ?? fraseDeCargo(data);
+  if (frase) return new RespuestaRechazada(frase, data);
+  const codigo = texto(campo(respuesta, 'error')).trim();
+  return new RespuestaRechazada(porDefecto, data, codigo === '' ? null : codigo);
 }
 
 /** Only the boolean true is a yes: "true", 1 or "1" say nothing the app can trust. */

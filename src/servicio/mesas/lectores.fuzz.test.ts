@@ -20,7 +20,7 @@ describe('tables map readers against 1,000 bad replies each', () => {
         expect(Number.isInteger(m.MesaId) && m.MesaId > 0).toBe(true);
         expect(typeof m.Clave).toBe('string');
         expect(m.CuentaId === null || m.CuentaId > 0).toBe(true);
-        expect(Number.isFinite(m.TotalEstimado)).toBe(true);
+        expect(Number.isFinite(m.TotalEstimado) && m.TotalEstimado >= 0).toBe(true);
       }
       expect(Object.values(r.kpis).every(Number.isFinite)).toBe(true);
     }

@@ -2,7 +2,7 @@
 // rows, and the rules of the map that need no React (tabs, chips, durations, edit fields).
 
 import { marcado } from '../../caja/catalogo/catalogoNormalizado';
-import { esRegistro, numero, texto, type Registro } from '../../core/lectura';
+import { esRegistro, monto, numero, texto, type Registro } from '../../core/lectura';
 
 /** One table of the store as the backend lists it; a field it left out reads as shown. */
 export interface Mesa {
@@ -71,7 +71,8 @@ function mesaDe(r: Registro): Mesa | null {
     CuentaId: idDe(r.CuentaId),
     Vip: marcado(r.Vip),
     SegundosAbierta: numero(r.SegundosAbierta) ?? 0,
-    TotalEstimado: numero(r.TotalEstimado) ?? 0,
+    // money below 0 is no amount the map could show
+    TotalEstimado: monto(r.TotalEstimado) ?? 0,
     NumPersonas: numero(r.NumPersonas) ?? 0,
     MeseroNombre: mesero === '' ? null : mesero,
     SegundosUltimoPedido: numero(r.SegundosUltimoPedido),
