@@ -82,15 +82,14 @@ async function arrancar(): Promise<ResultadoArranque | null> {
   const reportes = entrada === RUTA.reportes ? import('../reportes/pantalla/precargaReporte') : null;
   if (entrada === RUTA.reportes) precargarReportes().catch(() => undefined);
   reportes?.catch(() => undefined);
-  try {
-    await iniciarTema();
-  } catch {
+  // Four reads of the device's store, side by side: none needs another's answer.
+  const [, , persona, tokens] = await Promise.all([
     // a failing store opens in the light theme
-  }
-  await cargarIdAparato();
-
-  const persona = await leerUsuario();
-  const tokens = await leerTokens();
+    iniciarTema().catch(() => undefined),
+    cargarIdAparato(),
+    leerUsuario(),
+    leerTokens(),
+  ]);
   let tokenAparato = tokens.aparato;
   let infoTemprana: Promise<LecturaInfo> | null = null;
   if (!tokens.falloAparato && !tokens.falloPersona && (tokenAparato || (persona && tokens.persona))) {

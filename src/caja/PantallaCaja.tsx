@@ -11,7 +11,6 @@ import { identidadUtil } from '../core/sucursalActual';
 import { useRegistrarVolver } from '../core/volver';
 import { recargarPagina } from '../plataforma/recarga';
 import { Cargando } from '../ui/Cargando';
-import { PantallaMesas } from '../servicio/mesas/PantallaMesas';
 import { useCatalogo } from './catalogo/useCatalogo';
 import { estadoInicialVenta, reducirVenta } from './estadoVenta';
 import { InicioCaja } from './inicio/InicioCaja';
@@ -52,7 +51,7 @@ import { AvisoSinPermiso } from './vista/AvisoSinPermiso';
 import { CajonAreas } from './vista/CajonAreas';
 import { CatalogoYCarrito } from './vista/CatalogoYCarrito';
 import { crearMemoriaCatalogo } from './vista/memoriaCatalogo';
-import { enReposo, PantallaCobro, precargarCobro, precargarCuenta, precargarHojas } from './vista/perezosas';
+import { enReposo, PantallaCobro, PantallaMesas, precargarCobro, precargarCuenta, precargarHojas, precargarMesas } from './vista/perezosas';
 import './PantallaCaja.css';
 
 /**
@@ -154,6 +153,8 @@ export function PantallaCaja() {
   const hayQueCobrar = carrito.length > 0 || enCuenta;
   useEffect(() => (hayQueCobrar ? enReposo(() => void precargarCobro()) : undefined), [hayQueCobrar]);
   useEffect(() => (enCuenta ? enReposo(() => void precargarCuenta()) : undefined), [enCuenta]);
+  // The tables map is a chunk of its own too, fetched where the store serves tables.
+  useEffect(() => (conMesas ? enReposo(() => void precargarMesas()) : undefined), [conMesas]);
   const totales = useMemo(() => totalesVenta({ carrito, contextoMesa, enviados, abonado }), [carrito, contextoMesa, enviados, abonado]);
   // "Cobrar mesa" charges what the account holds: its unpaid lines are what the payment screen lists
   const carritoCobro = useMemo(() => (contextoMesa ? carritoDeEnviados(enviados) : carrito), [contextoMesa, enviados, carrito]);
