@@ -349,6 +349,9 @@ async function principal(): Promise<void> {
   if (DIAGNOSTICO) {
     console.log('carga de la app, tareas del hilo principal desde la navegación:');
     await lineaDeTiempo(page, 'documento', () => cargarApp(page, origen));
+    // the first traced load may still compile and cache the scripts
+    console.log('otra carga de la app:');
+    await lineaDeTiempo(page, 'documento', () => cargarApp(page, origen));
     console.log('carga del piso:');
     await lineaDeTiempo(page, 'documento', () => cargarPiso(page, origen, consulta(0)));
   }

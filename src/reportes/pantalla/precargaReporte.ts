@@ -17,6 +17,8 @@ export interface Precarga {
   control: AbortController;
   /** When it was asked: the moment its figures are of. */
   ahora: number;
+  /** Its answer once it came, so a screen mounted after it can draw it in its first frame. */
+  resultado: ResultadoCarga | null;
 }
 
 let pendiente: Precarga | null = null;
@@ -26,9 +28,22 @@ export function precargarReporte(usuario: Usuario): void {
   const { texto, conDesglose } = pedidoInicial(usuario);
   const control = new AbortController();
   const carga = cargarReporte({ pedir: pedirConApi, consulta: texto, conDesglose, signal: control.signal });
-  // a failure is the screen's to show
-  carga.catch(() => undefined);
-  pendiente = { texto, conDesglose, carga, control, ahora: ahoraMs() };
+  const p: Precarga = { texto, conDesglose, carga, control, ahora: ahoraMs(), resultado: null };
+  carga.then(
+    (r) => (p.resultado = r),
+    // a failure is the screen's to show
+    () => undefined,
+  );
+  pendiente = p;
+}
+
+const vigente = (p: Precarga, texto: string, conDesglose: boolean): boolean =>
+  p.texto === texto && p.conDesglose === conDesglose && ahoraMs() - p.ahora < VIDA_PRECARGA_MS;
+
+/** The answer already in of the load started ahead for this query; it stays to be taken. */
+export function precargaRespondida(texto: string, conDesglose: boolean): Precarga | null {
+  const p = pendiente;
+  return p?.resultado && vigente(p, texto, conDesglose) ? p : null;
 }
 
 /** The load started ahead for this query, handed over once; any other is cancelled. */
@@ -36,7 +51,7 @@ export function tomarPrecarga(texto: string, conDesglose: boolean): Precarga | n
   const p = pendiente;
   pendiente = null;
   if (!p) return null;
-  if (p.texto === texto && p.conDesglose === conDesglose && ahoraMs() - p.ahora < VIDA_PRECARGA_MS) return p;
+  if (vigente(p, texto, conDesglose)) return p;
   p.control.abort();
   return null;
 }
