@@ -6,6 +6,7 @@ import { CLAVE_CAJERO_SESION, CLAVE_VISTA_ENTREGADA } from '../../core/claves';
 import { aCentavos } from '../../core/dinero';
 import { useMarco } from '../../core/marco';
 import type { EstadoRutaCaja } from '../../core/modoCaja';
+import { RUTA } from '../../core/rutas';
 import { useDialogos } from '../../ui/dialogos';
 import { useEnVuelo } from '../../ui/useEnVuelo';
 import type { DatosCobro, ResultadoCobro } from '../datosCobro';
@@ -192,7 +193,7 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
     if (m.modo === 'caja' && m.onSalida(motivo)) return;
     guardarSesion(CLAVE_VISTA_ENTREGADA, 'mesas');
     const ruta: EstadoRutaCaja = { initialView: 'mesas' };
-    navegar('/caja', { state: ruta });
+    navegar(RUTA.caja, { state: ruta });
   }, [navegar]);
 
   return { estado, despachar, cuentaId, confirmarCobroMesa, salirDeDivision, propinaActiva: marco.propinaActiva };
