@@ -1,15 +1,17 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { avisoGuardadoSinCajero, esPersonaNoReconocida, mensajePersonaNoReconocida } from '../../core/api';
 import { guardarSesion, leerSesion } from '../../core/almacen';
 import { CLAVE_CAJERO_SESION, CLAVE_VISTA_ENTREGADA } from '../../core/claves';
-import { aCentavos } from '../../core/dinero';
+import { aCentavos, aPesos } from '../../core/dinero';
+import { entero } from '../../core/lectura';
 import { useMarco } from '../../core/marco';
 import type { EstadoRutaCaja } from '../../core/modoCaja';
 import { useDialogos } from '../../ui/dialogos';
 import { useEnVuelo } from '../../ui/useEnVuelo';
 import type { DatosCobro, ResultadoCobro } from '../datosCobro';
 import { accionCobroParcial, esConflictoDeAccion } from '../idempotencia';
+import { registroDeCobro, type RegistroDeCobro } from '../venta/cobroEnCurso';
 import { accionCerrarCuenta, cargoDeDatos, solicitudCierreCuenta, solicitudCobroParcial, type CargoMesa, type RespuestaCobroMesa } from '../venta/cuentaMesa';
 import { CUENTA_NO_ENCONTRADA, SIN_NADA_QUE_COBRAR } from '../venta/erroresCuenta';
 import { cerrarCuentaMesa, cobrarParcialMesa, leerCuentaMesa } from '../venta/peticionesCuenta';
@@ -44,8 +46,25 @@ function cajeroDeSesion(): number | null {
   }
 }
 
+export const AVISO_CUENTA_CAMBIO =
+  'La cuenta cambió mientras tanto (se cobró algo desde otro lado o se recargó la pantalla). No se cobró nada: revisa lo que falta y vuelve a cobrar.';
+export const AVISO_PIN_DIVISION = 'Para cobrar esta cuenta, pon tu PIN: así el cobro queda a tu nombre.';
+
+/** What is still owed of an account, as a charge must find it: the unpaid lines and the paid-in cents. */
+const huellaPendiente = (c: Pick<EstadoDivisionMesa, 'filas' | 'cuenta'>) =>
+  `${c.filas
+    .filter((f) => f.CobradoVentaId === null)
+    .map((f) => `${f.DetalleId}:${aCentavos(f.Total)}`)
+    .join(',')}|${aCentavos(c.cuenta?.TotalAbonado ?? 0)}`;
+
 export interface DivisionMesa {
   estado: EstadoDivisionMesa;
+  /** The device's record of this split's charges in flight. */
+  registro: RegistroDeCobro;
+  /** The register has nobody identified: no part is charged until a PIN says who charges it. */
+  faltaPin: boolean;
+  pedirPin: () => void;
+  recargar: () => void;
   despachar: (accion: AccionDivisionMesa) => void;
   cuentaId: string | null;
   confirmarCobroMesa: (datos: DatosCobro) => Promise<ResultadoCobro>;
@@ -61,12 +80,17 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
   const vuelo = useEnVuelo();
   const cuentaId = cuentaIdDeRuta(cuentaIdRuta);
   const [estado, despachar] = useReducer(reducirDivisionMesa, ESTADO_INICIAL_MESA);
+  const sucursalDelRegistro = entero(marco.sucursal.sucursalId);
+  const registro = useMemo(() => registroDeCobro('mesa', { sucursalId: sucursalDelRegistro, contexto: () => null, partes: () => null }), [sucursalDelRegistro]);
   const [llaves] = useState(crearLlavesPorSubcuenta);
   const vivo = useRef({ estado, marco });
   useLayoutEffect(() => {
     vivo.current = { estado, marco };
   });
 
+  // a charge resolved after a reload changes the account: it is read again
+  const [lectura, setLectura] = useState(0);
+  const recargar = useCallback(() => setLectura((n) => n + 1), []);
   useEffect(() => {
     despachar({ tipo: 'empezoCarga' });
     if (cuentaId === null) {
@@ -85,7 +109,7 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
       },
     );
     return () => control.abort();
-  }, [cuentaId]);
+  }, [cuentaId, lectura]);
 
   const cajeroId = useCallback((): number | null => {
     const m = vivo.current.marco;
@@ -114,8 +138,22 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
     [dialogos],
   );
 
+  /**
+   * The account as the server has it now, before a part is charged: a part committed meanwhile (from
+   * another device, or before a reload) is never charged again from a stale account.
+   */
+  const comprobarCuenta = useCallback(async (cuenta: string) => {
+    const fresca = cuentaParaDividir(await leerCuentaMesa(cuenta));
+    const antes = vivo.current.estado;
+    if (huellaPendiente({ filas: fresca.items, cuenta: fresca.cuenta }) === huellaPendiente(antes)) return;
+    despachar({ tipo: 'cerroCobro' });
+    despachar({ tipo: 'cargoCuenta', cuenta: fresca, esTablet: esTabletAhora() });
+    throw new Error(AVISO_CUENTA_CAMBIO);
+  }, []);
+
   const cobrarSubcuentaMesa = useCallback(
     async (idx: number, cargo: CargoMesa, cuenta: string) => {
+      await comprobarCuenta(cuenta);
       const { subcuentas } = vivo.current.estado;
       const sub = subcuentas[idx];
       const plan = planCobroParcial(subcuentas, idx);
@@ -124,7 +162,12 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
       const par = llaves.para(sub.key, accionCobroParcial(cuenta, plan.detalleIds, plan.totalOverride));
       let r: RespuestaCobroMesa;
       try {
-        r = await cobrarParcialMesa(cuenta, solicitudCobroParcial(plan, cargo, { llaves: par, cajeroId: cajeroId() }));
+        r = await cobrarParcialMesa(cuenta, solicitudCobroParcial(plan, cargo, { llaves: par, cajeroId: cajeroId() }), {
+          registro,
+          que: { tipo: 'parcial', cuentaId: Number(cuenta), parte: sub.label },
+          monto: aPesos(aCentavos(sub.total) + aCentavos(cargo.propina)),
+          metodo: cargo.metodo,
+        });
       } catch (e) {
         return fallo(e, sub.key);
       }
@@ -134,26 +177,32 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
       despachar({ tipo: 'cobroSubcuenta', idx, folio, ventaId: r.ventaId, resumen });
       avisarSinCajero(r);
     },
-    [avisarSinCajero, cajeroId, fallo, llaves],
+    [avisarSinCajero, cajeroId, comprobarCuenta, fallo, llaves, registro],
   );
 
   const cerrarCuenta = useCallback(
     async (datos: DatosCobro, cargo: CargoMesa, cuenta: string) => {
-      const { filas, cuenta: registro } = vivo.current.estado;
+      await comprobarCuenta(cuenta);
+      const { filas, cuenta: leida } = vivo.current.estado;
       const par = llaves.para(LLAVE_CUENTA_COMPLETA, accionCerrarCuenta(cuenta));
       let r: RespuestaCobroMesa;
       try {
-        r = await cerrarCuentaMesa(cuenta, solicitudCierreCuenta(datos, { llaves: par, cajeroId: cajeroId() }));
+        r = await cerrarCuentaMesa(cuenta, solicitudCierreCuenta(datos, { llaves: par, cajeroId: cajeroId() }), {
+          registro,
+          que: { tipo: 'cuenta', cuentaId: Number(cuenta), mesaClave: leida?.MesaClave ?? null },
+          monto: aPesos(aCentavos(datos.total) + aCentavos(datos.propina)),
+          metodo: cargo.metodo,
+        });
       } catch (e) {
         return fallo(e, LLAVE_CUENTA_COMPLETA);
       }
       llaves.soltar(LLAVE_CUENTA_COMPLETA);
-      const total = totalPendiente(filas, abonadoDe(registro));
+      const total = totalPendiente(filas, abonadoDe(leida));
       const resumen = resumenCobroMesa({ total, cargo, idx: null, folio: folioDeVenta(r.ventaId ?? 0), ventaId: r.ventaId, cuentaCerrada: true, restantes: 0 });
       despachar({ tipo: 'cerroCuenta', resumen });
       avisarSinCajero(r);
     },
-    [avisarSinCajero, cajeroId, fallo, llaves],
+    [avisarSinCajero, cajeroId, comprobarCuenta, fallo, llaves, registro],
   );
 
   const { ejecutar } = vuelo;
@@ -195,5 +244,11 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
     navegar('/caja', { state: ruta });
   }, [navegar]);
 
-  return { estado, despachar, cuentaId, confirmarCobroMesa, salirDeDivision, propinaActiva: marco.propinaActiva };
+  const faltaPin = marco.modo === 'caja' && idDeCajero(marco.cajeroDelModo) === null;
+  const pedirPin = useCallback(() => {
+    const m = vivo.current.marco;
+    if (m.modo === 'caja') m.onPedirPin(AVISO_PIN_DIVISION);
+  }, []);
+
+  return { estado, despachar, cuentaId, confirmarCobroMesa, salirDeDivision, propinaActiva: marco.propinaActiva, registro, faltaPin, pedirPin, recargar };
 }
