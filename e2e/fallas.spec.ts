@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, reiniciarSimulador } from './ayudantes';
+import { control, entrarConCuenta, reiniciarSimulador } from './ayudantes';
 import { emparejarComoCaja, empezarPedido, entrarComoCajera, pieCarrito, teclearPin, PIN_CAJERA } from './ayudantesCaja';
 
 // Money under faults, as a table: each path of a charge (the counter sale of a saved comanda,
@@ -204,4 +204,35 @@ test('a reload while the terminal waits for the card: the charge is followed, an
   const r = await registro(request);
   expect(r.ventas).toHaveLength(1);
   expect(r.cobrosTerminal.filter((e) => e.evento === 'inicio')).toHaveLength(1);
+});
+
+test('the table split: a reload while a part is out, committed, is resolved first, and the part is never charged again', async ({ page, request }) => {
+  await entrarConCuenta(page);
+  await expect(page).toHaveURL(/\/reportes$/);
+  const token = await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.token'));
+  const headers = { Authorization: `Bearer ${token}` };
+  const abrir = await page.request.post('/api/mesas/1/abrir', { headers, data: { numPersonas: 2 } });
+  const { CuentaId } = (await abrir.json()) as { CuentaId: number };
+  const items = [
+    { platilloId: 1, cantidad: 2, pUnitario: 50, descripcion: 'Taco al pastor', asientoClave: '1', modificador: null },
+    { platilloId: 2, cantidad: 1, pUnitario: 40, descripcion: 'Agua de horchata', asientoClave: '2', modificador: null },
+  ];
+  expect((await page.request.post(`/api/mesas/cuenta/${CuentaId}/agregar`, { headers, data: { items, accionUuid: `e2e-f-${CuentaId}` } })).ok()).toBeTruthy();
+
+  await page.goto(`/mesas/${CuentaId}/dividir`);
+  await page.getByRole('button', { name: /Cuentas correspondientes/ }).click();
+  await page.getByTestId('tarjeta-subcuenta-1').getByRole('button', { name: /cobrar/i }).click();
+  await falla(request, { ruta: `/api/mesas/cuenta/${CuentaId}/cobrar-parcial`, metodo: 'POST', cortar: true, veces: 20 });
+  await page.getByRole('button', { name: /^efectivo$/i }).click();
+  await page.getByRole('button', { name: /^EXACTO/ }).click();
+  await confirmar(page).click();
+  await expect(page.getByRole('alert')).toContainText('Todavía no se sabe si el cobro entró', { timeout: 15_000 });
+  await quitarFallas(request);
+  await page.reload();
+  await expect(pendiente(page)).toContainText('Cobrado', { timeout: 15_000 });
+  await pendiente(page).getByRole('button', { name: 'Continuar' }).click();
+  // the account read again: seat 1 closed, only seat 2 is left
+  await expect(page.getByTestId('tarjeta-subcuenta-2')).toBeVisible();
+  const { ventas } = await registro(request);
+  expect(ventas.filter((v) => v.tipo === 'parcial')).toEqual([expect.objectContaining({ Total: 100, CuentaId })]);
 });

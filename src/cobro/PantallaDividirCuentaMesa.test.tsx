@@ -170,4 +170,27 @@ describe('the table account split', () => {
     expect(onPedirPin).toHaveBeenCalledWith(expect.stringMatching(/^No se guardó el cobro: el servidor no reconoció/));
     expect(cobros()[0].cuerpo).toMatchObject({ cajeroId: 101 });
   });
+
+  it('at the register with nobody identified (after a reload), no part is charged: the PIN gate first', async () => {
+    const onPedirPin = vi.fn();
+    const marco: ContextoMarco = { ...MARCO_PERSONA_VACIO, modo: 'caja', cajeroDelModo: null, onPedirPin };
+    const { u, cobros } = montar({ 'GET /api/mesas/cuenta/77': () => json(200, CUENTA_POR_ASIENTO) }, { marco });
+    await u.click(await screen.findByRole('button', { name: /Cuentas correspondientes/ }));
+    await u.click(within(tarjeta('1')).getByRole('button', { name: /cobrar/i }));
+    expect(onPedirPin).toHaveBeenCalledWith('Para cobrar esta cuenta, pon tu PIN: así el cobro queda a tu nombre.');
+    expect(screen.queryByTestId('pantalla-cobro')).not.toBeInTheDocument();
+    expect(cobros()).toHaveLength(0);
+  });
+
+  it('the account is read afresh before a part: one charged meanwhile is never charged again from the old one', async () => {
+    let lecturas = 0;
+    const { u, cobros } = montar({
+      // by the time the part is confirmed, seat 1 was charged elsewhere
+      'GET /api/mesas/cuenta/77': () => json(200, ++lecturas === 1 ? CUENTA_POR_ASIENTO : cuenta([renglon(1, 100, '1', 90), renglon(2, 60, '2'), renglon(3, 40, 'C')])),
+    });
+    await u.click(await screen.findByRole('button', { name: /Cuentas correspondientes/ }));
+    await cobrarExacto(u, '1');
+    expect(await screen.findByText(/La cuenta cambió mientras tanto/)).toBeInTheDocument();
+    expect(cobros()).toHaveLength(0);
+  });
 });

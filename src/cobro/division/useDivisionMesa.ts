@@ -148,8 +148,10 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
     if (huellaPendiente({ filas: fresca.items, cuenta: fresca.cuenta }) === huellaPendiente(antes)) return;
     despachar({ tipo: 'cerroCobro' });
     despachar({ tipo: 'cargoCuenta', cuenta: fresca, esTablet: esTabletAhora() });
+    // the payment screen that asked is gone with the old account: the notice says why
+    void dialogos.avisar(AVISO_CUENTA_CAMBIO, { titulo: 'La cuenta cambió' });
     throw new Error(AVISO_CUENTA_CAMBIO);
-  }, []);
+  }, [dialogos]);
 
   const cobrarSubcuentaMesa = useCallback(
     async (idx: number, cargo: CargoMesa, cuenta: string) => {
