@@ -52,6 +52,9 @@ const mensajeDe = (e: unknown): string => {
  * A counter bill split among several people: each sub-account is charged on a payment screen of
  * its own and kept on the device, and the whole ends in ONE sale with every payment in `pagos`.
  */
+export const AVISO_PAGO_TERMINAL_SIN_SALIDA =
+  'No se puede salir: una cuenta ya se cobró con Clip y ese dinero no se puede devolver en efectivo. Termina de cobrar las cuentas y registra la venta.';
+
 export function PantallaDividirMostrador(props: PropsPantallaDividirMostrador) {
   const { cart, total, tipoOrden, sucursalNombre, cliente, propinaActiva = false, onVolver, onFinalizar } = props;
   const [s, despachar] = useReducer(reducirDivisionMostrador, cart, estadoInicialMostrador);
@@ -96,6 +99,11 @@ export function PantallaDividirMostrador(props: PropsPantallaDividirMostrador) {
       onVolver();
       return;
     }
+    // money taken on the terminal cannot be handed back in cash: the split stays until its sale is recorded
+    if (s.pagos.some((p) => p.metodo === 'CLIP')) {
+      await dialogos.avisar(AVISO_PAGO_TERMINAL_SIN_SALIDA, { titulo: 'No se puede salir' });
+      return;
+    }
     const todas = s.subcuentas.every((x) => x.cobrada);
     const texto = avisoPagosSinRegistrar(s.pagos, s.subcuentas.length, todas);
     if (todas) {
@@ -123,6 +131,7 @@ export function PantallaDividirMostrador(props: PropsPantallaDividirMostrador) {
         esSubcuenta={esSub}
         omitirExito={esSub}
         labelSubcuenta={esSub ? `Cuenta ${sub.label} de ${s.subcuentas.length}` : null}
+        sinDividir
       />
     );
   }
