@@ -506,6 +506,7 @@ export const rutasMesas: Ruta[] = [
       const cuenta = cuentaDe(estado, p.credencial!, p.params.cuentaId);
       const motivo = comoTexto(objetoDelCuerpo(p.cuerpo).motivo);
       if (motivo.length < 3) rechazar(400, 'motivo_requerido');
+      if (motivo.length > 300) rechazar(400, 'motivo_demasiado_largo');
       exigirAbierta(cuenta, 'cuenta_cerrada');
       if (cuenta.lineas.some((l) => l.CobradoVentaId !== null)) rechazar(409, 'detalle_ya_cobrado');
       cuenta.estado = 'anulada';
