@@ -10,7 +10,7 @@ import { emparejarComoCaja, empezarPedido, entrarComoCajera, pieCarrito, teclear
 // and the order or the approval still waiting, with a screen that says so.
 
 interface Registro {
-  ventas: { tipo: string; Total: number; Propina: number; Pago: { metodo: string }; ventaUuid: string; CuentaId?: number }[];
+  ventas: { tipo: string; Total: number; Propina: number; Pago: { metodo: string }; Pagos?: { metodo: string; monto: number }[] | null; ventaUuid: string; CuentaId?: number }[];
   comandas: { pedidoId: number; total: number }[];
   cobrosTerminal: { evento: string; amount?: number }[];
 }
@@ -235,4 +235,34 @@ test('the table split: a reload while a part is out, committed, is resolved firs
   await expect(page.getByTestId('tarjeta-subcuenta-2')).toBeVisible();
   const { ventas } = await registro(request);
   expect(ventas.filter((v) => v.tipo === 'parcial')).toEqual([expect.objectContaining({ Total: 100, CuentaId })]);
+});
+
+test('the counter split: a reload after a sub-account was paid on the terminal brings the split back, and the one sale has both parts', async ({ page, request }) => {
+  await entrarComoCajera(page);
+  await empezarPedido(page);
+  await armarPedido(page);
+  await page.getByRole('button', { name: 'COBRAR', exact: true }).click();
+  await page.getByRole('button', { name: 'DIVIDIR' }).click();
+  await page.getByRole('button', { name: /Partes iguales entre 2/ }).click();
+  await page.getByTestId('tarjeta-subcuenta-1').getByRole('button', { name: /cobrar/i }).click();
+  await page.getByRole('button', { name: /^clip$/i }).click();
+  await confirmar(page).click();
+  await expect(page.getByText('Cobro parcial confirmado')).toBeVisible({ timeout: 15_000 });
+
+  await page.reload();
+  await expect(pendiente(page)).toContainText('Ya se cobraron 1 de 2 cuentas', { timeout: 15_000 });
+  await pendiente(page).getByRole('button', { name: 'Seguir cobrando' }).click();
+  await pinSiLoPide(page);
+  await expect(page.getByTestId('tarjeta-subcuenta-1')).toContainText('LOCAL-1');
+  await page.getByTestId('tarjeta-subcuenta-2').getByRole('button', { name: /cobrar/i }).click();
+  await page.getByRole('button', { name: /^efectivo$/i }).click();
+  await page.getByRole('button', { name: /^EXACTO/ }).click();
+  await confirmar(page).click();
+  await page.getByRole('button', { name: 'Finalizar venta' }).click();
+  await expect(page.getByText('¡Cobrado!')).toBeVisible({ timeout: 15_000 });
+
+  const r = await registro(request);
+  expect(r.ventas).toHaveLength(1);
+  expect(r.ventas[0]).toMatchObject({ Total: 134, Pagos: [{ metodo: 'CLIP', monto: 67 }, { metodo: 'EFECTIVO', monto: 67 }] });
+  expect(r.cobrosTerminal.filter((e) => e.evento === 'inicio')).toHaveLength(1);
 });

@@ -43,6 +43,7 @@ import { registroDeCobro, type TerminalEnVuelo } from '../cobro/venta/cobroEnCur
 import { DialogoCobroPendiente } from '../cobro/venta/DialogoCobroPendiente';
 import { useCobroPendiente } from '../cobro/venta/useCobroPendiente';
 import type { Reparto } from '../cobro/reparto';
+import type { DivisionGuardada } from '../cobro/division/divisionGuardada';
 import { clienteParaCobro } from './venta/clienteParaCobro';
 import { contextoDeDatos, leerContextoCobroCaja, type ContextoCobroCaja } from './venta/contextoCobro';
 import { DialogoComandaGuardada } from './venta/DialogoComandaGuardada';
@@ -166,7 +167,7 @@ export function PantallaCaja() {
   const cobroPendiente = useCobroPendiente(registro);
   const { resolver: resolverPendiente } = cobroPendiente;
   /** A charge kept on the device that opens the payment view again: an approval to record, a split under way. */
-  const [cobroRestaurado, setCobroRestaurado] = useState<{ aprobado: TerminalEnVuelo | null; reparto: Reparto | null } | null>(null);
+  const [cobroRestaurado, setCobroRestaurado] = useState<{ aprobado: TerminalEnVuelo | null; reparto: Reparto | null; division?: DivisionGuardada | null } | null>(null);
 
   const { acciones, cobro, ocupado, fijarCajero, aplicarSalida, cambiarSucursal, irAMesas, irAArea, mesas, entrarACuenta } = useAccionesVenta({
     estado,
@@ -191,7 +192,7 @@ export function PantallaCaja() {
   }, [identidad.leida, resolverPendiente]);
 
   /** Opens the payment view again on what the device kept, to record it or to go on charging it. */
-  const reabrirCobro = (cambios: { aprobado: TerminalEnVuelo | null; reparto: Reparto | null }) => {
+  const reabrirCobro = (cambios: { aprobado: TerminalEnVuelo | null; reparto: Reparto | null; division?: DivisionGuardada | null }) => {
     const r = registro.leer();
     const ctx = r?.contexto ?? contextoDeDatos(cambios.aprobado?.datos ?? null);
     cobroPendiente.cerrar();
@@ -282,6 +283,7 @@ export function PantallaCaja() {
           registroCobro={registro}
           cobroAprobado={cobroRestaurado?.aprobado ?? null}
           repartoInicial={cobroRestaurado?.reparto ?? null}
+          divisionInicial={cobroRestaurado?.division ?? null}
         />
       </div>
     ) : null;
@@ -296,7 +298,7 @@ export function PantallaCaja() {
           cobro.terminarCobroPendiente();
         }}
         onRegistrarAprobado={() => reabrirCobro({ aprobado: registro.leer()?.terminal ?? null, reparto: registro.leer()?.reparto ?? null })}
-        onSeguirReparto={() => reabrirCobro({ aprobado: null, reparto: registro.leer()?.reparto ?? null })}
+        onSeguirReparto={() => reabrirCobro({ aprobado: null, reparto: registro.leer()?.reparto ?? null, division: registro.leer()?.division ?? null })}
       />
     </div>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import type { LineaCarrito } from '../../caja/orden/modeloOrden';
 import type { TipoOrden } from '../../caja/orden/tiposOrden';
 import { aCentavos, aPesos } from '../../core/dinero';
@@ -13,6 +13,8 @@ import { carritoDeSubcuentaMostrador, datosCuentaCompletaMostrador, datosVentaDi
 import { estadoInicialMostrador, hayCobradas, reducirDivisionMostrador, type EstadoDivisionMostrador } from './estadoDivisionMostrador';
 import { PanelDividirMostrador } from './PanelDividirMostrador';
 import { PantallaResultadoCobroParcial } from './PantallaResultadoCobroParcial';
+import { guardarDivision, restaurarDivision, type DivisionGuardada } from './divisionGuardada';
+import type { RegistroDelCobro } from '../venta/cobroEnCurso';
 import { RielSubcuentas } from './RielSubcuentas';
 import { formatoMonto } from '../../core/dinero';
 import { type PagoLocal } from './subcuentas';
@@ -31,6 +33,10 @@ export interface PropsPantallaDividirMostrador {
   onVolver: () => void;
   /** Records the single sale; the payment screen closes the split when it resolves. */
   onFinalizar: (datos: DatosCobro) => Promise<ResultadoCobro | void>;
+  /** The device's record of money in flight: the paid sub-accounts, and each sub-account's terminal charge. */
+  registroCobro?: RegistroDelCobro | null;
+  /** The split found on the device after a reload, with the sub-accounts it had paid. */
+  inicial?: DivisionGuardada | null;
 }
 
 const NOMBRES_METODO: Readonly<Record<string, string>> = { EFECTIVO: 'efectivo', TARJETA: 'tarjeta', TRANSFERENCIA: 'transferencia', CLIP: 'Clip' };
@@ -57,7 +63,12 @@ export const AVISO_PAGO_TERMINAL_SIN_SALIDA =
 
 export function PantallaDividirMostrador(props: PropsPantallaDividirMostrador) {
   const { cart, total, tipoOrden, sucursalNombre, cliente, propinaActiva = false, onVolver, onFinalizar } = props;
-  const [s, despachar] = useReducer(reducirDivisionMostrador, cart, estadoInicialMostrador);
+  const registro = props.registroCobro ?? null;
+  const [s, despachar] = useReducer(reducirDivisionMostrador, null, () => {
+    const base = estadoInicialMostrador(cart);
+    const restaurado = props.inicial ? restaurarDivision(props.inicial, cart, total) : null;
+    return restaurado ? { ...base, ...restaurado, foco: 'todas' as const } : base;
+  });
   const dialogos = useDialogos();
   const vuelo = useEnVuelo();
   const vivo = useRef<EstadoDivisionMostrador>(s);
@@ -65,12 +76,26 @@ export function PantallaDividirMostrador(props: PropsPantallaDividirMostrador) {
     vivo.current = s;
   });
 
-  const cobrarSubcuentaLocal = useCallback(async (datos: DatosCobro): Promise<ResultadoCobro | void> => {
-    const idx = vivo.current.cobrando;
-    if (typeof idx !== 'number' || !vivo.current.subcuentas[idx] || vivo.current.subcuentas[idx].cobrada) return;
-    despachar({ tipo: 'cobroSubcuenta', datos });
-    return { folio: `LOCAL-${idx + 1}`, ventaId: null };
-  }, []);
+  const cobrarSubcuentaLocal = useCallback(
+    async (datos: DatosCobro): Promise<ResultadoCobro | void> => {
+      const idx = vivo.current.cobrando;
+      if (typeof idx !== 'number' || !vivo.current.subcuentas[idx] || vivo.current.subcuentas[idx].cobrada) return;
+      // the sub-account's money is only on this device: kept, with its terminal charge gone, before it shows paid
+      const despues = reducirDivisionMostrador(vivo.current, { tipo: 'cobroSubcuenta', datos });
+      const guardada = guardarDivision(despues, total);
+      if (guardada) registro?.divisionCobrada(guardada);
+      despachar({ tipo: 'cobroSubcuenta', datos });
+      return { folio: `LOCAL-${idx + 1}`, ventaId: null };
+    },
+    [registro, total],
+  );
+
+  /** The nested payment screen of a sub-account writes its terminal charge marked with that sub-account. */
+  const registroSubcuenta = useMemo<RegistroDelCobro | null>(() => {
+    if (!registro || typeof s.cobrando !== 'number') return registro;
+    const subcuenta = s.cobrando;
+    return { ...registro, anotarTerminal: (t) => registro.anotarTerminal({ ...t, subcuenta }) };
+  }, [registro, s.cobrando]);
 
   const cobrarCuentaCompletaMostrador = useCallback(
     async (datos: DatosCobro): Promise<ResultadoCobro> => {
@@ -112,7 +137,10 @@ export function PantallaDividirMostrador(props: PropsPantallaDividirMostrador) {
       return;
     }
     const salir = await dialogos.confirmar(texto, { titulo: '¿Salir sin registrar?', aceptar: 'Ya lo devolví: salir', cancelar: 'Seguir cobrando', peligro: true });
-    if (salir) onVolver();
+    if (!salir) return;
+    // the cash went back to the customer: nothing of this split is money in flight any more
+    registro?.anotarDivision(null);
+    onVolver();
   };
 
   if (s.cobrando !== null) {
@@ -132,6 +160,7 @@ export function PantallaDividirMostrador(props: PropsPantallaDividirMostrador) {
         omitirExito={esSub}
         labelSubcuenta={esSub ? `Cuenta ${sub.label} de ${s.subcuentas.length}` : null}
         sinDividir
+        registroCobro={registroSubcuenta}
       />
     );
   }
