@@ -70,6 +70,12 @@ test.describe('table service', () => {
     const hoja = page.getByRole('dialog', { name: 'La comanda ha sido enviada a cocina' });
     await expect(hoja).toContainText('Mesa M1');
     await expect(hoja).toContainText('Al terminar, el siguiente pone su PIN.');
+    // the screen under the sheet is out of reach: the sheet has the focus, Tab stays in it, and
+    // every control outside it is inert
+    await expect(hoja).toBeFocused();
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+    expect(await hoja.evaluate((h) => h.contains(document.activeElement))).toBe(true);
+    expect(await page.evaluate(() => [...document.querySelectorAll('button')].filter((b) => !b.closest('[inert], [role="dialog"]')).length)).toBe(0);
     const { envios, cuentas } = await registro(request);
     expect(envios.at(-1)).toMatchObject({ mesaClave: 'M1', enviados: 3 });
     const cuenta = cuentas.find((c) => c.MesaClave === 'M1' && c.SucursalId === 1 && c.estado === 'abierta')!;

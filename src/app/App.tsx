@@ -5,6 +5,7 @@ import { AVISO_SESION_REEMPLAZADA, registrarSesionExpirada, resumenDeError } fro
 import type { Usuario } from '../core/aparato';
 import { BANDERA_CAJA, BANDERA_COCINA, BANDERA_KIOSKO } from '../core/claves';
 import { cerrarSesionLocal, guardarSesionPersona, usarPersonaEnEstaCorrida } from '../core/sesion';
+import { RUTA } from '../core/rutas';
 import { Cargando } from '../ui/Cargando';
 import { cerrarSesionEnServidor } from './cierreSesion';
 import { MarcoModoCaja } from './MarcoModoCaja';
@@ -40,7 +41,7 @@ export function App() {
     registrarSesionExpirada((avisoDado) => {
       setUsuario(null);
       if (avisoDado) setAviso(avisoDado);
-      navegarRef.current('/login', { replace: true });
+      navegarRef.current(RUTA.login, { replace: true });
     });
     return () => registrarSesionExpirada(null);
   }, [listo]);
@@ -56,7 +57,7 @@ export function App() {
     setUsuario(null);
     if (texto) setAviso(texto);
     limpiarBanderasAlSalir();
-    navegarRef.current('/login', { replace: true });
+    navegarRef.current(RUTA.login, { replace: true });
   }, []);
 
   const alReemplazarse = useCallback(() => void cerrarSesion(AVISO_SESION_REEMPLAZADA), [cerrarSesion]);
@@ -74,7 +75,7 @@ export function App() {
     }
     setUsuario(persona);
     setAviso(null);
-    navegarRef.current('/reportes', { replace: true });
+    navegarRef.current(RUTA.reportes, { replace: true });
   }, []);
 
   const salirDeEsteModoCocina = useCallback(() => salirDeCocina(tipoAparato === NO_ASENTADO ? undefined : tipoAparato), [tipoAparato]);

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, useLocation } from 'react-router';
 import type { Usuario } from '../core/aparato';
-import { COLOR_ESCRITO, leerHojaDeEstilo, reglaDe } from '../pruebas/hojaDeEstilo';
+import { COLOR_ESCRITO, leerHojaDeEstilo, reglaDe, colorDelTema } from '../pruebas/hojaDeEstilo';
 import { instalarMatchMedia, type MatchMediaFalso } from '../pruebas/matchMedia';
 import { BarraNavegacion, PESTANAS_NAVEGACION, puedeVerPestana } from './BarraNavegacion';
 
@@ -74,7 +74,10 @@ describe('BarraNavegacion', () => {
     const activa = within(nav).getByRole('link', { current: 'page' });
     expect(activa).toHaveTextContent('Reportes');
     expect(activa).toHaveClass('barra-navegacion-pestana--activa');
-    expect(activa.style.getPropertyValue('--pestana-color')).toBe('#5BB8F5');
+    expect(colorDelTema(activa.style.getPropertyValue('--pestana-color'))).toBe('#5BB8F5');
+    // its label reads on the card: the tab's colour as text, 4.5:1 in each theme
+    expect(colorDelTema(activa.style.getPropertyValue('--pestana-texto'))).toBe('#1769AA');
+    expect(colorDelTema(activa.style.getPropertyValue('--pestana-texto'), 'oscuro')).toBe('#5BB8F5');
     expect(activa).toContainElement(indicador(nav));
   });
 
@@ -125,7 +128,7 @@ describe('the sheet', () => {
   it.each([
     ['.barra-navegacion', ['height: var(--bottom-nav-h)', 'z-index: 10']],
     ['.barra-navegacion--compacta', ['height: calc(38px + var(--safe-bottom))']],
-    ['.barra-navegacion-pestana--activa', ['color: var(--pestana-color)']],
+    ['.barra-navegacion-pestana--activa', ['color: var(--pestana-texto)']],
     ['.barra-navegacion-indicador', ['width: 80px', 'height: 7px', 'background: var(--pestana-color)']],
     ['.barra-navegacion--compacta .barra-navegacion-indicador', ['width: 120px']],
     ['.barra-navegacion--ancha .barra-navegacion-indicador', ['width: 190px']],

@@ -2,6 +2,8 @@ import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { Link, useLocation } from 'react-router';
 import type { Usuario } from '../core/aparato';
 import { CONSULTA_PANTALLA_ANCHA, useConsulta } from '../core/disposicion';
+import { RUTA } from '../core/rutas';
+import { comoTexto } from '../ui/colores';
 import './BarraNavegacion.css';
 
 export const CONSULTA_COMPACTA_HORIZONTAL = '(min-width: 720px) and (max-width: 1099px) and (orientation: landscape)';
@@ -59,10 +61,10 @@ export const IconoPerfil = ({ active }: { active: boolean }) => (
 );
 
 export const PESTANAS_NAVEGACION: Pestana[] = [
-  { to: '/reportes', label: 'Reportes', Icon: IconoReportes, color: '#5BB8F5' },
-  { to: '/pedidos', label: 'Pedidos', Icon: IconoPedidos, color: '#F9A825' },
-  { to: '/menu', label: 'Menú', Icon: IconoMenu, color: '#16A34A', permiso: 'pos_mobile_gestionar_menu' },
-  { to: '/perfil', label: 'Perfil', Icon: IconoPerfil, color: '#C62828' },
+  { to: RUTA.reportes, label: 'Reportes', Icon: IconoReportes, color: 'var(--pos-pestana-reportes)' },
+  { to: RUTA.pedidos, label: 'Pedidos', Icon: IconoPedidos, color: 'var(--pos-pestana-pedidos)' },
+  { to: RUTA.menu, label: 'Menú', Icon: IconoMenu, color: 'var(--pos-pestana-menu)', permiso: 'pos_mobile_gestionar_menu' },
+  { to: RUTA.perfil, label: 'Perfil', Icon: IconoPerfil, color: 'var(--pos-pestana-perfil)' },
 ];
 
 export function puedeVerPestana(pestana: Pestana, usuario: Usuario | null | undefined): boolean {
@@ -95,7 +97,7 @@ export function BarraNavegacion({ usuario = null }: { usuario?: Usuario | null }
             to={p.to}
             aria-current={activa ? 'page' : undefined}
             className={activa ? 'barra-navegacion-pestana barra-navegacion-pestana--activa' : 'barra-navegacion-pestana'}
-            style={{ '--pestana-color': p.color } as CSSProperties}
+            style={{ '--pestana-color': p.color, '--pestana-texto': comoTexto(p.color) } as CSSProperties}
           >
             {activa && <span aria-hidden="true" data-indicador className="barra-navegacion-indicador" />}
             {!compacta && (

@@ -19,6 +19,7 @@ import { Dialogo } from '../ui/Dialogo';
 import { useEnVuelo } from '../ui/useEnVuelo';
 import { BotonPrincipal } from './BotonPrincipal';
 import { OPCIONES_MODO_APARATO } from './opcionesModoAparato';
+import { comoTexto, tinte } from '../ui/colores';
 import './DialogoActivacion.css';
 
 function nombreDeRespuesta(tipo: unknown): string {
@@ -66,7 +67,7 @@ export function DialogoActivacion({ tipo, onCerrar }: { tipo: TipoAparato; onCer
     >
       <div
         className="dialogo-activacion-icono"
-        style={{ background: `color-mix(in srgb, ${opcion.color} 12%, transparent)`, color: opcion.color }}
+        style={{ background: tinte(opcion.color, 12), color: comoTexto(opcion.color) }}
       >
         <opcion.Icono />
       </div>

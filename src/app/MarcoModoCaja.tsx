@@ -6,7 +6,8 @@ import {
   guardarCajeroDelModo,
   leerCajeroDelModo,
 } from '../core/cajeroDelModo';
-import { esSoloMostrador, mostrarBarraModoCaja, salidaPidePin, usaMesas } from '../core/reglasSalida';
+import { esSoloMostrador, salidaPidePin, usaMesas } from '../core/reglasSalida';
+import { RUTA } from '../core/rutas';
 import { fechaOperativa } from '../core/diaOperativo';
 import {
   INTERVALO_REVISION_DIA_MS,
@@ -18,6 +19,7 @@ import {
 import { ProveedorMarco, useAparatoDelMarco, type ContextoMarco } from '../core/marco';
 import { sucursalFijaDe } from '../core/sucursalActual';
 import { ProveedorVolver } from '../core/volver';
+import { REGLAS_VOLVER, muestraBarraCaja } from './rutas';
 import { BotonMesas } from '../caja/vista/BotonMesas';
 import { CajonAreas } from '../caja/vista/CajonAreas';
 import { ProveedorEstadoCaja } from '../caja/puertas/ProveedorEstadoCaja';
@@ -78,7 +80,7 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
       setCajero(valido);
       setAsentado(true);
     });
-    navegar('/caja', { replace: true, state: estado });
+    navegar(RUTA.caja, { replace: true, state: estado });
   });
   const { identidad } = aparato;
   const sucursalFija = useMemo(() => sucursalFijaDe(identidad.valor), [identidad.valor]);
@@ -115,7 +117,7 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
     (aviso?: AvisoPin | null) => {
       fijarCajeroDelModo(null);
       const estado: EstadoRutaCaja = { pedirPin: true, avisoPin: aviso ?? null };
-      navegar('/caja', { replace: true, state: estado });
+      navegar(RUTA.caja, { replace: true, state: estado });
     },
     [fijarCajeroDelModo, navegar],
   );
@@ -162,23 +164,23 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
     const aMesas: EstadoRutaCaja = { initialView: 'mesas' };
     if (id === 'salir') onSalirModo();
     else if (id === 'cambiar') pedirPinDelSiguiente(null);
-    else if (id === 'mesas') navegar('/caja', { state: aMesas });
-    else if (id === 'ventas') navegar('/reportes');
-    else if (id === 'pedidos') navegar('/pedidos');
-    else navegar('/caja');
+    else if (id === 'mesas') navegar(RUTA.caja, { state: aMesas });
+    else if (id === 'ventas') navegar(RUTA.reportes);
+    else if (id === 'pedidos') navegar(RUTA.pedidos);
+    else navegar(RUTA.caja);
   }
 
-  const barra = mostrarBarraModoCaja(pathname);
+  const barra = muestraBarraCaja(pathname);
   const nombreTienda = (aparato.sucursal.sucursalNombre || 'Caja').toUpperCase();
 
   return (
     <ProveedorMarco valor={marco}>
       <ProveedorEstadoCaja>
-        <ProveedorVolver scroller={scroller}>
+        <ProveedorVolver scroller={scroller} reglas={REGLAS_VOLVER}>
           <div className="marco-columna">
             {barra && (
               <header className="marco-caja-barra">
-                <button type="button" title="Caja" aria-label="Caja" onClick={() => navegar('/caja')} className="marco-caja-boton">
+                <button type="button" title="Caja" aria-label="Caja" onClick={() => navegar(RUTA.caja)} className="marco-caja-boton">
                   ‹
                 </button>
                 <div className="marco-caja-tienda">{nombreTienda}</div>
@@ -187,7 +189,7 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
                     compacto={angosta}
                     onClick={() => {
                       const aMesas: EstadoRutaCaja = { initialView: 'mesas' };
-                      navegar('/caja', { state: aMesas });
+                      navegar(RUTA.caja, { state: aMesas });
                     }}
                   />
                 )}

@@ -3,7 +3,9 @@ import { Outlet, useLocation } from 'react-router';
 import { ProveedorEstadoCaja } from '../caja/puertas/ProveedorEstadoCaja';
 import type { Usuario } from '../core/aparato';
 import { MARCO_PERSONA_VACIO, ProveedorMarco, useAparatoDelMarco, type ContextoMarco } from '../core/marco';
+import { RUTA } from '../core/rutas';
 import { ProveedorVolver } from '../core/volver';
+import { REGLAS_VOLVER } from './rutas';
 import { Cargando } from '../ui/Cargando';
 import { BarraNavegacion } from './BarraNavegacion';
 import './marcos.css';
@@ -22,7 +24,7 @@ export function BotonBarraNavegacion({ oculto, onToggle }: { oculto: boolean; on
       type="button"
       onClick={onToggle}
       aria-label={oculto ? 'Mostrar la barra de navegación' : 'Ocultar la barra de navegación'}
-      className="boton-barra-navegacion"
+      className="boton-barra-navegacion toque-44"
     >
       <svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.4" aria-hidden="true">
         <path d={oculto ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} />
@@ -36,7 +38,7 @@ export function MarcoUsuario({ usuario, modoOperacion, propinaActiva, tiposOrden
   const { pathname } = useLocation();
   const [ocultaPorEleccion, setOcultaPorEleccion] = useState(true);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const enCaja = pathname.startsWith('/caja');
+  const enCaja = pathname.startsWith(RUTA.caja);
   const barraOculta = enCaja && ocultaPorEleccion;
   const aparato = useAparatoDelMarco(usuario);
   const marco = useMemo<ContextoMarco>(
@@ -47,7 +49,7 @@ export function MarcoUsuario({ usuario, modoOperacion, propinaActiva, tiposOrden
   return (
     <ProveedorMarco valor={marco}>
       <ProveedorEstadoCaja>
-        <ProveedorVolver scroller={scroller}>
+        <ProveedorVolver scroller={scroller} reglas={REGLAS_VOLVER}>
           {/* The room kept at the foot (bar, toggle strip) is one property: the scroll area and the
               screens' fixed footers stop above it, so the toggle never covers a control or an amount. */}
           <div className={`marco-columna marco-columna--${enCaja ? (barraOculta ? 'franja' : 'barra-y-franja') : 'barra'}`}>

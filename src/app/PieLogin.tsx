@@ -30,7 +30,7 @@ export function PieLogin() {
     <footer className="pie-login">
       <button
         type="button"
-        className="pie-login-tema"
+        className="pie-login-tema toque-44"
         onClick={() => void cambiarTema()}
         aria-label={tema === 'dark' ? 'Usar tema claro' : 'Usar tema oscuro'}
       >

@@ -22,7 +22,7 @@ export const OPCIONES_MODO_APARATO: Record<TipoAparato, OpcionModoAparato> = {
     completa: 'del kiosko',
     nombre: 'un kiosko',
     bandera: BANDERA_KIOSKO,
-    color: '#1565C0',
+    color: 'var(--pos-modo-kiosko)',
     Icono: IconoModoKiosko,
   },
   cocina: {
@@ -31,7 +31,7 @@ export const OPCIONES_MODO_APARATO: Record<TipoAparato, OpcionModoAparato> = {
     completa: 'de la pantalla de cocina',
     nombre: 'una pantalla de cocina',
     bandera: BANDERA_COCINA,
-    color: '#2E7D32',
+    color: 'var(--pos-modo-cocina)',
     Icono: IconoModoCocina,
   },
   cajero: {
@@ -40,7 +40,7 @@ export const OPCIONES_MODO_APARATO: Record<TipoAparato, OpcionModoAparato> = {
     completa: 'de la caja',
     nombre: 'una caja',
     bandera: BANDERA_CAJA,
-    color: '#FF5757',
+    color: 'var(--pos-modo-caja)',
     Icono: IconoModoCaja,
   },
 };

@@ -1,6 +1,7 @@
 import { lazy, type ReactNode } from 'react';
-import { Navigate, Route } from 'react-router';
+import { Navigate, Route, matchPath } from 'react-router';
 import { PantallaCaja } from '../caja/PantallaCaja';
+import { RUTA, type ReglasVolver } from '../core/rutas';
 // Screens a register does not open at start load on first use, so they never weigh on its start.
 const PantallaReportes = lazy(() => import('../reportes/pantalla/PantallaReportes').then((m) => ({ default: m.PantallaReportes })));
 const PantallaReporteProductos = lazy(() =>
@@ -32,28 +33,46 @@ export interface RutaApp {
   ruta: string;
   pantalla: ReactNode;
   marcos: readonly Marco[];
+  /** Back with nothing registered hands over to the platform, which minimises the app. */
+  raiz?: boolean;
+  /** Where back goes with nothing registered: -1 is one step back in the history. */
+  volver?: -1 | string;
+  /** The screen draws its own header, so the register's bar stays away. */
+  encabezadoPropio?: boolean;
 }
 
 const AMBOS: readonly Marco[] = ['persona', 'caja'];
 const PERSONA: readonly Marco[] = ['persona'];
 
-/** Every path of the app, its screen and the shells it appears in. Screens read their shell with `useMarco`. */
+/** Every path of the app, its screen, the shells it appears in and where back goes from it. Screens read their shell with `useMarco`. */
 export const RUTAS: readonly RutaApp[] = [
-  { ruta: '/caja', pantalla: <PantallaCaja />, marcos: AMBOS },
-  { ruta: '/mesas/:cuentaId/dividir', pantalla: <PantallaDividirCuentaMesa />, marcos: AMBOS },
-  { ruta: '/pedidos', pantalla: <PantallaPedidos />, marcos: AMBOS },
-  { ruta: '/reportes', pantalla: <PantallaReportes />, marcos: AMBOS },
-  { ruta: '/reportes/productos', pantalla: <PantallaReporteProductos />, marcos: AMBOS },
-  { ruta: '/reportes/horario', pantalla: <PantallaReporteHorario />, marcos: AMBOS },
-  { ruta: '/cocina', pantalla: <PantallaCocina />, marcos: ['persona', 'cocina'] },
-  { ruta: '/perfil', pantalla: <PantallaPerfil />, marcos: PERSONA },
-  { ruta: '/menu', pantalla: <PantallaDisponibilidad />, marcos: PERSONA },
-  { ruta: '/conexiones', pantalla: <PantallaConexiones />, marcos: PERSONA },
-  { ruta: '/kiosko', pantalla: <ModoKiosko />, marcos: ['kiosko'] },
+  { ruta: RUTA.caja, pantalla: <PantallaCaja />, marcos: AMBOS, raiz: true, encabezadoPropio: true },
+  { ruta: RUTA.dividirMesa, pantalla: <PantallaDividirCuentaMesa />, marcos: AMBOS, encabezadoPropio: true },
+  { ruta: RUTA.pedidos, pantalla: <PantallaPedidos />, marcos: AMBOS, raiz: true },
+  { ruta: RUTA.reportes, pantalla: <PantallaReportes />, marcos: AMBOS, raiz: true },
+  { ruta: RUTA.reporteProductos, pantalla: <PantallaReporteProductos />, marcos: AMBOS, volver: -1 },
+  { ruta: RUTA.reporteHorario, pantalla: <PantallaReporteHorario />, marcos: AMBOS, volver: -1 },
+  { ruta: RUTA.cocina, pantalla: <PantallaCocina />, marcos: ['persona', 'cocina'] },
+  { ruta: RUTA.perfil, pantalla: <PantallaPerfil />, marcos: PERSONA, raiz: true },
+  { ruta: RUTA.menu, pantalla: <PantallaDisponibilidad />, marcos: PERSONA },
+  { ruta: RUTA.conexiones, pantalla: <PantallaConexiones />, marcos: PERSONA, volver: RUTA.perfil },
+  { ruta: RUTA.kiosko, pantalla: <ModoKiosko />, marcos: ['kiosko'] },
 ];
 
 /** Where an unknown path of each shell lands. */
-export const INICIO_DEL_MARCO: Record<Marco, string> = { persona: '/reportes', caja: '/caja', cocina: '/cocina', kiosko: '/kiosko' };
+export const INICIO_DEL_MARCO: Record<Marco, string> = { persona: RUTA.reportes, caja: RUTA.caja, cocina: RUTA.cocina, kiosko: RUTA.kiosko };
+
+/** The back rules of the shells, read off the table. */
+export const REGLAS_VOLVER: ReglasVolver = Object.freeze({
+  raices: RUTAS.filter((r) => r.raiz).map((r) => r.ruta),
+  destinos: Object.fromEntries(RUTAS.flatMap((r) => (r.volver === undefined ? [] : [[r.ruta, r.volver]]))),
+});
+
+/** The register's bar shows over every screen that does not draw its own header, below it too. */
+export function muestraBarraCaja(pathname: string | null | undefined): boolean {
+  const p = typeof pathname === 'string' ? pathname : '';
+  return !RUTAS.some((r) => r.encabezadoPropio && (matchPath(r.ruta, p) || matchPath(`${r.ruta}/*`, p)));
+}
 
 /** The routes of one shell, for its layout route. */
 export function rutasDelMarco(marco: Marco): ReactNode[] {

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CLAVE_BORRADOR } from '../core/claves';
-import { abrirCatalogo, marcoCaja, prepararPantallaCaja, responder, type Dedos } from './montarPantallaCaja';
+import { abrirCatalogo, marcoCaja, prepararPantallaCaja, responder, type Dedos } from '../pruebas/montarPantallaCaja';
 
 prepararPantallaCaja();
 

@@ -4,7 +4,7 @@ import { CLAVE_BORRADOR } from '../core/claves';
 import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { almacenEnMemoria } from '../pruebas/almacenEnMemoria';
 import { tokenCon } from '../pruebas/fetchFalso';
-import { AHORA, abrirCatalogo, comoRegistradora, deTipoAlCatalogo, marcoCaja, marcoPersona, montarPantallaCaja, prepararPantallaCaja, servidor } from './montarPantallaCaja';
+import { AHORA, abrirCatalogo, comoRegistradora, deTipoAlCatalogo, marcoCaja, marcoPersona, montarPantallaCaja, prepararPantallaCaja, servidor } from '../pruebas/montarPantallaCaja';
 
 prepararPantallaCaja();
 

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { json } from '../pruebas/fetchFalso';
-import { GRUPOS, abrirCatalogo, deTipoAlCatalogo, prepararPantallaCaja, responder } from './montarPantallaCaja';
+import { GRUPOS, abrirCatalogo, deTipoAlCatalogo, prepararPantallaCaja, responder } from '../pruebas/montarPantallaCaja';
 
 const { pantalla } = prepararPantallaCaja();
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { json, type Peticion } from '../pruebas/fetchFalso';
-import { deTipoAlCatalogo, entrarConPin, marcoPersona, montarPantallaCaja, prepararPantallaCaja, servidor } from './montarPantallaCaja';
+import { deTipoAlCatalogo, entrarConPin, marcoPersona, montarPantallaCaja, prepararPantallaCaja, servidor } from '../pruebas/montarPantallaCaja';
 
 prepararPantallaCaja();
 

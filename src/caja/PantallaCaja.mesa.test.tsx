@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { errorDeConexion, json, type Peticion, type Responder } from '../pruebas/fetchFalso';
 import type { ContextoMarco } from '../core/marco';
-import { ANA, comoRegistradora, entrarConPin, marcoCaja, marcoPersona, montarPantallaCaja, persona, prepararPantallaCaja, servidor, type Dedos } from './montarPantallaCaja';
+import { ANA, comoRegistradora, entrarConPin, marcoCaja, marcoPersona, montarPantallaCaja, persona, prepararPantallaCaja, servidor, type Dedos } from '../pruebas/montarPantallaCaja';
 
 prepararPantallaCaja();
 

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { entrarConPin, abrirCatalogo, montarPantallaCaja, prepararPantallaCaja, responder, servidor } from './montarPantallaCaja';
+import { entrarConPin, abrirCatalogo, montarPantallaCaja, prepararPantallaCaja, responder, servidor } from '../pruebas/montarPantallaCaja';
 
 prepararPantallaCaja();
 

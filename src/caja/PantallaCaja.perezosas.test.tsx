@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { json } from '../pruebas/fetchFalso';
-import { abrirCatalogo, prepararPantallaCaja, resultadoVolver } from './montarPantallaCaja';
+import { abrirCatalogo, prepararPantallaCaja, resultadoVolver } from '../pruebas/montarPantallaCaja';
 
 // The payment screen and the dish sheet come in chunks of their own; here each waits for its
 // chunk until the test lets it in, as on a slow connection the first time.

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { json, type Peticion } from '../pruebas/fetchFalso';
-import { abrirCatalogo, prepararPantallaCaja, type Dedos } from './montarPantallaCaja';
+import { abrirCatalogo, prepararPantallaCaja, type Dedos } from '../pruebas/montarPantallaCaja';
 
 prepararPantallaCaja();
 

@@ -14,7 +14,7 @@ import {
   persona,
   prepararPantallaCaja,
   servidor,
-} from './montarPantallaCaja';
+} from '../pruebas/montarPantallaCaja';
 
 prepararPantallaCaja();
 

@@ -6,6 +6,7 @@ import { useDisposicion } from '../core/disposicion';
 import { useMarco } from '../core/marco';
 import type { EstadoRutaCaja } from '../core/modoCaja';
 import { mostrarBotonMesas, usaMesas } from '../core/reglasSalida';
+import { RUTA } from '../core/rutas';
 import { identidadUtil } from '../core/sucursalActual';
 import { useRegistrarVolver } from '../core/volver';
 import { recargarPagina } from '../plataforma/recarga';
@@ -398,7 +399,7 @@ export function PantallaCaja() {
             sucursalNombre={sucursalNombre}
             onElegir={acciones.elegirTipoOrden}
             tiposActivos={tiposOrdenActivos}
-            onCancelar={modoCaja ? acciones.irAlInicio : () => void navegar('/reportes')}
+            onCancelar={modoCaja ? acciones.irAlInicio : () => void navegar(RUTA.reportes)}
             onIrAMesas={mostrarBotonMesas({ modoOperacion, hayPersona: !!cajero, vista: estado.vista }) ? () => void irAMesas() : null}
             onAreas={abrirCajon}
           />

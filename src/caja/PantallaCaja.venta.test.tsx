@@ -15,7 +15,7 @@ import {
   prepararPantallaCaja,
   servidor,
   type Dedos,
-} from './montarPantallaCaja';
+} from '../pruebas/montarPantallaCaja';
 
 prepararPantallaCaja();
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { abrirCatalogo, comoRegistradora, montarPantallaCaja, marcoCaja, prepararPantallaCaja, responder, resultadoVolver, servidor, type Dedos } from './montarPantallaCaja';
+import { abrirCatalogo, comoRegistradora, montarPantallaCaja, marcoCaja, prepararPantallaCaja, responder, resultadoVolver, servidor, type Dedos } from '../pruebas/montarPantallaCaja';
 
 const { pantalla } = prepararPantallaCaja();
 

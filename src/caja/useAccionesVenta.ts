@@ -3,6 +3,7 @@ import type { NavigateFunction } from 'react-router';
 import { borrarSesion } from '../core/almacen';
 import { CLAVE_CAJERO_SESION } from '../core/claves';
 import type { CajeroDelModo } from '../core/modoCaja';
+import { RUTA, rutaDividirMesa } from '../core/rutas';
 import {
   avisoCarritoSinGuardar,
   destinoBotonMesas,
@@ -27,9 +28,9 @@ import type { IdArea } from './vista/areas';
 import type { AccionesVenta } from './vista/CatalogoYCarrito';
 
 const DESTINOS_AREA: Partial<Record<IdArea, { ruta: string; texto: string }>> = {
-  ventas: { ruta: '/reportes', texto: 'ir a Ventas' },
-  pedidos: { ruta: '/pedidos', texto: 'ir a Pedidos' },
-  ajustes: { ruta: '/perfil', texto: 'ir a Ajustes' },
+  ventas: { ruta: RUTA.reportes, texto: 'ir a Ventas' },
+  pedidos: { ruta: RUTA.pedidos, texto: 'ir a Pedidos' },
+  ajustes: { ruta: RUTA.perfil, texto: 'ir a Ajustes' },
 };
 
 const lineasSinGuardar = (n: number, pregunta: string) => `Tienes ${n} producto(s) en el carrito sin guardar. ${pregunta}`;
@@ -222,7 +223,7 @@ export function useAccionesVenta(entrada: EntradaAccionesVenta): OperacionesVent
       sentarMesa,
       entrarACuenta,
       irAMostrador: () => despachar({ tipo: 'fueAMostrador' }),
-      dividirCuenta: (cuentaId) => void vivo.current.navegar(`/mesas/${cuentaId}/dividir`),
+      dividirCuenta: (cuentaId) => void vivo.current.navegar(rutaDividirMesa(cuentaId)),
       identidadNoReconocida: (error) => pedirPinConAviso(mensajePersonaNoReconocida(error, { que: 'la mesa' })),
     }),
     [despachar, entrarACuenta, pedirPinConAviso, sentarMesa],

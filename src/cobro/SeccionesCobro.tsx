@@ -3,6 +3,7 @@ import { BotonOpcionPropina, RenglonMonto, pesosEscritos } from './piezasCobro';
 import { ELECCION_DE_PORCENTAJE, propinaDePorcentaje } from './reglasCobro';
 import { TIPOS_TARJETA } from './tablasCobro';
 import type { VistaCobro } from './vistaCobro';
+import { textoSobre } from '../ui/colores';
 import './SeccionesCobro.css';
 
 // Rows that both layouts draw the same way, with the few differences each one has.
@@ -109,7 +110,7 @@ export function TiposTarjetaCobro({ v, ancha }: { v: VistaCobro; ancha: boolean 
             type="button"
             className={clases.join(' ')}
             aria-pressed={sel}
-            style={{ ['--cobro-tarjeta' as string]: t.color }}
+            style={{ ['--cobro-tarjeta' as string]: t.color, ['--cobro-tarjeta-sobre' as string]: textoSobre(t.color) }}
             onClick={() => v.hacer({ tipo: 'eligioTarjeta', tarjeta: t.id })}
           >
             <span className="cobro-tipo-tarjeta-label">{t.label}</span>

@@ -5,6 +5,7 @@ import { metodoPorId, type MetodoPagoOpcion } from './metodosPago';
 import { AvisoAprobado, BotonMetodoPago, ErrorCobro, SeccionCobro, pesosEscritos } from './piezasCobro';
 import { BotonConfirmarCobro, FilaEfectivoRapido, FilasPropina, ResumenCobro, TiposTarjetaCobro } from './SeccionesCobro';
 import type { ContextoMesaCobro, VistaCobro } from './vistaCobro';
+import { textoSobre } from '../ui/colores';
 import './VistaCobroAncha.css';
 
 export function BotonVolverCobro({ onTap, deshabilitado = false }: { onTap: () => void; deshabilitado?: boolean }) {
@@ -124,7 +125,7 @@ export function VistaCobroAncha({ v }: { v: VistaCobro }) {
         <section className="cobro-ancha-detalle">
           <div
             className={opcion ? 'cobro-ancha-franja' : 'cobro-ancha-franja cobro-ancha-franja--vacia'}
-            style={opcion ? { ['--cobro-metodo' as string]: opcion.color } : undefined}
+            style={opcion ? { ['--cobro-metodo' as string]: opcion.color, ['--cobro-metodo-sobre' as string]: textoSobre(opcion.color) } : undefined}
           >
             {opcion ? opcion.nombre.toUpperCase() : 'Elige un método de pago'}
           </div>

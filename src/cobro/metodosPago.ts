@@ -14,10 +14,10 @@ export interface MetodoPagoOpcion {
 }
 
 export const METODOS_PAGO: readonly MetodoPagoOpcion[] = Object.freeze([
-  { id: 'EFECTIVO', nombre: 'Efectivo', color: '#2E7D32', Icon: IconoEfectivo, soloConLector: false },
-  { id: 'TARJETA', nombre: 'Tarjeta', color: '#5BB8F5', Icon: IconoTarjeta, soloConLector: false },
-  { id: 'TRANSFERENCIA', nombre: 'Transferencia', color: '#7B1FA2', Icon: IconoTransferencia, soloConLector: false },
-  { id: 'CLIP', nombre: 'Clip', color: '#fc4c02', Icon: IconoLectorTarjeta, soloConLector: true },
+  { id: 'EFECTIVO', nombre: 'Efectivo', color: 'var(--pos-pago-efectivo)', Icon: IconoEfectivo, soloConLector: false },
+  { id: 'TARJETA', nombre: 'Tarjeta', color: 'var(--pos-pago-tarjeta)', Icon: IconoTarjeta, soloConLector: false },
+  { id: 'TRANSFERENCIA', nombre: 'Transferencia', color: 'var(--pos-pago-transferencia)', Icon: IconoTransferencia, soloConLector: false },
+  { id: 'CLIP', nombre: 'Clip', color: 'var(--pos-pago-clip)', Icon: IconoLectorTarjeta, soloConLector: true },
 ]);
 
 export function metodosOfrecidos(hayLector: boolean): MetodoPagoOpcion[] {

@@ -3,6 +3,7 @@ import { aCentavos, formatoPesos } from '../core/dinero';
 import { CajaError } from '../ui/CajaError';
 import type { PagoDelCargo } from './flujoTerminal';
 import type { MetodoPagoOpcion } from './metodosPago';
+import { textoSobre } from '../ui/colores';
 import './piezasCobro.css';
 
 // The payment screen's small building blocks. Colours of methods and accents are data,
@@ -21,7 +22,9 @@ export function pesosEscritos(pesos: unknown): string {
   return t;
 }
 
-const colorComo = (nombre: string, color: string | undefined) => (color ? ({ [nombre]: color } as CSSProperties) : undefined);
+/** The colour under a custom property, and beside it the text colour that reads on it. */
+const colorComo = (nombre: string, color: string | undefined) =>
+  color ? ({ [nombre]: color, [`${nombre}-sobre`]: textoSobre(color) } as CSSProperties) : undefined;
 
 export function BotonOpcionPropina(props: { label: string; sub?: string; sel: boolean; onTap: () => void; accent?: string }) {
   const clases = ['cobro-propina'];

@@ -11,7 +11,7 @@ export interface TipoTarjeta {
 }
 
 export const TIPOS_TARJETA: readonly TipoTarjeta[] = Object.freeze([
-  { id: 'credito', label: 'CRÉDITO', sub: 'Visa · MC', color: '#1976D2' },
-  { id: 'debito', label: 'DÉBITO', sub: 'Visa · MC', color: '#2E7D32' },
-  { id: 'amex', label: 'AMEX', sub: 'Amex', color: '#0070BA' },
+  { id: 'credito', label: 'CRÉDITO', sub: 'Visa · MC', color: 'var(--pos-tarjeta-credito)' },
+  { id: 'debito', label: 'DÉBITO', sub: 'Visa · MC', color: 'var(--pos-tarjeta-debito)' },
+  { id: 'amex', label: 'AMEX', sub: 'Amex', color: 'var(--pos-tarjeta-amex)' },
 ]);

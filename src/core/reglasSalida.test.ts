@@ -5,7 +5,6 @@ import {
   destinoBotonMesas,
   destinoTrasSalida,
   esSoloMostrador,
-  mostrarBarraModoCaja,
   mostrarBotonMesas,
   salidaPidePin,
   salidaPidePinEnCaja,
@@ -71,19 +70,6 @@ describe('botón de mesas y barra', () => {
     expect(vistaDeComanda({})).toBe('tipoOrden');
     expect(vistaDeComanda({ hayTipoDePedido: true })).toBe('catalogo');
     expect(vistaDeComanda({ enUnaMesa: true })).toBe('catalogo');
-  });
-
-  it.each([
-    ['/caja', false],
-    ['/caja/algo', false],
-    ['/mesas/42/dividir', false],
-    ['/pedidos', true],
-    ['/reportes/horario', true],
-    ['/mesas', true],
-    [null, true],
-    [undefined, true],
-  ])('barra en %s: %s', (ruta, visible) => {
-    expect(mostrarBarraModoCaja(ruta)).toBe(visible);
   });
 
   it.each([

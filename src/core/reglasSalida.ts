@@ -70,12 +70,6 @@ export function vistaDeComanda(args: { hayTipoDePedido?: boolean; enUnaMesa?: bo
   return args.hayTipoDePedido === true || args.enUnaMesa === true ? 'catalogo' : 'tipoOrden';
 }
 
-/** The sale screen and the table split draw their own header. */
-export function mostrarBarraModoCaja(path: string | null | undefined): boolean {
-  const p = typeof path === 'string' ? path : '';
-  return !p.startsWith('/caja') && !p.startsWith('/mesas/');
-}
-
 export function avisoCarritoSinGuardar(lineas: unknown): string | null {
   if (!Array.isArray(lineas) || lineas.length === 0) return null;
   return `Tienes ${lineas.length} producto(s) en el carrito sin guardar. ¿Ir a Mesas?`;

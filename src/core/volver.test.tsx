@@ -6,6 +6,7 @@ import { minimizarApp } from '../plataforma/app';
 import { vibrarToque } from '../plataforma/hapticos';
 import { fijarReloj } from '../plataforma/reloj';
 import { leerHojaDeEstilo } from '../pruebas/hojaDeEstilo';
+import type { ReglasVolver } from './rutas';
 import {
   ProveedorVolver,
   TAMANO_INDICADOR_VOLVER,
@@ -60,6 +61,12 @@ function Pantalla({ fn, prioridad, activo }: { fn: ManejadorVolver; prioridad?: 
   return null;
 }
 
+// The shells hand over the route table's rules; these are the same, spelled here.
+const REGLAS: ReglasVolver = {
+  raices: ['/reportes', '/caja', '/pedidos', '/perfil'],
+  destinos: { '/reportes/productos': -1, '/reportes/horario': -1, '/conexiones': '/perfil' },
+};
+
 function montar(rutas: string[], hijos?: ReactNode) {
   const visto: { ctx: ContextoVolver | null } = { ctx: null };
   function Espia() {
@@ -71,7 +78,7 @@ function montar(rutas: string[], hijos?: ReactNode) {
   }
   const arbol = (h?: ReactNode) => (
     <MemoryRouter initialEntries={rutas} initialIndex={rutas.length - 1}>
-      <ProveedorVolver scroller={scroller}>
+      <ProveedorVolver scroller={scroller} reglas={REGLAS}>
         <Ruta />
         <Espia />
         {h}

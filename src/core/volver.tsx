@@ -13,6 +13,7 @@ import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { escucharBotonAtras, minimizarApp } from '../plataforma/app';
 import { vibrarToque } from '../plataforma/hapticos';
 import { ahoraMs } from '../plataforma/reloj';
+import { SIN_REGLAS_VOLVER, type ReglasVolver } from './rutas';
 import './volver.css';
 
 export type ManejadorVolver = (() => void) | null | undefined;
@@ -32,15 +33,6 @@ export interface ContextoVolver {
   hayVolver: () => boolean;
   scroller: HTMLElement | null;
 }
-
-export const RUTAS_RAIZ: readonly string[] = ['/reportes', '/caja', '/pedidos', '/perfil'];
-
-/** -1 is one step back in the history; a text is a forward navigation. */
-export const DESTINOS_VOLVER: Readonly<Record<string, -1 | string>> = {
-  '/reportes/productos': -1,
-  '/reportes/horario': -1,
-  '/conexiones': '/perfil',
-};
 
 export const BORDE_DESLIZAR_PX = 28;
 export const ARRANQUE_DESLIZAR_PX = 18;
@@ -75,9 +67,9 @@ export function elegirEntrada(registro: readonly RegistroVolver[]): RegistroVolv
   return elegida;
 }
 
-function destinoDe(ruta: string): -1 | string | null {
-  if (RUTAS_RAIZ.includes(ruta)) return null;
-  return Object.prototype.hasOwnProperty.call(DESTINOS_VOLVER, ruta) ? DESTINOS_VOLVER[ruta] : null;
+function destinoDe(reglas: ReglasVolver, ruta: string): -1 | string | null {
+  if (reglas.raices.includes(ruta)) return null;
+  return Object.prototype.hasOwnProperty.call(reglas.destinos, ruta) ? reglas.destinos[ruta] : null;
 }
 
 export function vibrarLeve(): void {
@@ -184,7 +176,17 @@ interface Gesto {
   vibro: boolean;
 }
 
-export function ProveedorVolver({ scroller, children }: { scroller: HTMLElement | null; children?: ReactNode }) {
+/** `reglas` come from the route table: the root paths and the back destinations; none outside the shells. */
+export function ProveedorVolver({
+  scroller,
+  reglas = SIN_REGLAS_VOLVER,
+  children,
+}: {
+  scroller: HTMLElement | null;
+  reglas?: ReglasVolver;
+  children?: ReactNode;
+}) {
+  const reglasRef = useRef(reglas);
   const registroRef = useRef<RegistroVolver[]>([]);
   const siguienteIdRef = useRef(1);
   const { pathname } = useLocation();
@@ -196,6 +198,7 @@ export function ProveedorVolver({ scroller, children }: { scroller: HTMLElement 
   useLayoutEffect(() => {
     rutaRef.current = pathname;
     navegarRef.current = navigate;
+    reglasRef.current = reglas;
   });
 
   const registrar = useCallback<ContextoVolver['registrar']>(({ handlerRef, prioridad }) => {
@@ -213,7 +216,7 @@ export function ProveedorVolver({ scroller, children }: { scroller: HTMLElement 
   const hayVolver = useCallback(() => {
     const elegida = elegirEntrada(registroRef.current);
     if (elegida) return typeof elegida.handlerRef.current === 'function';
-    return destinoDe(rutaRef.current) !== null;
+    return destinoDe(reglasRef.current, rutaRef.current) !== null;
   }, []);
 
   const volver = useCallback((): ResultadoVolver => {
@@ -225,8 +228,8 @@ export function ProveedorVolver({ scroller, children }: { scroller: HTMLElement 
       return 'atendido';
     }
     const ruta = rutaRef.current;
-    if (RUTAS_RAIZ.includes(ruta)) return 'raiz';
-    const destino = destinoDe(ruta);
+    if (reglasRef.current.raices.includes(ruta)) return 'raiz';
+    const destino = destinoDe(reglasRef.current, ruta);
     if (destino === null) return 'sin-destino';
     if (destino === -1) void navegarRef.current(-1);
     else void navegarRef.current(destino);

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Capacitor } from '@capacitor/core';
 import { fijarDialogoImpresion } from '../plataforma/dialogoImpresion';
+import { fijarPlataforma } from '../plataforma/nativo';
 import { DialogoPreCuenta } from './DialogoPreCuenta';
 import { lineasPreCuenta } from './lineasPreCuenta';
 import type { DatosPreCuenta } from '../lib/printer/modeloTicket';
@@ -14,7 +14,10 @@ const data: DatosPreCuenta = {
   ]),
 };
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  fijarPlataforma(null);
+});
 
 describe('on-screen pre-bill', () => {
   it('a sale of 116.00 shows the IVA worked back and, once loaded, the amount in words', async () => {
@@ -51,7 +54,7 @@ describe('on-screen pre-bill', () => {
   });
 
   it('in the native app there is only "CERRAR"', () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    fijarPlataforma('android');
     render(<DialogoPreCuenta data={data} onCerrar={() => undefined} />);
     expect(screen.queryByRole('button', { name: 'IMPRIMIR' })).toBeNull();
     expect(screen.getByRole('button', { name: 'CERRAR' })).toBeInTheDocument();

@@ -4,6 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import type { Usuario } from '../core/aparato';
 import { MARCO_PERSONA_VACIO, ProveedorMarco, type ContextoMarco } from '../core/marco';
 import { ProveedorVolver, useContextoVolver, type ResultadoVolver } from '../core/volver';
+import { REGLAS_VOLVER } from '../app/rutas';
 
 // Mounts a management screen in a person's shell of its own: its route, the back provider,
 // a stand-in for the device's back button and a line showing the current path.
@@ -32,7 +33,7 @@ export function montarEnMarcoPersona(ruta: string, pantalla: ReactNode, usuario:
   const vista = render(
     <MemoryRouter initialEntries={[ruta]}>
       <ProveedorMarco valor={marco}>
-        <ProveedorVolver scroller={null}>
+        <ProveedorVolver scroller={null} reglas={REGLAS_VOLVER}>
           <Atras />
           <Ruta />
           <Routes>

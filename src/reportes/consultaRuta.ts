@@ -1,6 +1,7 @@
 import type { Usuario } from '../core/aparato';
 import { campo, numero } from '../core/lectura';
 import type { SucursalFija } from '../core/modoCaja';
+import { PERIODO_EN_PALABRAS } from './periodos/periodos';
 
 // The query the products and hours screens are opened with. Store ids and the date come from the
 // address bar, where anyone can type: they are checked before any request is built from them.
@@ -64,4 +65,10 @@ export function textoConsultaResumen(c: ConsultaRuta, sucursal: number | null): 
   if (c.sucursalIds !== null) q.set('sucursalIds', c.sucursalIds);
   else if (sucursal !== null) q.set('sucursalId', String(sucursal));
   return q.toString();
+}
+
+/** "del día · Centro": the period as words, and the stores' label when the address has one. */
+export function subtituloReporte(c: ConsultaRuta | null): string {
+  if (!c) return '';
+  return `${PERIODO_EN_PALABRAS[c.periodo] ?? ''}${c.sucursalNombre ? ` · ${c.sucursalNombre}` : ''}`;
 }

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { abrirCapa, esCapaSuperior } from './capasModales';
 import './Dialogo.css';
 
 export type FormaDialogo = 'auto' | 'centro' | 'hoja';
@@ -27,6 +28,13 @@ export interface PropsDialogo {
   children: ReactNode;
 }
 
+const ContextoCapa = createContext<() => boolean>(() => true);
+
+/** Inside a dialog: whether it is the top layer now (a key handler of its own answers only then). */
+export function useEsCapaSuperior(): () => boolean {
+  return useContext(ContextoCapa);
+}
+
 function formaDe(forma: FormaDialogo): 'centro' | 'hoja' {
   if (forma !== 'auto') return forma;
   const ancho = typeof window === 'undefined' ? ANCHO_DIALOGO_CENTRADO : window.innerWidth;
@@ -48,22 +56,34 @@ export function Dialogo({
   children,
 }: PropsDialogo) {
   const [forma0] = useState(() => formaDe(forma));
+  const velo = useRef<HTMLDivElement>(null);
+  const tarjeta = useRef<HTMLDivElement>(null);
+
+  // Modal for everyone: the page under it inert, the focus inside it and back on close.
+  useLayoutEffect(() => {
+    if (!velo.current || !tarjeta.current) return undefined;
+    return abrirCapa(velo.current, tarjeta.current);
+  }, []);
+
+  const esSuperior = useCallback(() => esCapaSuperior(velo.current), []);
 
   useEffect(() => {
     if (!cerrarConEscape || !onCerrar) return undefined;
     const alTeclear = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
+      // Escape closes the top layer only
+      if (e.key !== 'Escape' || !esSuperior()) return;
       e.preventDefault();
       onCerrar();
     };
     window.addEventListener('keydown', alTeclear);
     return () => window.removeEventListener('keydown', alTeclear);
-  }, [cerrarConEscape, onCerrar]);
+  }, [cerrarConEscape, onCerrar, esSuperior]);
 
   const clases = ['ui-dialogo', `ui-dialogo--${forma0}`];
   if (className) clases.push(className);
   return createPortal(
     <div
+      ref={velo}
       className={`ui-velo ui-velo--${forma0}`}
       data-testid={testId ? `velo-${testId}` : undefined}
       style={capa === undefined ? undefined : { zIndex: capa }}
@@ -72,8 +92,10 @@ export function Dialogo({
       }}
     >
       <div
+        ref={tarjeta}
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
         aria-label={etiquetadoPor ? undefined : titulo}
         aria-labelledby={etiquetadoPor}
         data-testid={testId}
@@ -81,7 +103,7 @@ export function Dialogo({
         style={anchoMax === undefined ? undefined : { maxWidth: anchoMax }}
       >
         {forma0 === 'hoja' && <div className="ui-dialogo-asa" aria-hidden="true" />}
-        {children}
+        <ContextoCapa.Provider value={esSuperior}>{children}</ContextoCapa.Provider>
       </div>
     </div>,
     document.body,

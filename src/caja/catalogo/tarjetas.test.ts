@@ -1,31 +1,32 @@
 // @vitest-environment node
 import type { LineaCarrito } from '../orden/modeloOrden';
-import { leerHojaDeEstilo } from '../../pruebas/hojaDeEstilo';
-import { colorGrupo, columnasQueCaben, indiceColorGrupo, llenarAsientos, PALETA_GRUPOS, textoItems, ventanaFilas } from './tarjetas';
+import { colorDelTema, leerHojaDeEstilo } from '../../pruebas/hojaDeEstilo';
+import { colorGrupo, colorSobreGrupo, columnasQueCaben, indiceColorGrupo, llenarAsientos, PALETA_GRUPOS, textoItems, ventanaFilas } from './tarjetas';
 
 describe('colorGrupo', () => {
   it.each([
-    [0, '#5BB8F5'],
-    [8, '#5BB8F5'],
-    [16, '#5BB8F5'],
-    [9, '#F9A825'],
-    [7, '#558B2F'],
-    [undefined, '#5BB8F5'],
-    ['3', '#7E57C2'],
-  ])('group %j', (id, color) => {
-    expect(colorGrupo(id)).toBe(color);
-    expect(PALETA_GRUPOS[indiceColorGrupo(id)]).toBe(color);
+    [0, '#5BB8F5', '#000000'],
+    [8, '#5BB8F5', '#000000'],
+    [16, '#5BB8F5', '#000000'],
+    [9, '#F9A825', '#000000'],
+    [7, '#558B2F', '#000000'],
+    [undefined, '#5BB8F5', '#000000'],
+    ['3', '#7E57C2', '#FFFFFF'],
+    [4, '#C62828', '#FFFFFF'],
+  ])('group %j: its colour, and the text that reads on it', (id, color, sobre) => {
+    expect(colorDelTema(colorGrupo(id))).toBe(color);
+    expect(PALETA_GRUPOS[indiceColorGrupo(id)]).toBe(colorGrupo(id));
+    expect(colorDelTema(colorSobreGrupo(id))).toBe(sobre);
+    expect(colorDelTema(colorGrupo(id), 'oscuro')).toBe(color);
   });
 
   it.each([[-1, 7], [2.5, 0], ['x', 0], [null, 0]])('an odd id %j takes a place in the palette all the same', (id, i) => {
     expect(indiceColorGrupo(id)).toBe(i);
   });
 
-  it('the style sheet carries the same palette, in order, and no theme overrides it', () => {
-    const hoja = leerHojaDeEstilo('src/index.css');
-    const enHoja = PALETA_GRUPOS.map((_, i) => new RegExp(`--pos-grupo-${i}:\\s*(#[0-9a-f]{6})`, 'i').exec(hoja)?.[1]?.toUpperCase());
-    expect(enHoja).toEqual([...PALETA_GRUPOS]);
-    expect(hoja.match(/--pos-grupo-0:/g)).toHaveLength(1);
+  it('the palette is declared once, in the style sheet, in its order', () => {
+    expect(PALETA_GRUPOS.map((c) => colorDelTema(c))).toEqual(['#5BB8F5', '#F9A825', '#2E7D32', '#7E57C2', '#C62828', '#FF6F00', '#0288D1', '#558B2F']);
+    expect(leerHojaDeEstilo('src/index.css').match(/--pos-grupo-0:/g)).toHaveLength(1);
   });
 });
 

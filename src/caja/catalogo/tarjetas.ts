@@ -2,13 +2,13 @@ import { multiplicarPesos, sumarPesos } from '../../core/dinero';
 import { ASIENTO_CENTRO, type DetalleCuenta } from '../orden/estadoOrden';
 import type { LineaCarrito } from '../orden/modeloOrden';
 
-export const PALETA_GRUPOS = ['#5BB8F5', '#F9A825', '#2E7D32', '#7E57C2', '#C62828', '#FF6F00', '#0288D1', '#558B2F'] as const;
-
 /**
- * A group's place in the palette, 0 to 7; a missing or odd id takes the first. The style sheet
- * carries the same eight colours as `--pos-grupo-0` to `--pos-grupo-7`, so a tile takes its
- * colour from a class instead of a value of its own.
+ * The menu groups' eight colours, declared once in the style sheet (`--pos-grupo-0` to
+ * `--pos-grupo-7`, each with the text colour that reads on it); here only their names.
  */
+export const PALETA_GRUPOS: readonly string[] = Object.freeze(Array.from({ length: 8 }, (_, i) => `var(--pos-grupo-${i})`));
+
+/** A group's place in the palette, 0 to 7; a missing or odd id takes the first. */
 export function indiceColorGrupo(grupoId: unknown): number {
   const n = typeof grupoId === 'number' ? grupoId : typeof grupoId === 'string' && grupoId.trim() !== '' ? Number(grupoId) : 0;
   return Number.isInteger(n) ? ((n % 8) + 8) % 8 : 0;
@@ -17,6 +17,11 @@ export function indiceColorGrupo(grupoId: unknown): number {
 /** Colour of a menu group and of its dishes; a missing or odd id takes the first colour. */
 export function colorGrupo(grupoId: unknown): string {
   return PALETA_GRUPOS[indiceColorGrupo(grupoId)];
+}
+
+/** The text colour that reads on the group's colour. */
+export function colorSobreGrupo(grupoId: unknown): string {
+  return `var(--pos-grupo-${indiceColorGrupo(grupoId)}-sobre)`;
 }
 
 export interface EntradaAsiento {

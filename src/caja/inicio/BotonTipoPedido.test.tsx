@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { COLOR_ESCRITO, leerHojaDeEstilo, reglaDe } from '../../pruebas/hojaDeEstilo';
 import { TIPOS_ORDEN } from '../orden/tiposOrden';
 import { BotonTipoPedido } from './BotonTipoPedido';
+import { colorDelTema } from '../../pruebas/hojaDeEstilo';
 
 const LLEVAR = TIPOS_ORDEN.find((t) => t.id === 2)!;
 
@@ -23,7 +24,7 @@ it('draws the bar in the type’s colour and lays the caller’s look over its o
   const tile = screen.getByRole('button', { name: 'Para llevar' });
   expect(tile).toHaveClass('boton-tipo-pedido--compact');
   expect(tile.style.minHeight).toBe('200px');
-  expect(screen.getByTestId('barra-tipo').style.background).toBe('rgb(249, 168, 37)');
+  expect(colorDelTema(screen.getByTestId('barra-tipo').style.background)).toBe('#F9A825');
   fireEvent.click(tile);
   expect(onTap).toHaveBeenCalledTimes(1);
 });

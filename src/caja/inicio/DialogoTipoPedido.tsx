@@ -3,6 +3,7 @@ import { Boton } from '../../ui/Boton';
 import { Dialogo } from '../../ui/Dialogo';
 import { IconoTipoOrden } from '../iconos/IconoTipoOrden';
 import { tiposOrdenOfrecidos, type TipoOrden } from '../orden/tiposOrden';
+import { tinte } from '../../ui/colores';
 import './DialogoTipoPedido.css';
 
 export interface PropsDialogoTipoPedido {
@@ -43,7 +44,7 @@ export function DialogoTipoPedido({ onElegir, onClose, tiposActivos = null, tipo
   return (
     <Dialogo etiquetadoPor={idTitulo} onCerrar={onClose} forma="centro" anchoMax={380} className="dialogo-tipo-pedido" testId="tipo-pedido">
       {/* the tints are the type's own colour, known only at run time */}
-      <div className="dialogo-tipo-pedido-insignia" style={actual ? { background: `${actual.color}22` } : undefined}>
+      <div className="dialogo-tipo-pedido-insignia" style={actual ? { background: tinte(actual.color, 13) } : undefined}>
         {actual ? (
           <IconoTipoOrden tipoOrdenId={actual.id} nombre={actual.nombre} size={30} color={actual.color} />
         ) : (
@@ -65,10 +66,10 @@ export function DialogoTipoPedido({ onElegir, onClose, tiposActivos = null, tipo
               type="button"
               aria-pressed={esActual}
               className={esActual ? 'dialogo-tipo-pedido-tipo dialogo-tipo-pedido-tipo--actual' : 'dialogo-tipo-pedido-tipo'}
-              style={esActual ? { borderColor: t.color, background: `${t.color}14` } : undefined}
+              style={esActual ? { borderColor: t.color, background: tinte(t.color, 8) } : undefined}
               onClick={() => onElegir(t)}
             >
-              <span className="dialogo-tipo-pedido-cuadro" style={{ background: `${t.color}1F` }}>
+              <span className="dialogo-tipo-pedido-cuadro" style={{ background: tinte(t.color, 12) }}>
                 <IconoTipoOrden tipoOrdenId={t.id} nombre={t.nombre} size={21} color={t.color} />
               </span>
               <span>{t.nombre}</span>

@@ -28,6 +28,7 @@ import {
   type ClienteRegistrado,
 } from './clientes';
 import type { TipoOrden } from '../orden/tiposOrden';
+import { comoTexto, tinte } from '../../ui/colores';
 import './PantallaDatosCliente.css';
 
 export interface PropsPantallaDatosCliente {
@@ -252,7 +253,7 @@ export function PantallaDatosCliente({ tipoOrden, clienteInicial, onContinuar, o
             // the pill takes the type's own colour
             <span
               className="pantalla-datos-cliente-pastilla"
-              style={{ color: tipoOrden.color, background: `${tipoOrden.color}1f`, borderColor: `${tipoOrden.color}55` }}
+              style={{ color: comoTexto(tipoOrden.color), background: tinte(tipoOrden.color, 12), borderColor: tinte(tipoOrden.color, 33) }}
             >
               {tipoOrden.nombre}
             </span>

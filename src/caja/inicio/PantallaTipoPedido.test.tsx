@@ -95,7 +95,7 @@ describe('tiles', () => {
     const { onElegir } = montar(TELEFONO, { tiposActivos: null });
     expect(nombres()).toEqual(['Comer aquí', 'Para llevar', 'A domicilio', 'Para recoger']);
     fireEvent.click(screen.getByRole('button', { name: 'A domicilio' }));
-    expect(onElegir).toHaveBeenCalledWith({ id: 4, nombre: 'A domicilio', color: '#C62828' });
+    expect(onElegir).toHaveBeenCalledWith({ id: 4, nombre: 'A domicilio', color: 'var(--pos-tipo-domicilio)' });
   });
 });
 

@@ -153,7 +153,7 @@ describe('table account', () => {
 
   it('entering an account starts it empty on the centre seat, as a dine-in order drawn in green', () => {
     const s = correr(orden({ carrito: [linea(1)], asientoActual: '2', abonado: 5 }), { tipo: 'abrioCuenta', contexto: mesa });
-    expect(s).toMatchObject({ contextoMesa: mesa, carrito: [], asientoActual: 'C', enviados: [], abonado: 0, tipoOrden: { id: 1, color: '#2E7D32' } });
+    expect(s).toMatchObject({ contextoMesa: mesa, carrito: [], asientoActual: 'C', enviados: [], abonado: 0, tipoOrden: { id: 1, color: 'var(--pos-tipo-mesa)' } });
   });
 
   it('reading the account keeps only the lines not charged yet, and its paid-in amount', () => {

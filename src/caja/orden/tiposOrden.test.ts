@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { TIPOS_ORDEN, iconoDeTipoOrden, iconoPorPalabras, tiposOrdenOfrecidos } from './tiposOrden';
+import { colorDelTema } from '../../pruebas/hojaDeEstilo';
 
 const nombres = (l: { nombre: string }[]) => l.map((t) => t.nombre);
 
 describe('tipos de orden', () => {
   it('van en el orden de la tabla, no en el de los ids', () => {
     expect(TIPOS_ORDEN.map((t) => t.id)).toEqual([1, 2, 4, 3]);
-    expect(TIPOS_ORDEN.every((t) => /^#[0-9A-F]{6}$/.test(t.color))).toBe(true);
+    expect(TIPOS_ORDEN.map((t) => colorDelTema(t.color))).toEqual(['#5BB8F5', '#F9A825', '#C62828', '#2E7D32']);
   });
 
   it.each([

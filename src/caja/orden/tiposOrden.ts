@@ -10,14 +10,14 @@ export interface TipoOrden {
 
 /** Display order, which is not id order: every screen that lists the types uses this one. */
 export const TIPOS_ORDEN: readonly TipoOrden[] = Object.freeze([
-  Object.freeze({ id: 1, nombre: 'Comer aquí', color: '#5BB8F5' }),
-  Object.freeze({ id: 2, nombre: 'Para llevar', color: '#F9A825' }),
-  Object.freeze({ id: 4, nombre: 'A domicilio', color: '#C62828' }),
-  Object.freeze({ id: 3, nombre: 'Para recoger', color: '#2E7D32' }),
+  Object.freeze({ id: 1, nombre: 'Comer aquí', color: 'var(--pos-tipo-comer)' }),
+  Object.freeze({ id: 2, nombre: 'Para llevar', color: 'var(--pos-tipo-llevar)' }),
+  Object.freeze({ id: 4, nombre: 'A domicilio', color: 'var(--pos-tipo-domicilio)' }),
+  Object.freeze({ id: 3, nombre: 'Para recoger', color: 'var(--pos-tipo-recoger)' }),
 ]);
 
 /** A table account's own type, drawn in the table-service green. */
-export const TIPO_ORDEN_MESA: TipoOrden = Object.freeze({ id: 1, nombre: 'Comer aquí', color: '#2E7D32' });
+export const TIPO_ORDEN_MESA: TipoOrden = Object.freeze({ id: 1, nombre: 'Comer aquí', color: 'var(--pos-tipo-mesa)' });
 
 /** The types the store switched on, in table order; all four when the store gave no list. */
 export function tiposOrdenOfrecidos(tiposActivos: unknown): TipoOrden[] {

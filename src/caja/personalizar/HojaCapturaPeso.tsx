@@ -123,7 +123,7 @@ export function HojaCapturaPeso({ platillo, onConfirm, onCancel }: PropsHojaCapt
               type="button"
               title={`Capturar en ${u}`}
               aria-pressed={u === unidad}
-              className={u === unidad ? 'hoja-captura-peso-unidad hoja-captura-peso-unidad--activa' : 'hoja-captura-peso-unidad'}
+              className={u === unidad ? 'hoja-captura-peso-unidad hoja-captura-peso-unidad--activa toque-44' : 'hoja-captura-peso-unidad toque-44'}
               onClick={() => setCaptura((c) => (c.unidad === u ? c : { ...c, texto: '', unidad: u }))}
             >
               {u}
@@ -147,7 +147,7 @@ export function HojaCapturaPeso({ platillo, onConfirm, onCancel }: PropsHojaCapt
 
       <div className="hoja-captura-peso-rapidas">
         {cantidadesRapidas(unidad).map((n) => (
-          <button key={n} type="button" className="hoja-captura-peso-rapida" onClick={() => setCaptura((c) => ({ ...c, texto: textoRapida(n) }))}>
+          <button key={n} type="button" className="hoja-captura-peso-rapida toque-44" onClick={() => setCaptura((c) => ({ ...c, texto: textoRapida(n) }))}>
             {textoRapida(n)} {unidad}
           </button>
         ))}

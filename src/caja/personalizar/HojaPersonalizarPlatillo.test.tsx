@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { instalarMatchMedia, type MatchMediaFalso } from '../../pruebas/matchMedia';
 import type { GrupoModificadores } from '../catalogo/catalogoNormalizado';
-import { PALETA_GRUPOS } from '../catalogo/tarjetas';
 import { platilloDeLinea, type ModificadorElegido } from '../orden/modeloOrden';
 import { HojaPersonalizarPlatillo, type PlatilloPersonalizable, type PropsHojaPersonalizarPlatillo } from './HojaPersonalizarPlatillo';
 import {
@@ -17,6 +16,7 @@ import {
   TERMINO,
   grupoDePrueba,
 } from './platillosDePrueba';
+import { colorDelTema } from '../../pruebas/hojaDeEstilo';
 
 let pantalla: MatchMediaFalso | null = null;
 afterEach(() => {
@@ -250,7 +250,8 @@ describe('HojaPersonalizarPlatillo: editar una línea', () => {
       TABLETA,
     );
     const banda = hoja().querySelector('.hoja-personalizar-banda') as HTMLElement;
-    expect(banda.style.background).toBe(hexARgb(PALETA_GRUPOS[0]));
+    expect(colorDelTema(banda.style.background)).toBe('#5BB8F5');
+    expect(colorDelTema(banda.style.color)).toBe('#000000');
     expect(within(hoja()).queryByRole('button', { name: 'Eliminar producto' })).toBeNull();
     expect(confirmar()).toHaveTextContent('GUARDAR $107.00');
     expect(within(hoja()).getByText('3 de 2 incluidos')).toBeInTheDocument();
@@ -295,8 +296,3 @@ describe('HojaPersonalizarPlatillo: forma y cierre', () => {
     expect(celda('Cerveza clara')).toHaveAttribute('aria-pressed', 'true');
   });
 });
-
-function hexARgb(hex: string): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}

@@ -3,7 +3,7 @@ import { useHorizontalBajo, usePantallaAncha } from '../../core/disposicion';
 import { Boton } from '../../ui/Boton';
 import { Dialogo } from '../../ui/Dialogo';
 import type { GrupoModificadores, OpcionModificador } from '../catalogo/catalogoNormalizado';
-import { colorGrupo } from '../catalogo/tarjetas';
+import { colorGrupo, colorSobreGrupo } from '../catalogo/tarjetas';
 import { IconoAtras } from '../iconos/iconosAreas';
 import { IconoBasura, IconoCarrito } from '../iconos/iconosVenta';
 import {
@@ -114,7 +114,7 @@ export function HojaPersonalizarPlatillo<P extends PlatilloPersonalizable>({
 
   const nombre = platillo.Nombre;
   const cabeza = ancho ? (
-    <div className="hoja-personalizar-banda" style={{ background: colorGrupo(platillo.GrupoId) }}>
+    <div className="hoja-personalizar-banda" style={{ background: colorGrupo(platillo.GrupoId), color: colorSobreGrupo(platillo.GrupoId) }}>
       <button type="button" className="hoja-personalizar-atras" aria-label="Volver" onClick={onClose}>
         <IconoAtras size={26} />
       </button>

@@ -47,11 +47,11 @@ function Paso({ p, ancho }: { p: PropsOpcionModificador; ancho: boolean }) {
   );
   return (
     <div className={ancho ? 'tarjeta-opcion-mod-paso' : 'opcion-mod-paso'} onClick={soloElPaso}>
-      <button type="button" className="opcion-mod-menos" aria-label="Quitar uno" disabled={p.cantidad <= 0} onClick={p.onDecrement}>
+      <button type="button" className="opcion-mod-menos toque-44" aria-label="Quitar uno" disabled={p.cantidad <= 0} onClick={p.onDecrement}>
         −
       </button>
       {(!ancho || p.cantidad > 0) && pastilla}
-      <button type="button" className="opcion-mod-mas" aria-label="Agregar uno" disabled={!p.puedeIncrementar} onClick={p.onIncrement}>
+      <button type="button" className="opcion-mod-mas toque-44" aria-label="Agregar uno" disabled={!p.puedeIncrementar} onClick={p.onIncrement}>
         +
       </button>
     </div>

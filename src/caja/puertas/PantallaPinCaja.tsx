@@ -105,17 +105,17 @@ export function PantallaPinCaja({
           {validando ? 'VALIDANDO…' : 'ENTRAR'}
         </Boton>
         {onCambiarSucursal && (
-          <button type="button" className="pin-caja-enlace pin-caja-cambiar" disabled={validando} onClick={onCambiarSucursal}>
+          <button type="button" className="pin-caja-enlace pin-caja-cambiar toque-44" disabled={validando} onClick={onCambiarSucursal}>
             Cambiar de tienda
           </button>
         )}
         {onVolver && (
-          <button type="button" className="pin-caja-enlace pin-caja-volver" disabled={validando} onClick={onVolver}>
+          <button type="button" className="pin-caja-enlace pin-caja-volver toque-44" disabled={validando} onClick={onVolver}>
             ‹ Volver
           </button>
         )}
         {onSalirModo && (
-          <button type="button" className="pin-caja-enlace pin-caja-salir" disabled={validando} onClick={onSalirModo}>
+          <button type="button" className="pin-caja-enlace pin-caja-salir toque-44" disabled={validando} onClick={onSalirModo}>
             Salir del modo caja
           </button>
         )}

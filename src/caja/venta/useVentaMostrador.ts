@@ -4,6 +4,7 @@ import { avisoGuardadoSinCajero, esErrorDeRed, resumenDeError } from '../../core
 import { aCentavos, aPesos, formatoPesos } from '../../core/dinero';
 import { AVISO_COBRADO } from '../../core/modoCaja';
 import { usaMesas, type MotivoSalida } from '../../core/reglasSalida';
+import { RUTA } from '../../core/rutas';
 import type { DatosCobro, ResultadoCobro } from '../../cobro/datosCobro';
 import { crearLlavesIdempotencia } from '../../cobro/idempotencia';
 import { useEnVuelo } from '../../ui/useEnVuelo';
@@ -431,7 +432,7 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
     else if (modoCaja) despachar({ tipo: 'salioDeCobro', terminar: true, vista: 'inicio' });
     else {
       despachar({ tipo: 'salioDeCobro', terminar: true, vista: 'tipoOrden' });
-      void navegar('/reportes');
+      void navegar(RUTA.reportes);
     }
   }, [terminarConAvisoDeCobro]);
 

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { textoSobre } from '../../ui/colores';
 import { IconoAtras } from '../iconos/iconosAreas';
 import { BotonEncabezado } from './BotonEncabezado';
 import { DestelloEncabezado } from './DestelloEncabezado';
@@ -34,7 +35,7 @@ export function BarraEncabezado({
   return (
     <header
       className={conFondo ? 'barra-encabezado-fila barra-encabezado barra-encabezado--con-fondo' : 'barra-encabezado-fila barra-encabezado'}
-      style={conFondo ? { backgroundColor: colorFondo } : undefined}
+      style={conFondo ? ({ backgroundColor: colorFondo, '--sobre-fondo': textoSobre(colorFondo) } as CSSProperties) : undefined}
     >
       <DestelloEncabezado n={destello} onFin={onDestelloFin} />
       <div data-hueco-salida="" className="barra-encabezado-hueco">

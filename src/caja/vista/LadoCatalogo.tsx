@@ -3,13 +3,14 @@ import type { Disposicion } from '../../core/disposicion';
 import { CajaError } from '../../ui/CajaError';
 import type { Grupo, Platillo } from '../catalogo/catalogoNormalizado';
 import { gruposVisibles, hayGruposTipados, platillosVisibles, type FiltroServicio } from '../catalogo/platillosVisibles';
-import { colorGrupo } from '../catalogo/tarjetas';
+import { colorGrupo, colorSobreGrupo } from '../catalogo/tarjetas';
 import { BotonesFiltroServicio } from './BotonesFiltroServicio';
 import { CajaBusqueda } from './CajaBusqueda';
 import { CargandoCatalogo } from './CargandoCatalogo';
 import { MensajeVacio } from './MensajeVacio';
 import { FILAS_EXTRA, RejillaPlatillos } from './RejillaPlatillos';
 import { TarjetaGrupo } from './TarjetaGrupo';
+import { comoTexto, textoSobre, tinte } from '../../ui/colores';
 import './LadoCatalogo.css';
 
 export interface PropsLadoCatalogo {
@@ -70,8 +71,8 @@ export const LadoCatalogo = memo(function LadoCatalogo(p: PropsLadoCatalogo) {
       <div className="lado-catalogo lado-catalogo--angosto">
         {p.enMesa && grupoAbierto && (
           // the group's colour, known only when drawn, with its tint at alpha hex 14
-          <div className="lado-catalogo-barra-grupo" style={{ color, background: `${color}14` }}>
-            <button type="button" aria-label="Cerrar grupo" className="lado-catalogo-barra-grupo-atras" style={{ background: color }} onClick={p.onCerrarGrupo}>
+          <div className="lado-catalogo-barra-grupo" style={{ color: comoTexto(color), background: tinte(color, 8) }}>
+            <button type="button" aria-label="Cerrar grupo" className="lado-catalogo-barra-grupo-atras toque-44" style={{ background: color, color: textoSobre(color) }} onClick={p.onCerrarGrupo}>
               ‹
             </button>
             <span className="lado-catalogo-barra-grupo-nombre">{grupoAbierto.Nombre}</span>
@@ -117,7 +118,7 @@ export const LadoCatalogo = memo(function LadoCatalogo(p: PropsLadoCatalogo) {
       </div>
       <div data-testid="panel-productos" className="lado-catalogo-productos">
         {grupoAbierto && !q && (
-          <div className="lado-catalogo-banda" style={{ backgroundColor: colorGrupo(grupoAbierto.GrupoId) }}>
+          <div className="lado-catalogo-banda" style={{ backgroundColor: colorGrupo(grupoAbierto.GrupoId), color: colorSobreGrupo(grupoAbierto.GrupoId) }}>
             {grupoAbierto.Nombre}
           </div>
         )}

@@ -1,4 +1,5 @@
 import type { TipoOrden } from '../orden/tiposOrden';
+import { comoTexto, tinte } from '../../ui/colores';
 import './MenuTipoOrden.css';
 
 /** The wide header's order-type dropdown, under its button; a tap anywhere else closes it. */
@@ -29,7 +30,7 @@ export function MenuTipoOrden({
                 role="menuitem"
                 className="menu-tipo-orden-opcion"
                 // the type's own colour, and its tint at alpha hex 22 for the current one
-                style={es ? { background: `${t.color}22`, color: t.color } : undefined}
+                style={es ? { background: tinte(t.color, 13), color: comoTexto(t.color) } : undefined}
                 onClick={() => onElegir(t)}
               >
                 <span className="menu-tipo-orden-marca" style={{ background: t.color }} />

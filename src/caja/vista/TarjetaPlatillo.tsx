@@ -26,7 +26,7 @@ export interface PropsTarjetaPlatillo {
 /** A dish tile; memoised so adding to the cart repaints no tile. */
 export const TarjetaPlatillo = memo(function TarjetaPlatillo({ platillo, color, onTap }: PropsTarjetaPlatillo) {
   // A class shared by every tile of the colour costs the style pass far less than a value per tile.
-  const i = (PALETA_GRUPOS as readonly string[]).indexOf(color);
+  const i = PALETA_GRUPOS.indexOf(color);
   return (
     <button
       type="button"

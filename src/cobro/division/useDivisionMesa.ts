@@ -7,6 +7,7 @@ import { aCentavos, aPesos } from '../../core/dinero';
 import { entero } from '../../core/lectura';
 import { useMarco } from '../../core/marco';
 import type { EstadoRutaCaja } from '../../core/modoCaja';
+import { RUTA } from '../../core/rutas';
 import { useDialogos } from '../../ui/dialogos';
 import { useEnVuelo } from '../../ui/useEnVuelo';
 import type { DatosCobro, ResultadoCobro } from '../datosCobro';
@@ -243,7 +244,7 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
     if (m.modo === 'caja' && m.onSalida(motivo)) return;
     guardarSesion(CLAVE_VISTA_ENTREGADA, 'mesas');
     const ruta: EstadoRutaCaja = { initialView: 'mesas' };
-    navegar('/caja', { state: ruta });
+    navegar(RUTA.caja, { state: ruta });
   }, [navegar]);
 
   const faltaPin = marco.modo === 'caja' && idDeCajero(marco.cajeroDelModo) === null;

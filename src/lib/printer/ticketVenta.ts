@@ -1,4 +1,4 @@
-import { multiplicarPesos } from '../../core/dinero';
+import { formatoMontoSinMiles, multiplicarPesos } from '../../core/dinero';
 import type { OpcionesTicket, RazonSocial } from './modeloTicket';
 import { pesosEnLetras } from './numerosEnLetras';
 import {
@@ -283,7 +283,7 @@ export function buildTicketVenta(t: TicketVenta): string {
   const moneda = textoDe(opciones.monedaAdicional);
   const tasa = numeroO0(opciones.tasaCambio);
   if (moneda !== '' && tasa > 0) {
-    p.linea(renglonDerecha(`Total ${moneda}:`, (numeroO0(t.total) / tasa).toFixed(2)));
+    p.linea(renglonDerecha(`Total ${moneda}:`, formatoMontoSinMiles(numeroO0(t.total) / tasa)));
     p.linea(renglonDerecha(`(1 ${moneda} = `, `${formatoDinero(tasa)})`));
   }
   p.vacia();

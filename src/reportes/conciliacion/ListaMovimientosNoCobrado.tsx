@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { formatoMonto } from '../../core/dinero';
 import { formatoCantidad } from '../formatos';
+import { BotonReintentar } from '../PiezasReporte';
 import { CuadroAviso } from './CuadroAviso';
 import { mensajeDeFallo, pedirMovimientos, type ConsultaMovimientos, type RespuestaMovimientos } from './movimientos';
 import {
@@ -81,9 +82,7 @@ export function ListaMovimientosNoCobrado({ concepto, consulta, conIva, sucursal
         <p className="lmnc-texto">
           {mensaje !== null ? `El servidor contestó: ${mensaje.replace(/[.\s]+$/, '')}.` : 'El servidor no trae esta lista todavía (versión anterior).'} No quiere decir que no hubo.
         </p>
-        <button type="button" className="lmnc-reintentar" onClick={() => setReintentos((n) => n + 1)}>
-          Reintentar
-        </button>
+        <BotonReintentar onClick={() => setReintentos((n) => n + 1)} />
       </CuadroAviso>
     );
   }

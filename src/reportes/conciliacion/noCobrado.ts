@@ -1,4 +1,4 @@
-import { aCentavos, aPesos } from '../../core/dinero';
+import { aCentavos, aPesos, formatoMonto } from '../../core/dinero';
 import { numero, texto } from '../../core/lectura';
 import { formatoCantidad } from '../formatos';
 import type { CanceladasReporte, DesgloseNoCobrado, NoCobradoTienda, TotalConcepto } from '../carga/resumen';
@@ -282,10 +282,8 @@ export function vistaHojaNoCobrado(porTienda: readonly NoCobradoTienda[] | null 
   return { vista: 'sin-desglose' };
 }
 
-const FORMATO_TITULO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 export function tituloHojaNoCobrado(label: string, periodoTxt: string, dinero: number | null | undefined): string {
-  return `${label} · ${periodoTxt} · $${FORMATO_TITULO.format(redondearCentavos(dinero ?? 0))}`;
+  return `${label} · ${periodoTxt} · $${formatoMonto(redondearCentavos(dinero ?? 0))}`;
 }
 
 export interface MovimientoNoCobrado {

@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useSearchParams } from 'react-router';
 import type { Usuario } from '../../core/aparato';
 import { formatoMonto } from '../../core/dinero';
 import { useMarco } from '../../core/marco';
 import type { SucursalFija } from '../../core/modoCaja';
 import { useContenedorScroll } from '../../core/volver';
 import { Cargando } from '../../ui/Cargando';
-import { leerConsultaRuta, sucursalDeConsulta, textoConsultaResumen } from '../consultaRuta';
+import { leerConsultaRuta, subtituloReporte, sucursalDeConsulta, textoConsultaResumen } from '../consultaRuta';
 import { formatoPct, horaEnPunto } from '../formatos';
-import { PERIODO_EN_PALABRAS } from '../periodos/periodos';
+import { AvisoErrorReporte, EncabezadoReporte } from '../PiezasReporte';
 import { useResumenRuta } from '../useResumenRuta';
 import { modeloHorario, participacion } from './modeloHorario';
 import './PantallaReporteHorario.css';
@@ -33,7 +33,6 @@ export function PantallaReporteHorario() {
 
 export function VistaReporteHorario({ usuario, sucursalFija = null }: { usuario: Usuario | null; sucursalFija?: SucursalFija | null }) {
   const [params] = useSearchParams();
-  const navegar = useNavigate();
   const scroller = useContenedorScroll();
   const [reintentos, setReintentos] = useState(0);
   const leida = useMemo(() => leerConsultaRuta(params), [params]);
@@ -55,19 +54,7 @@ export function VistaReporteHorario({ usuario, sucursalFija = null }: { usuario:
   const ivaTexto = conIva ? 'con IVA' : 'sin IVA';
   return (
     <div className="pantalla-reporte-horario">
-      <header className="rh-cabeza">
-        <div className="rh-cabeza-fila">
-          <button type="button" className="rh-atras" aria-label="Atrás" onClick={() => navegar(-1)}>
-            ‹
-          </button>
-          <div>
-            <h1 className="rh-titulo">Horario de ventas</h1>
-            <p className="rh-sub">
-              {consulta ? (PERIODO_EN_PALABRAS[consulta.periodo] ?? '') : ''}
-              {consulta?.sucursalNombre ? ` · ${consulta.sucursalNombre}` : ''}
-            </p>
-          </div>
-        </div>
+      <EncabezadoReporte titulo="Horario de ventas" sub={subtituloReporte(consulta)}>
         {m?.pico && (
           <div className="rh-pico" data-testid="pico">
             <span className="rh-pico-label">Hora pico</span>
@@ -76,15 +63,8 @@ export function VistaReporteHorario({ usuario, sucursalFija = null }: { usuario:
             <span className="rh-pico-pct">{formatoPct(participacion(m.pico.monto, m.total))} del periodo</span>
           </div>
         )}
-      </header>
-      {mensaje && (
-        <div className="rh-error" role="alert">
-          No se pudo cargar el horario. {mensaje}
-          <button type="button" className="rh-reintentar" onClick={() => setReintentos((n) => n + 1)}>
-            Reintentar
-          </button>
-        </div>
-      )}
+      </EncabezadoReporte>
+      {mensaje && <AvisoErrorReporte onReintentar={() => setReintentos((n) => n + 1)}>No se pudo cargar el horario. {mensaje}</AvisoErrorReporte>}
       {loading && !datos ? (
         <Cargando etiqueta="Cargando el horario" />
       ) : !m ? null : m.activas === 0 ? (

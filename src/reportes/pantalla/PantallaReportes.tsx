@@ -17,6 +17,7 @@ import { escucharEstadoApp, escucharReanudar } from '../../plataforma/app';
 import { ahoraMs } from '../../plataforma/reloj';
 import { Cargando } from '../../ui/Cargando';
 import { SelectorMarca } from '../marca/SelectorMarca';
+import { BotonReintentar } from '../PiezasReporte';
 import { BarraPeriodo } from '../navegador/BarraPeriodo';
 import {
   PESTANAS_PERIODO,
@@ -309,9 +310,7 @@ export function VistaReportes({ usuario, sucursalFija = null }: { usuario: Usuar
         <div className="pr-error" role="alert">
           <p className="pr-error-titulo">No se pudo cargar el reporte</p>
           <p className="pr-error-texto">{carga.error.mensaje}</p>
-          <button type="button" className="pr-reintentar" onClick={recargar}>
-            Reintentar
-          </button>
+          <BotonReintentar onClick={recargar} />
         </div>
       )}
 
@@ -330,9 +329,7 @@ export function VistaReportes({ usuario, sucursalFija = null }: { usuario: Usuar
             {!carga.loading && carga.error?.conDatos && (
               <p className="pr-pildora pr-pildora--error" role="alert">
                 No se pudo actualizar{carga.consulta ? ` · ${horaCorta(carga.consulta.ahora)}` : ''}
-                <button type="button" className="pr-pildora-reintentar" onClick={recargar}>
-                  Reintentar
-                </button>
+                <BotonReintentar chico onClick={recargar} />
               </p>
             )}
           </div>

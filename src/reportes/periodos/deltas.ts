@@ -1,4 +1,4 @@
-import { aCentavos, aPesos } from '../../core/dinero';
+import { aCentavos, aPesos, formatoMonto } from '../../core/dinero';
 import { campo, esRegistro, lista, numero } from '../../core/lectura';
 
 /** The change of one figure against a comparison period. */
@@ -30,7 +30,6 @@ export function leerDelta(v: unknown): Delta | null {
   return { diff, pct: numero(v.pct), sinBase: v.sinBase === true, esDinero: v.esDinero === true };
 }
 
-const DINERO_CON_CENTAVOS = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const DINERO_ENTERO = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 const CANTIDAD = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
 
@@ -39,7 +38,7 @@ export function textoDelta(delta: Delta): { valor: string; pct: string | null } 
   const negativo = delta.diff < 0;
   let t: string;
   if (delta.esDinero) {
-    t = '$' + (abs < 10 ? DINERO_CON_CENTAVOS.format(abs) : DINERO_ENTERO.format(abs));
+    t = '$' + (abs < 10 ? formatoMonto(abs) : DINERO_ENTERO.format(abs));
   } else {
     t = CANTIDAD.format(abs);
   }

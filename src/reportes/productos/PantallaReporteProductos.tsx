@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useSearchParams } from 'react-router';
 import type { Usuario } from '../../core/aparato';
 import { formatoMonto } from '../../core/dinero';
 import { useMarco } from '../../core/marco';
@@ -7,9 +7,9 @@ import type { SucursalFija } from '../../core/modoCaja';
 import { useContenedorScroll } from '../../core/volver';
 import { Cargando } from '../../ui/Cargando';
 import type { GrupoVendido, PlatilloConModificadores, SaborVendido } from '../carga/resumen';
-import { leerConsultaRuta, sucursalDeConsulta, textoConsultaResumen } from '../consultaRuta';
+import { leerConsultaRuta, subtituloReporte, sucursalDeConsulta, textoConsultaResumen } from '../consultaRuta';
 import { formatoCantidad, formatoPct } from '../formatos';
-import { PERIODO_EN_PALABRAS } from '../periodos/periodos';
+import { AvisoErrorReporte, EncabezadoReporte } from '../PiezasReporte';
 import { useResumenRuta } from '../useResumenRuta';
 import {
   esEmpanada,
@@ -256,7 +256,6 @@ export function PantallaReporteProductos() {
 
 export function VistaReporteProductos({ usuario, sucursalFija = null }: { usuario: Usuario | null; sucursalFija?: SucursalFija | null }) {
   const [params] = useSearchParams();
-  const navegar = useNavigate();
   const scroller = useContenedorScroll();
   const [reintentos, setReintentos] = useState(0);
   const [vista, setVista] = useState<Pestana>('grupos');
@@ -286,30 +285,11 @@ export function VistaReporteProductos({ usuario, sucursalFija = null }: { usuari
       return nuevas;
     });
   const prenderTodas = () => setApagadas(new Set());
-  const periodoTxt = consulta ? (PERIODO_EN_PALABRAS[consulta.periodo] ?? '') : '';
 
   return (
     <div className="pantalla-reporte-productos">
-      <header className="rp-cabeza">
-        <button type="button" className="rp-atras" aria-label="Atrás" onClick={() => navegar(-1)}>
-          ‹
-        </button>
-        <div>
-          <h1 className="rp-titulo">Productos y sabores</h1>
-          <p className="rp-sub">
-            {periodoTxt}
-            {consulta?.sucursalNombre ? ` · ${consulta.sucursalNombre}` : ''}
-          </p>
-        </div>
-      </header>
-      {mensaje && (
-        <div className="rp-error" role="alert">
-          No se pudieron cargar los productos. {mensaje}
-          <button type="button" className="rp-reintentar" onClick={() => setReintentos((n) => n + 1)}>
-            Reintentar
-          </button>
-        </div>
-      )}
+      <EncabezadoReporte titulo="Productos y sabores" sub={subtituloReporte(consulta)} />
+      {mensaje && <AvisoErrorReporte onReintentar={() => setReintentos((n) => n + 1)}>No se pudieron cargar los productos. {mensaje}</AvisoErrorReporte>}
       {loading && !datos ? (
         <Cargando etiqueta="Cargando los productos" />
       ) : !datos ? null : datos.productosPorTipo.length === 0 ? (

@@ -7,6 +7,7 @@ import { conceptoNoCobrado, type ConceptoElegido } from '../conciliacion/noCobra
 import { SeccionConciliacion } from '../conciliacion/SeccionConciliacion';
 import { esHoyOperativo, tituloPeriodoCorto, type ConsultaReporte, type Periodo } from '../periodos/periodos';
 import { colorCanal, colorFormaPago, colorRenglonPago } from './colores';
+import { BotonReintentar } from '../PiezasReporte';
 import { ListaPorSucursal } from './ListaPorSucursal';
 import { cifrasTablero } from './modeloTablero';
 import { BLOQUE_FALLIDO, RenglonCanal, RenglonFormaPago, TarjetaSinDatos, TituloSeccionReporte } from './piezasTablero';
@@ -157,9 +158,7 @@ export const TableroReporte = memo(function TableroReporte(props: PropsTableroRe
             No se pudo traer el desglose por tienda. <strong>El resto del reporte sí es correcto</strong> — lo único que falta es esta tabla.
           </div>
           <p className="tr-nota">Suele pasar con muchas tiendas y un periodo largo: la consulta tarda más de lo que la app espera.</p>
-          <button type="button" className="tr-reintentar" onClick={props.onReintentarMulti}>
-            Reintentar
-          </button>
+          <BotonReintentar onClick={props.onReintentarMulti} />
         </TituloSeccionReporte>
       )}
 

@@ -235,7 +235,7 @@ export function PantallaMesas({
               type="button"
               role="tab"
               aria-selected={s.pestana === p.clave}
-              className={s.pestana === p.clave ? 'pantalla-mesas-pestana elegida' : 'pantalla-mesas-pestana'}
+              className={s.pestana === p.clave ? 'pantalla-mesas-pestana elegida toque-44' : 'pantalla-mesas-pestana toque-44'}
               onClick={() => despachar({ tipo: 'eligioPestana', pestana: p.clave })}
             >
               {p.etiqueta}

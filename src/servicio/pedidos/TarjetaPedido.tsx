@@ -4,6 +4,7 @@ import { canalDelPedido } from './canalPedido';
 import { colorTiempoTranscurrido, ESTATUS_PEDIDO, etiquetaEstatus } from './estatusPedido';
 import { idPedidoAgregador, numeroPedidoCorto, type Pedido } from './pedido';
 import { etiquetaDiaPedido, horaPedido, tiempoTranscurridoPedido } from './tiempoPedido';
+import { tinte } from '../../ui/colores';
 import './TarjetaPedido.css';
 
 // A logo that did not load is not asked for again by the next card or poll.
@@ -70,7 +71,7 @@ export const TarjetaPedido = memo(function TarjetaPedido({ pedido, ahora, onAbri
         <span className="tarjeta-pedido-der">
           <span className="tarjeta-pedido-total">MX${formatoMonto(pedido.Total)}</span>
           {estatus && (
-            <span className="tarjeta-pedido-estatus" style={{ color: estatus.color, background: `${estatus.color}22` }}>
+            <span className="tarjeta-pedido-estatus" style={{ color: estatus.color, background: tinte(estatus.color, 13) }}>
               {estatus.nombre.toUpperCase()}
             </span>
           )}

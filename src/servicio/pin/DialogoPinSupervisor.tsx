@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Boton } from '../../ui/Boton';
-import { Dialogo } from '../../ui/Dialogo';
+import { Dialogo, useEsCapaSuperior } from '../../ui/Dialogo';
 import { MENSAJE_PIN_CORTO, validarPinSupervisor, type Supervisor } from '../../core/pinSupervisor';
 import { PuntosPin, TecladoPin } from '../../ui/TecladoPin';
 import { LARGO_MAX_PIN, pinCompleto, pinDeTexto } from '../../ui/teclearPin';
@@ -19,6 +19,21 @@ export interface PropsDialogoPinSupervisor {
 const CAPA_PIN = 1500;
 const TECLA_BORRAR = 'DEL';
 const TECLAS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', TECLA_BORRAR];
+
+/** Enter on the window checks the PIN, while this dialog is the top layer (a confirmation over it keeps its Enter). */
+function EnterAutoriza({ onEnter }: { onEnter: () => void }) {
+  const esSuperior = useEsCapaSuperior();
+  useEffect(() => {
+    const alTeclear = (e: KeyboardEvent) => {
+      if (e.key !== 'Enter' || !esSuperior()) return;
+      e.preventDefault();
+      onEnter();
+    };
+    window.addEventListener('keydown', alTeclear);
+    return () => window.removeEventListener('keydown', alTeclear);
+  }, [onEnter, esSuperior]);
+  return null;
+}
 
 /** A supervisor's PIN, checked by the backend before a restricted action. */
 export function DialogoPinSupervisor({
@@ -63,16 +78,6 @@ export function DialogoPinSupervisor({
     return () => clearTimeout(reloj);
   }, []);
 
-  useEffect(() => {
-    const alTeclear = (e: KeyboardEvent) => {
-      if (e.key !== 'Enter') return;
-      e.preventDefault();
-      autorizar();
-    };
-    window.addEventListener('keydown', alTeclear);
-    return () => window.removeEventListener('keydown', alTeclear);
-  }, [autorizar]);
-
   const teclear = (nuevo: string) => {
     setMensaje(null);
     setPin(nuevo);
@@ -80,6 +85,7 @@ export function DialogoPinSupervisor({
 
   return (
     <Dialogo etiquetadoPor={idTitulo} onCerrar={cancelar} capa={CAPA_PIN} anchoMax={360} className="dialogo-pin-supervisor" testId="dialogo-pin-supervisor">
+      <EnterAutoriza onEnter={autorizar} />
       <h2 id={idTitulo} className="dialogo-pin-supervisor-titulo">
         {titulo}
       </h2>

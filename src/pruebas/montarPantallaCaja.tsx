@@ -8,13 +8,14 @@ import { MARCO_PERSONA_VACIO, ProveedorMarco, useAparatoDelMarco, type ContextoM
 import { ProveedorVolver, useContextoVolver, type ResultadoVolver } from '../core/volver';
 import { fijarAlmacenPersistente } from '../plataforma/almacenPersistente';
 import { fijarReloj } from '../plataforma/reloj';
-import { almacenEnMemoria } from '../pruebas/almacenEnMemoria';
-import { instalarServidor, json, tokenCon } from '../pruebas/fetchFalso';
-import { instalarMatchMedia, type MatchMediaFalso } from '../pruebas/matchMedia';
+import { almacenEnMemoria } from './almacenEnMemoria';
+import { instalarServidor, json, tokenCon } from './fetchFalso';
+import { instalarMatchMedia, type MatchMediaFalso } from './matchMedia';
 import { ProveedorDialogos } from '../ui/dialogos';
-import { reiniciarCacheCatalogo } from './catalogo/catalogo';
-import { PantallaCaja } from './PantallaCaja';
-import { ProveedorEstadoCaja } from './puertas/ProveedorEstadoCaja';
+import { REGLAS_VOLVER } from '../app/rutas';
+import { reiniciarCacheCatalogo } from '../caja/catalogo/catalogo';
+import { PantallaCaja } from '../caja/PantallaCaja';
+import { ProveedorEstadoCaja } from '../caja/puertas/ProveedorEstadoCaja';
 
 // The sale screen as its shells mount it, for its component tests: the shell context, the register
 // state, the in-app dialogs and the back button around it, against a fake backend.
@@ -151,7 +152,7 @@ function Arbol({ marco, estadoRuta, opciones = {} }: { marco: ContextoMarco; est
       <MarcoDePrueba marco={marco} cajeroVivo={!!opciones.cajeroVivo}>
         <ProveedorEstadoCaja>
           <ProveedorDialogos>
-            <ProveedorVolver scroller={null}>
+            <ProveedorVolver scroller={null} reglas={REGLAS_VOLVER}>
               <Atras />
               <Routes>
                 <Route path="/caja" element={<PantallaCaja />} />
