@@ -44,7 +44,6 @@ import { registroDeCobro, type TerminalEnVuelo } from '../cobro/venta/cobroEnCur
 import { DialogoCobroPendiente } from '../cobro/venta/DialogoCobroPendiente';
 import { useCobroPendiente } from '../cobro/venta/useCobroPendiente';
 import type { Reparto } from '../cobro/reparto';
-import type { DivisionGuardada } from '../cobro/division/divisionGuardada';
 import { clienteParaCobro } from './venta/clienteParaCobro';
 import { contextoDeDatos, leerContextoCobroCaja, type ContextoCobroCaja } from './venta/contextoCobro';
 import { DialogoComandaGuardada } from './venta/DialogoComandaGuardada';
@@ -53,6 +52,7 @@ import { AvisoSinPermiso } from './vista/AvisoSinPermiso';
 import { CajonAreas } from './vista/CajonAreas';
 import { CatalogoYCarrito } from './vista/CatalogoYCarrito';
 import { crearMemoriaCatalogo } from './vista/memoriaCatalogo';
+import type { PropsPantallaCobro } from '../cobro/PantallaCobro';
 import { enReposo, PantallaCobro, precargarCobro, precargarCuenta, precargarHojas } from './vista/perezosas';
 import './PantallaCaja.css';
 
@@ -62,6 +62,9 @@ import './PantallaCaja.css';
  * the parts of a split): after the PIN the cashier confirms the same payment again.
  */
 const PUERTAS_QUE_RETIENEN_EL_COBRO: readonly Puerta[] = ['pin', 'inicioCaja', 'elegirSucursal'];
+
+/** A counter split the device kept, as the payment screen takes it back. */
+type DivisionGuardada = NonNullable<PropsPantallaCobro['divisionInicial']>;
 
 /** Route state and session hand-offs, read once when the screen is built. */
 function leerEntregas(estadoRuta: unknown): { ruta: EstadoRutaCaja; vista: string | null; mesa: string | null } {
