@@ -22,11 +22,15 @@ import {
   cuentaIdDeRuta,
   cuentaParaDividir,
   folioDeRespuesta,
+  huellaPendiente,
   idDeCajero,
   motivoSalidaDivision,
   planCobroParcial,
+  NADA_COBRADO_AQUI,
   resumenCobroMesa,
+  sumarCobradoAqui,
   totalPendiente,
+  type CobradoAqui,
 } from './divisionMesa';
 import { ESTADO_INICIAL_MESA, reducirDivisionMesa, type AccionDivisionMesa, type EstadoDivisionMesa } from './estadoDivisionMesa';
 import { crearLlavesPorSubcuenta } from './llavesSubcuentas';
@@ -51,12 +55,6 @@ export const AVISO_CUENTA_CAMBIO =
   'La cuenta cambió mientras tanto (se cobró algo desde otro lado o se recargó la pantalla). No se cobró nada: revisa lo que falta y vuelve a cobrar.';
 export const AVISO_PIN_DIVISION = 'Para cobrar esta cuenta, pon tu PIN: así el cobro queda a tu nombre.';
 
-/** What is still owed of an account, as a charge must find it: the unpaid lines and the paid-in cents. */
-const huellaPendiente = (c: Pick<EstadoDivisionMesa, 'filas' | 'cuenta'>) =>
-  `${c.filas
-    .filter((f) => f.CobradoVentaId === null)
-    .map((f) => `${f.DetalleId}:${aCentavos(f.Total)}`)
-    .join(',')}|${aCentavos(c.cuenta?.TotalAbonado ?? 0)}`;
 
 export interface DivisionMesa {
   estado: EstadoDivisionMesa;
@@ -88,6 +86,8 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
   useLayoutEffect(() => {
     vivo.current = { estado, marco };
   });
+  /** The parts charged here since the account was last read: no change when the server shows them. */
+  const cobradoAqui = useRef<CobradoAqui>(NADA_COBRADO_AQUI);
 
   // a charge resolved after a reload changes the account: it is read again
   const [lectura, setLectura] = useState(0);
@@ -101,7 +101,9 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
     const control = new AbortController();
     leerCuentaMesa(cuentaId, { signal: control.signal }).then(
       (cuenta) => {
-        if (!control.signal.aborted) despachar({ tipo: 'cargoCuenta', cuenta: cuentaParaDividir(cuenta), esTablet: esTabletAhora() });
+        if (control.signal.aborted) return;
+        cobradoAqui.current = NADA_COBRADO_AQUI;
+        despachar({ tipo: 'cargoCuenta', cuenta: cuentaParaDividir(cuenta), esTablet: esTabletAhora() });
       },
       (e: unknown) => {
         if (control.signal.aborted) return;
@@ -146,7 +148,8 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
   const comprobarCuenta = useCallback(async (cuenta: string) => {
     const fresca = cuentaParaDividir(await leerCuentaMesa(cuenta));
     const antes = vivo.current.estado;
-    if (huellaPendiente({ filas: fresca.items, cuenta: fresca.cuenta }) === huellaPendiente(antes)) return;
+    if (huellaPendiente(fresca.items, abonadoDe(fresca.cuenta)) === huellaPendiente(antes.filas, abonadoDe(antes.cuenta), cobradoAqui.current)) return;
+    cobradoAqui.current = NADA_COBRADO_AQUI;
     despachar({ tipo: 'cerroCobro' });
     despachar({ tipo: 'cargoCuenta', cuenta: fresca, esTablet: esTabletAhora() });
     // the payment screen that asked is gone with the old account: the notice says why
@@ -175,6 +178,7 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
         return fallo(e, sub.key);
       }
       llaves.soltar(sub.key);
+      cobradoAqui.current = sumarCobradoAqui(cobradoAqui.current, plan.detalleIds, sub.total);
       const folio = folioDeRespuesta(r.folio, r.ventaId);
       const resumen = resumenCobroMesa({ total: sub.total, cargo, idx, folio, ventaId: r.ventaId, cuentaCerrada: r.cuentaCerrada, restantes: r.restantes });
       despachar({ tipo: 'cobroSubcuenta', idx, folio, ventaId: r.ventaId, resumen });
