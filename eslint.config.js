@@ -38,8 +38,18 @@ const USA = {
   ],
   reportes: [],
   impresion: [],
-  // the kiosk: the catalog loader, the order model, the card terminal and the charging requests
-  kiosko: ['caja/catalogo/*', 'caja/orden/*', 'cobro/cobroTerminal', 'cobro/venta/*'],
+  // the kiosk: the catalog loader, the order model, the card terminal, the charging requests and the printing service
+  kiosko: [
+    'caja/catalogo/*',
+    'caja/orden/*',
+    'cobro/cobroTerminal',
+    'cobro/datosCobro',
+    'cobro/venta/*',
+    'impresion/servicioImpresion',
+    'impresion/ajustesImpresion',
+    'impresion/fallasImpresion',
+    'impresion/DialogoImpresionKiosko',
+  ],
 };
 
 const alternativa = (nombres) => `(?:${nombres.join('|')})`;

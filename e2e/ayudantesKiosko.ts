@@ -28,3 +28,26 @@ export async function idiomaKiosko(page: Page, codigo: string): Promise<void> {
     window.dispatchEvent(new CustomEvent('kiosko:lang-change', { detail: c }));
   }, codigo);
 }
+
+/** From the welcome screen: a take-out order for Ana with the given dishes, up to the review. */
+export async function pedidoHastaRevision(page: import('@playwright/test').Page, platillos: { grupo?: string; nombre: string }[]): Promise<void> {
+  await page.getByRole('button', { name: 'PARA LLEVAR' }).click();
+  await teclearNombreKiosko(page, 'Ana');
+  await page.getByRole('button', { name: 'CONTINUAR →' }).click();
+  for (const p of platillos) {
+    if (p.grupo) await page.getByTestId('kiosko-grupo').filter({ hasText: p.grupo }).click();
+    await page.getByTestId('kiosko-tarjeta-platillo').filter({ hasText: p.nombre }).first().click();
+  }
+  await page.getByRole('button', { name: 'VER MI PEDIDO' }).click();
+  await expect(page.getByRole('heading', { name: 'Revisa tu orden' })).toBeVisible();
+}
+
+export interface RegistroSimulador {
+  ventas: { ventaUuid: string; Origen: string; Total: number; Items: { PlatilloId: number; Cantidad: number; PUnitario: number }[] }[];
+  cobrosTerminal: { evento: string; amount: number }[];
+  pedidos: { Origen: string; Total: number; Pagado: number; ClienteNombre: string }[];
+}
+
+export async function registroSimulador(request: import('@playwright/test').APIRequestContext): Promise<RegistroSimulador> {
+  return (await (await request.get('/__simulador/registro')).json()) as RegistroSimulador;
+}

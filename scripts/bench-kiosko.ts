@@ -45,11 +45,14 @@ const TRAZA = process.env.BENCH_KIOSKO_TRAZA === '1';
 
 const CALENTAR = 5;
 const MUESTRAS = 30;
+const MUESTRAS_COBRO = 20;
 
 // Targets at 4×, 20,000 dishes in 20 groups, 1280×800.
 const META_RAZON_TOQUE = 2;
 const META_HOJA_MS = 100;
 const META_IDIOMA_MS = 100;
+const META_RAZON_CHECKOUT = 2;
+const META_RECIBO_MS = 150;
 
 const PAGINA_REFERENCIA = '/referencia-kiosko.html';
 const PAGINA_PISO_TOQUE = '/piso-toque.html';
@@ -84,7 +87,7 @@ const AYUDANTE_KIOSKO = String.raw`(() => {
   const primera = () => { const t = tarjetas()[0]; return t ? idDe(t) : NaN; };
   const pie = () => (document.querySelector('[data-testid="kiosko-resumen-menu"], #cuenta') || {}).textContent || '';
   const hoja = () => document.querySelector('[data-testid="kiosko-hoja"]:not([hidden])');
-  const encabezado = () => (document.querySelector('h1') || {}).textContent || '';
+  const encabezado = () => (document.querySelector('.kiosko-bienvenida-titulo, #tbienvenida') || {}).textContent || '';
   // Where an interaction's time went: waiting for the thread, the handlers, then until the paint.
   const partes = [];
   try {
@@ -128,6 +131,7 @@ declare global {
     __banco: BancoKiosko;
     __cerrarHoja?: () => void;
     __bienvenida?: (v: boolean) => void;
+    __revision?: () => void;
     __listo?: boolean;
   }
 }
@@ -300,6 +304,88 @@ async function medir(page: Page, gesto: Gesto, n: number, ref: boolean): Promise
   return { cuadros, eventos, desgloses };
 }
 
+// ───────────────────────── CHECKOUT and the receipt ─────────────────────────
+
+interface Cobros {
+  checkout: number[];
+  recibo: number[];
+  qr: number[];
+}
+
+/**
+ * Whole orders, one after another: the walk to the review (untimed), CHECKOUT until the payment
+ * screen is painted, the sale's answer until the receipt is painted, and the QR card until the
+ * QR is painted. The stand-in's terminal approves at its first status poll.
+ */
+async function medirCobros(page: Page, n: number): Promise<Cobros> {
+  await enFrente(page);
+  const r: Cobros = { checkout: [], recibo: [], qr: [] };
+  for (let i = 0; i < n + 2; i++) {
+    const m = await page.evaluate(async () => {
+      const b = window.__banco;
+      const boton = (texto: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].find((x) => (x.getAttribute('aria-label') || x.textContent || '').trim() === texto && !x.disabled) ?? null;
+      const tocar = async (texto: string) => (await b.esperar(() => boton(texto), texto))!.click();
+      await tocar('COMER AQUÍ');
+      await tocar('B');
+      await tocar('CONTINUAR →');
+      (await b.esperar(() => b.tarjeta(false, 0), 'una tarjeta'))!.click();
+      await tocar('VER MI PEDIDO');
+      const checkout = (await b.esperar(() => boton('CHECKOUT'), 'CHECKOUT'))!;
+      await b.siguientePintado();
+      const t0 = performance.now();
+      const ms = await b.medirCuadro(() => checkout.click(), () => !!document.querySelector('[data-testid="kiosko-pago"]')).catch((e: Error) => {
+        throw new Error(`CHECKOUT: ${e.message}; ${document.body.innerText.slice(0, 200)}`);
+      });
+      await b.esperar(() => document.querySelector('[data-testid="kiosko-recibo"]'), 'el recibo', 30_000);
+      const pintado = await b.siguientePintado();
+      const venta = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/api/caja-mobile/venta') && e.startTime >= t0)
+        .pop() as PerformanceResourceTiming | undefined;
+      const recibo = venta ? pintado - venta.responseEnd : NaN;
+      const tarjetaQr = (await b.esperar(() => [...document.querySelectorAll<HTMLElement>('.kiosko-opcion-recibo')].find((x) => (x.textContent ?? '').includes('QR')) ?? null, 'el QR'))!;
+      const qr = await b.medirCuadro(
+        () => tarjetaQr.click(),
+        // a data address decodes at once; the mutation that puts it in is what can be watched
+        () => !!document.querySelector('.kiosko-qr-imagen'),
+      ).catch((e: Error) => {
+        throw new Error(`QR: ${e.message}; ${document.body.innerText.slice(0, 200)}`);
+      });
+      await tocar('Cerrar');
+      await tocar('Terminar');
+      await b.esperar(() => document.querySelector('[data-testid="kiosko-bienvenida"]'), 'el inicio');
+      await b.reposar(100);
+      return { ms, recibo, qr };
+    });
+    if (i < 2) continue;
+    r.checkout.push(m.ms);
+    r.recibo.push(m.recibo);
+    r.qr.push(m.qr);
+  }
+  return r;
+}
+
+/** The reference's CHECKOUT: a plain review swapped for a plain payment view. */
+async function checkoutReferencia(page: Page, n: number): Promise<number[]> {
+  await enFrente(page);
+  return page.evaluate(
+    async ({ n, calentar }) => {
+      const b = window.__banco;
+      const tiempos: number[] = [];
+      for (let i = 0; i < n + calentar; i++) {
+        window.__revision?.();
+        await b.reposar(60);
+        await b.siguientePintado();
+        const pago = document.getElementById('pago')!;
+        const ms = await b.medirCuadro(() => document.getElementById('checkout')!.click(), () => !pago.hidden);
+        if (i >= calentar) tiempos.push(ms);
+      }
+      return tiempos;
+    },
+    { n, calentar: CALENTAR },
+  );
+}
+
 // ───────────────────────── floors ─────────────────────────
 
 /** The tap's floor, both ways: a click that appends a line to an almost empty page. */
@@ -450,6 +536,18 @@ async function principal(): Promise<void> {
     if (TRAZA) await trazar(app, g, 10, () => medir(app, g, 10 - CALENTAR, false));
   }
 
+  let cobros: { c: Cobros; l: Lentitud } | null = null;
+  if (!SOLO || SOLO === 'cobro') {
+    await enFrente(app);
+    if (!(await app.getByTestId('kiosko-bienvenida').isVisible())) {
+      await app.getByRole('button', { name: 'Cancelar pedido' }).click();
+      await app.getByTestId('kiosko-bienvenida').waitFor();
+    }
+    await control(origen, 'ajustes', { sondeosClip: 1 });
+    const l = await comprobar('cobro');
+    cobros = { c: await medirCobros(app, MUESTRAS_COBRO), l };
+  }
+
   const piso = await pisoToque(banco, origen, MUESTRAS);
   const pisoSwap = await pisoVista(banco, origen, MUESTRAS);
   await referencia();
@@ -460,6 +558,7 @@ async function principal(): Promise<void> {
     ref_[g] = await medir(banco, g, MUESTRAS, true);
     if (TRAZA) await trazar(banco, `referencia ${g}`, 10, () => medir(banco, g, 10 - CALENTAR, true));
   }
+  const refCheckout = cobros ? await checkoutReferencia(banco, MUESTRAS_COBRO) : [];
   await comprobar('al final');
 
   // ───── figures ─────
@@ -501,6 +600,31 @@ async function principal(): Promise<void> {
       referencia: { que: 'los mismos textos cambiados en DOM simple', valor: p95(ref_.idioma.cuadros) },
       lentitud: idioma.l,
     });
+  }
+
+  if (cobros) {
+    const { c, l } = cobros;
+    const pisoSwapP95 = p95(pisoSwap);
+    cifras.push({
+      que: `CHECKOUT hasta la pantalla de la terminal pintada, método del banco (p95 de ${c.checkout.length})`,
+      valor: p95(c.checkout),
+      meta: `≤ ${META_RAZON_CHECKOUT} × piso = ${(META_RAZON_CHECKOUT * pisoSwapP95).toFixed(1)} ms`,
+      ok: p95(c.checkout) <= META_RAZON_CHECKOUT * pisoSwapP95,
+      detalle: `mediana ${mediana(c.checkout).toFixed(1)} ms, máx ${Math.max(...c.checkout).toFixed(1)} ms`,
+      piso: { que: 'un toque que cambia una vista por otra en una página casi vacía', valor: pisoSwapP95 },
+      referencia: { que: 'una revisión en DOM simple cambiada por la vista del pago', valor: p95(refCheckout) },
+      lentitud: l,
+    });
+    cifras.push({
+      que: `de la respuesta de la venta al recibo pintado (p95 de ${c.recibo.length})`,
+      valor: p95(c.recibo),
+      meta: `≤ ${META_RECIBO_MS} ms`,
+      ok: p95(c.recibo) <= META_RECIBO_MS,
+      detalle: `mediana ${mediana(c.recibo).toFixed(1)} ms; el toque en "Ver mi ticket en QR" hasta el QR pintado: p95 ${p95(c.qr).toFixed(1)} ms, mediana ${mediana(c.qr).toFixed(1)} ms (meta ≤ ${META_RECIBO_MS} ms${p95(c.qr) <= META_RECIBO_MS ? '' : ', FALLA'})`,
+      piso: { que: 'un toque que cambia una vista por otra en una página casi vacía', valor: pisoSwapP95 },
+      lentitud: l,
+    });
+    if (p95(c.qr) > META_RECIBO_MS) cifras.push({ que: 'QR del recibo pintado tras su toque (p95)', valor: p95(c.qr), meta: `≤ ${META_RECIBO_MS} ms`, ok: false, lentitud: l });
   }
 
   console.log(`\nChromium con la CPU ${LENTITUD_CPU}× más lenta; catálogo generado de 20,000 platillos en 20 grupos; 1280×800.`);

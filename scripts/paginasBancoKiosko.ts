@@ -25,7 +25,8 @@ export const REFERENCIA_KIOSKO = String.raw`<!doctype html>
   #hoja { position: absolute; overflow-y: auto; box-sizing: border-box; padding: 16px; display: grid; grid-template-columns: repeat(auto-fill, minmax(220px, 1fr)); gap: 12px; align-content: start; }
   #hoja button { min-height: 76px; border: 2px solid #ccc; border-radius: 16px; background: #fff; font: inherit; font-weight: 800; }
   #pie { position: absolute; left: 189px; right: 17px; bottom: 0; height: 88px; display: flex; align-items: center; padding: 0 16px; font-size: 30px; font-weight: 900; background: #fff; }
-  #bienvenida { position: absolute; inset: 0; background: #cfe6fb; text-align: center; }
+  #bienvenida, #revision, #pago { position: absolute; inset: 0; background: #cfe6fb; text-align: center; }
+  #checkout { width: 380px; height: 96px; font-size: 28px; font-weight: 900; border: none; border-radius: 18px; background: #1976d2; color: #fff; }
   #bienvenida h1 { font-size: 52px; margin: 90px 0 40px; }
   #bienvenida .t { display: inline-block; width: 240px; height: 380px; margin: 0 20px; border-radius: 28px; background: #1565c0; color: #fff; font-size: 38px; font-weight: 900; line-height: 380px; }
   #banderas { position: absolute; left: 0; right: 0; bottom: 28px; }
@@ -37,6 +38,8 @@ export const REFERENCIA_KIOSKO = String.raw`<!doctype html>
 <div id="rejilla" data-testid="kiosko-rejilla"><div id="filas"></div></div>
 <div id="hoja" hidden></div>
 <div id="pie"><span id="cuenta">0 productos</span></div>
+<div id="revision" hidden><h1>Revisa tu orden</h1><ul id="lineas"></ul><p id="rtotal">$0.00</p><button id="checkout" type="button">CHECKOUT</button></div>
+<div id="pago" hidden><div class="spinner"></div><p id="ptotal"></p><h1>Acerca o inserta tu tarjeta</h1><p>Sigue las instrucciones en la terminal de pago.</p></div>
 <div id="bienvenida" hidden><h1 id="tbienvenida"></h1><div><span class="t" id="t1"></span><span class="t" id="t2"></span></div>
   <p id="leyenda"></p><div id="banderas"><button data-l="es">MX</button><button data-l="en">US</button><button data-l="pt">BR</button><button data-l="fr">FR</button></div></div>
 <script>
@@ -120,6 +123,19 @@ export const REFERENCIA_KIOSKO = String.raw`<!doctype html>
   };
   window.__cerrarHoja = () => { hoja.hidden = true; hoja.removeAttribute('data-testid'); rejilla.hidden = false; };
   window.__bienvenida = (v) => { document.getElementById('bienvenida').hidden = !v; };
+  // the review of a few lines, whose CHECKOUT swaps it for the payment view; __revision() starts over
+  window.__revision = () => {
+    const l = document.getElementById('lineas');
+    l.replaceChildren(...[1, 2, 3].map((i) => Object.assign(document.createElement('li'), { textContent: 'Producto ' + i + ' $22.00 c/u' })));
+    document.getElementById('rtotal').textContent = '$66.00';
+    document.getElementById('pago').hidden = true;
+    document.getElementById('revision').hidden = false;
+  };
+  document.getElementById('checkout').onclick = () => {
+    document.getElementById('revision').hidden = true;
+    document.getElementById('ptotal').textContent = '$66.00';
+    document.getElementById('pago').hidden = false;
+  };
   Promise.all([pedir('/api/catalogo/grupos'), pedir('/api/catalogo/platillos?sucursalId=1'), pedir('/api/modificadores/all?sucursalId=1')]).then(([grupos, platillos, mods]) => {
     for (const p of platillos) {
       if (p.Activo === false) continue;

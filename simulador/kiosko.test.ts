@@ -63,3 +63,30 @@ it('las sucursales de la persona, en las dos escrituras', async () => {
   ]);
   expect((await sim.llamar<unknown[]>('/api/sucursales', { token: kiosko })).cuerpo).toHaveLength(1);
 });
+
+describe('el lector de tarjetas para el kiosko', () => {
+  const estadoLector = async () => (await sim.llamar<Record<string, unknown>>('/api/clip/lector-estado', { token: kiosko })).cuerpo;
+
+  it('listo en la demo; un control lo apaga y lo vuelve a prender', async () => {
+    expect(await estadoLector()).toMatchObject({ sabe: true, listo: true, motivo: null });
+    expect((await sim.llamar('/__simulador/lector', { cuerpo: { sucursalId: 1, listo: false, motivo: 'sin batería' } })).status).toBe(200);
+    expect(await estadoLector()).toMatchObject({ sabe: true, listo: false, motivo: 'sin batería' });
+    await sim.llamar('/__simulador/lector', { cuerpo: { listo: false } });
+    expect(await estadoLector()).toMatchObject({ listo: false, motivo: 'apagado' });
+    await sim.llamar('/__simulador/lector', { cuerpo: { listo: true } });
+    expect(await estadoLector()).toMatchObject({ sabe: true, listo: true });
+  });
+
+  it('sin lector en la tienda el backend no sabe de ninguno; reiniciar lo deja listo', async () => {
+    await sim.llamar('/__simulador/lector', { cuerpo: { listo: false } });
+    await sim.llamar('/__simulador/ajustes', { cuerpo: { sucursalId: 1, lectorClip: false } });
+    expect(await estadoLector()).toMatchObject({ sabe: false });
+    await sim.llamar('/__simulador/reiniciar', { cuerpo: {} });
+    kiosko = await canjear(sim, 'DEMO-KIOSKO-01', 'kiosko');
+    expect(await estadoLector()).toMatchObject({ sabe: true, listo: true });
+  });
+
+  it('el control pide saber si queda listo', async () => {
+    expect(await sim.llamar('/__simulador/lector', { cuerpo: { listo: 'no' } })).toMatchObject({ status: 400, cuerpo: { error: 'listo_invalido' } });
+  });
+});

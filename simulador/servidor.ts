@@ -15,6 +15,7 @@ import { rutasImpresion } from './rutas/impresion.ts';
 import { rutasMarcas } from './rutas/marcas.ts';
 import { rutasControl } from './rutas/control.ts';
 import { rutasCuenta } from './rutas/cuenta.ts';
+import { rutasKiosko } from './rutas/kiosko.ts';
 import { rutasDisponibilidad } from './rutas/disponibilidad.ts';
 import { rutasMesas } from './rutas/mesas.ts';
 import { rutasControlPedidos, rutasPedidos } from './rutas/pedidos.ts';
@@ -54,6 +55,7 @@ const RUTAS: RutaCompilada[] = [
   ...rutasControlPedidos,
   ...rutasMesas,
   ...rutasClip,
+  ...rutasKiosko,
   ...rutasImpresion,
   ...rutasMarcas,
   ...rutasTurnos,

@@ -1,5 +1,6 @@
 import { sucursalDeCredencial } from '../credenciales.ts';
 import { anotar, type CobroClip, type Estado } from '../estado.ts';
+import { estadoDelLector } from '../lectorKiosko.ts';
 import { aCentavos, comoMonto, comoTexto, objetoDelCuerpo, rechazar, redondear2, responder, type Credencial, type Ruta } from '../http.ts';
 
 // The card terminal: a charge is approved after a few status polls. Amounts ending in .13
@@ -59,8 +60,9 @@ export const rutasClip: Ruta[] = [
     patron: '/api/clip/lector-estado',
     acceso: 'token',
     atender: (p, { estado }) => {
-      const disponible = sucursalDeCredencial(estado, p.credencial!).lectorClip;
-      return responder({ ok: true, disponible, conectado: disponible });
+      const s = sucursalDeCredencial(estado, p.credencial!);
+      const disponible = s.lectorClip;
+      return responder({ ok: true, disponible, conectado: disponible, ...estadoDelLector(estado, s.sucursalId, disponible) });
     },
   },
   {

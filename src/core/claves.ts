@@ -69,3 +69,5 @@ export const CLAVE_REPORTES_CON_IVA = 'reportes_con_iva';
 // Kiosk (local): the screen scale last set for a terminal, and the customers' language.
 export const CLAVE_TAMANO_KIOSKO = 'pos_kiosko_tamano';
 export const CLAVE_IDIOMA_KIOSKO = 'kioskoLang';
+// Card sales the kiosk's terminal approved that the backend has not recorded yet (local).
+export const CLAVE_VENTAS_PENDIENTES_KIOSKO = 'pos_kiosko_ventas_pendientes';

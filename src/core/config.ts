@@ -11,3 +11,12 @@ export function urlBaseApi(): string {
 }
 
 export const VERSION_APP = '1.0.60';
+
+/** The public ticket page when the build names none. */
+export const URL_FACTURACION_POR_DEFECTO = 'https://factura.quenza.mx/t';
+
+/** Base address of the public ticket page, baked in at build time (the kiosk receipt's QR). */
+export function urlBaseFacturacion(): string {
+  const crudo = String(import.meta.env.VITE_URL_FACTURACION ?? '').trim();
+  return crudo === '' ? URL_FACTURACION_POR_DEFECTO : crudo;
+}

@@ -72,6 +72,7 @@ export type AccionKiosko =
   | { tipo: 'pidioAgregarMas' }
   | { tipo: 'fueAPantalla'; pantalla: PantallaKiosko }
   | { tipo: 'seConfirmo'; confirmado: PedidoConfirmado; pantalla: 'recibo' | 'confirmacion' }
+  | { tipo: 'volvioSuPedido'; carrito: LineaCarritoKiosko[]; tipoOrden: TipoOrdenKiosko; nombre: string }
   | { tipo: 'reinicio' };
 
 export function reducirKiosko(s: EstadoKiosko, a: AccionKiosko): EstadoKiosko {
@@ -123,6 +124,9 @@ export function reducirKiosko(s: EstadoKiosko, a: AccionKiosko): EstadoKiosko {
       return s.pantalla === a.pantalla ? s : { ...s, pantalla: a.pantalla };
     case 'seConfirmo':
       return { ...s, confirmado: a.confirmado, pantalla: a.pantalla };
+    case 'volvioSuPedido':
+      // after a reload, the order a charge on the device was for
+      return { ...s, carrito: a.carrito, tipoOrden: a.tipoOrden, nombre: a.nombre === 'KIOSKO' ? '' : a.nombre };
     case 'reinicio':
       // a sheet left open is closed too, so the next customer does not meet the last one's product
       return { ...s, pantalla: 'tipoOrden', tipoOrden: null, nombre: '', carrito: [], confirmado: null, modSel: null, cantidadWizard: 1 };

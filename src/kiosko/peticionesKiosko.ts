@@ -52,3 +52,48 @@ export async function pedirEstadoCajaKiosko(sucursalId: string | number, senal?:
 export async function enviarReportePantalla(cuerpo: ReportePantalla): Promise<void> {
   await llamarApi('/api/pos/kiosko-config/pantalla', 'POST', cuerpo, { reintentos: 0 });
 }
+
+export interface LectorEstado {
+  sabe: boolean;
+  listo: boolean | null;
+  motivo: string | null;
+  estado: string | null;
+}
+
+/** The store's card reader as the backend knows it; an empty reply knows nothing. */
+export function leerLectorEstado(r: unknown): LectorEstado {
+  const o = esRegistro(r) ? r : {};
+  const motivo = texto(o.motivo).trim();
+  const estado = texto(o.estado).trim();
+  return {
+    sabe: o.sabe === true,
+    listo: typeof o.listo === 'boolean' ? o.listo : null,
+    motivo: motivo === '' ? null : motivo,
+    estado: estado === '' ? null : estado,
+  };
+}
+
+export async function pedirLectorEstado(senal?: AbortSignal): Promise<LectorEstado> {
+  return leerLectorEstado(await llamarApi('/api/clip/lector-estado', 'GET', undefined, senal ? { signal: senal } : {}));
+}
+
+/** Only the backend judges the PIN: true when it says so. */
+export async function validarPinKiosko(pin: string): Promise<boolean> {
+  const r = await llamarApi('/api/supervisor/validar-pin', 'POST', { pin });
+  return esRegistro(r) && (r.ok === true || r.valido === true);
+}
+
+/** The order left to pay at the counter; its UUID makes a repeat safe, so the client may send it again. */
+export async function enviarPedidoKiosko(cuerpo: Record<string, unknown>): Promise<{ pedidoId: unknown }> {
+  const r = await llamarApi('/api/pos/pedido/upsert', 'POST', cuerpo, { repetible: true });
+  if (!esRegistro(r) || r.ok !== true) {
+    const codigo = esRegistro(r) ? texto(r.error).trim() : '';
+    throw new Error(codigo || 'no se pudo guardar');
+  }
+  return { pedidoId: campo(r, 'pedidoId') };
+}
+
+export async function enviarTicketPorCorreo(ventaId: number, email: string): Promise<boolean> {
+  const r = await llamarApi(`/api/tickets/${encodeURIComponent(String(ventaId))}/email`, 'POST', { email });
+  return esRegistro(r) && r.ok === true;
+}

@@ -30,6 +30,12 @@ export function salirApp(): void {
   App.exitApp().catch(() => undefined);
 }
 
+/** Closes the installed app; rejects outside it, or when the platform refuses. */
+export async function cerrarAplicacion(): Promise<void> {
+  if (!esNativo()) throw new Error('sólo en la app instalada');
+  await App.exitApp();
+}
+
 /** The app went to the foreground (true) or the background (false); on the web nothing fires. */
 export function escucharEstadoApp(fn: (activa: boolean) => void): Quitar {
   if (!esNativo()) return () => undefined;
