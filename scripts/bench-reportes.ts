@@ -2,7 +2,8 @@
 // year of sales: "/reportes" from navigation to the dashboard painted, and a period step (a
 // trusted tap on "‹") until the new period's dashboard is painted. Each figure stands beside its
 // floor, measured in the same run: a bare page of the same origin that fetches and parses the same
-// two replies (summary and per-store breakdown) with the same token. The server's sums are warmed
+// two replies (summary and per-store breakdown) with the same token; and beside a reference, the
+// same page drawing the dashboard's figures in plain DOM. The server's sums are warmed
 // first for every query, so app and floor wait for the same already-computed answers.
 // BENCH_REPORTES_TRAZA=1 prints the load's requests, where the browser's time went in the steps,
 // and the main thread's tasks of a load and of two steps; BENCH_REPORTES_PERFIL=1 profiles a load
@@ -39,6 +40,7 @@ const META_CARGA_MS = 1500;
 const RAZON_CARGA = 1.5;
 const RAZON_PASO = 2;
 const PAGINA_PISO = '/banco-reportes-piso.html';
+const PAGINA_REFERENCIA = '/banco-reportes-referencia.html';
 // Each timed load starts from this empty page of the same origin, so that neither the app nor the
 // floor pays for tearing down the other's page inside its own figure.
 const PAGINA_VACIA = '/banco-reportes-vacia.html';
@@ -61,13 +63,16 @@ const consulta = (n: number) => new URLSearchParams({ periodo: n === 0 ? 'hoy' :
 // The floor: fetch both replies side by side, parse them and paint one line, as the app must at
 // the least. Loaded, it does it for the query in its address; then a tap on its "‹" does it again
 // for the query in \`__q\` without a navigation, for the period steps (\`__pedir\` does the same
-// without the tap).
-const HTML_PISO = `<!doctype html><meta charset="utf-8"><title>piso</title><button id="b" type="button" style="width:64px;height:48px">‹</button><p id="p">…</p><script type="module">
+// without the tap). The reference does the same and then draws the dashboard's figures in plain
+// DOM: the KPIs and the stores in order of amount, formatted as pesos.
+const paginaBanco = (titulo: string, dibujar: string) => `<!doctype html><meta charset="utf-8"><title>${titulo}</title><button id="b" type="button" style="width:64px;height:48px">‹</button><p id="p">…</p><div id="t"></div><script type="module">
 const token = localStorage.getItem('CapacitorStorage.token');
 const pedir = (ruta, q) => fetch(ruta + '?' + q, { headers: { Authorization: 'Bearer ' + token } }).then((r) => r.json());
 const pintado = () => new Promise((res) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => res(performance.now()); c.port2.postMessage(0); }));
+const dibujar = ${dibujar};
 async function ambas(q) {
   const [a, b] = await Promise.all([pedir('/api/reporte/pos-resumen', q), pedir('/api/reporte/pos-resumen-multi', q)]);
+  dibujar(a, b);
   document.getElementById('p').textContent = String(a.kpis.totalSinIva) + ' ' + b.sucursales.length;
   return pintado();
 }
@@ -75,6 +80,24 @@ window.__pedir = async (q) => { const t0 = performance.now(); return (await amba
 document.getElementById('b').addEventListener('click', () => void ambas(window.__q));
 window.__piso = await ambas(new URLSearchParams(location.search).get('consulta'));
 </script>`;
+const HTML_PISO = paginaBanco('piso', '() => undefined');
+const HTML_REFERENCIA = paginaBanco(
+  'referencia',
+  String.raw`(() => {
+  const pesos = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+  const caja = (texto) => { const d = document.createElement('div'); d.textContent = texto; return d; };
+  return (a, b) => {
+    const k = a.kpis;
+    const filas = [caja('VENTAS ' + pesos.format(k.totalSinIva)), caja('TICKETS ' + k.numTickets), caja('PROMEDIO ' + pesos.format(k.numTickets ? k.totalSinIva / k.numTickets : 0))];
+    for (const t of [...b.sucursales].sort((x, y) => y.totalSinIva - x.totalSinIva)) {
+      const f = document.createElement('button');
+      f.append(caja(t.nombre), caja(pesos.format(t.totalSinIva)), caja(t.numTickets + ' tickets'));
+      filas.push(f);
+    }
+    document.getElementById('t').replaceChildren(...filas);
+  };
+})()`,
+);
 
 // In the app: the moment the dashboard with its per-store list is first painted, from navigation.
 const VIGIA_TABLERO = String.raw`(() => {
@@ -227,9 +250,9 @@ async function lineaDeTiempo<T>(page: Page, desde: 'documento' | 'paso', fn: () 
   return r;
 }
 
-async function cargarPiso(page: Page, origen: string, q: string): Promise<number> {
+async function cargarPiso(page: Page, origen: string, q: string, pagina = PAGINA_PISO): Promise<number> {
   await page.goto(`${origen}${PAGINA_VACIA}`);
-  await page.goto(`${origen}${PAGINA_PISO}?consulta=${encodeURIComponent(q)}`);
+  await page.goto(`${origen}${pagina}?consulta=${encodeURIComponent(q)}`);
   return esperarMarca(page, '__piso');
 }
 
@@ -270,7 +293,7 @@ async function pasos(page: Page, n: number): Promise<{ tiempos: number[]; evento
   return { tiempos, eventos };
 }
 
-/** The floor's steps: a trusted tap on its "‹" for each of the same days, until its line is painted. */
+/** The floor's (or the reference's) steps: a trusted tap on its "‹" for each of the same days, until its line is painted. */
 async function pasosPiso(page: Page): Promise<number[]> {
   const tiempos: number[] = [];
   for (let n = -1; n >= -PASOS; n--) {
@@ -302,6 +325,7 @@ async function principal(): Promise<void> {
   const origen = `http://127.0.0.1:${PUERTO}`;
   const dist = construirDemo('bench-reportes-', origen, { sinMinificar: process.env.BENCH_REPORTES_PERFIL === '1' });
   escribirPagina(dist, PAGINA_PISO, HTML_PISO);
+  escribirPagina(dist, PAGINA_REFERENCIA, HTML_REFERENCIA);
   escribirPagina(dist, PAGINA_VACIA, '<!doctype html><meta charset="utf-8"><title>vacía</title>');
   await arrancarServidor(dist, PUERTO);
   await control(origen, 'reiniciar', {});
@@ -358,9 +382,12 @@ async function principal(): Promise<void> {
   await cargarPiso(page, origen, consulta(0));
   const app: number[] = [];
   const piso: number[] = [];
+  const referencia: number[] = [];
+  await cargarPiso(page, origen, consulta(0), PAGINA_REFERENCIA);
   for (let i = 0; i < CARGAS; i++) {
     app.push(await cargarApp(page, origen));
     piso.push(await cargarPiso(page, origen, consulta(0)));
+    referencia.push(await cargarPiso(page, origen, consulta(0), PAGINA_REFERENCIA));
   }
 
   // steps: from today back, day by day
@@ -381,6 +408,9 @@ async function principal(): Promise<void> {
   await cargarPiso(page, origen, consulta(0));
   await retirarPuntero(page);
   const pisoPaso = await pasosPiso(page);
+  await cargarPiso(page, origen, consulta(0), PAGINA_REFERENCIA);
+  await retirarPuntero(page);
+  const referenciaPaso = await pasosPiso(page);
   const lentitudFin = await comprobarLentitud(page);
 
   const mCarga = mediana(app);
@@ -396,6 +426,7 @@ async function principal(): Promise<void> {
       ok: mCarga <= META_CARGA_MS && mCarga <= RAZON_CARGA * mPiso,
       detalle: `mín ${Math.min(...app).toFixed(0)} ms, máx ${Math.max(...app).toFixed(0)} ms`,
       piso: { que: 'una página vacía que pide y lee las mismas dos respuestas', valor: mPiso },
+      referencia: { que: 'la misma página dibujando en DOM simple los KPI y las 20 tiendas por monto', valor: mediana(referencia) },
       lentitud,
     },
     {
@@ -408,6 +439,7 @@ async function principal(): Promise<void> {
         que: `la página vacía, ya cargada, tras un toque confiable en su "‹" pidiendo, leyendo y pintando las respuestas de esos mismos días (sin el toque: ${mediana(pisoPasoSinToque).toFixed(0)} ms)`,
         valor: mPisoPaso,
       },
+      referencia: { que: 'la página de referencia, tras el mismo toque, dibujando de nuevo los KPI y las 20 tiendas de cada día', valor: mediana(referenciaPaso) },
       lentitud: lentitudFin,
     },
   ]);
