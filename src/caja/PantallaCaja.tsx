@@ -48,6 +48,7 @@ import { AvisoSinPermiso } from './vista/AvisoSinPermiso';
 import { CajonAreas } from './vista/CajonAreas';
 import { CatalogoYCarrito } from './vista/CatalogoYCarrito';
 import { crearMemoriaCatalogo } from './vista/memoriaCatalogo';
+import type { PropsPantallaCobro } from '../cobro/PantallaCobro';
 import {
   CajaSinAbrir,
   enReposo,
@@ -69,6 +70,9 @@ import './PantallaCaja.css';
  * the parts of a split): after the PIN the cashier confirms the same payment again.
  */
 const PUERTAS_QUE_RETIENEN_EL_COBRO: readonly Puerta[] = ['pin', 'inicioCaja', 'elegirSucursal'];
+
+/** A counter split the device kept, as the payment screen takes it back. */
+type DivisionGuardada = NonNullable<PropsPantallaCobro['divisionInicial']>;
 
 /** Route state and session hand-offs, read once when the screen is built. */
 function leerEntregas(estadoRuta: unknown): { ruta: EstadoRutaCaja; vista: string | null; mesa: string | null } {
@@ -178,7 +182,7 @@ export function PantallaCaja() {
   const cobroPendiente = useCobroPendiente(registro);
   const { resolver: resolverPendiente } = cobroPendiente;
   /** A charge kept on the device that opens the payment view again: an approval to record, a split under way. */
-  const [cobroRestaurado, setCobroRestaurado] = useState<{ aprobado: TerminalEnVuelo | null; reparto: Reparto | null } | null>(null);
+  const [cobroRestaurado, setCobroRestaurado] = useState<{ aprobado: TerminalEnVuelo | null; reparto: Reparto | null; division?: DivisionGuardada | null } | null>(null);
 
   const { acciones, cobro, ocupado, fijarCajero, aplicarSalida, cambiarSucursal, irAMesas, irAArea, mesas, entrarACuenta } = useAccionesVenta({
     estado,
@@ -203,7 +207,7 @@ export function PantallaCaja() {
   }, [identidad.leida, resolverPendiente]);
 
   /** Opens the payment view again on what the device kept, to record it or to go on charging it. */
-  const reabrirCobro = (cambios: { aprobado: TerminalEnVuelo | null; reparto: Reparto | null }) => {
+  const reabrirCobro = (cambios: { aprobado: TerminalEnVuelo | null; reparto: Reparto | null; division?: DivisionGuardada | null }) => {
     const r = registro.leer();
     const ctx = r?.contexto ?? contextoDeDatos(cambios.aprobado?.datos ?? null);
     cobroPendiente.cerrar();
@@ -294,6 +298,7 @@ export function PantallaCaja() {
           registroCobro={registro}
           cobroAprobado={cobroRestaurado?.aprobado ?? null}
           repartoInicial={cobroRestaurado?.reparto ?? null}
+          divisionInicial={cobroRestaurado?.division ?? null}
         />
       </div>
     ) : null;
@@ -308,7 +313,7 @@ export function PantallaCaja() {
           cobro.terminarCobroPendiente();
         }}
         onRegistrarAprobado={() => reabrirCobro({ aprobado: registro.leer()?.terminal ?? null, reparto: registro.leer()?.reparto ?? null })}
-        onSeguirReparto={() => reabrirCobro({ aprobado: null, reparto: registro.leer()?.reparto ?? null })}
+        onSeguirReparto={() => reabrirCobro({ aprobado: null, reparto: registro.leer()?.reparto ?? null, division: registro.leer()?.division ?? null })}
       />
     </div>
   );

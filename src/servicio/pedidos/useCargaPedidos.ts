@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { usePeriodico } from '../../core/usePeriodico';
 import { ahoraMs } from '../../plataforma/reloj';
 import { sonarPedidoNuevo } from '../../plataforma/sonido';
@@ -90,16 +90,20 @@ export function useCargaPedidos({ filtro, tiendas, nombres, clave }: OpcionesCar
     clave,
     alResultado: ({ listas, fallidas }) => {
       const lista = juntarPedidos(listas);
-      const ids = new Set(lista.map((p) => p.PedidoId));
+      const ids = porId(lista);
       const antes = vistos.current;
-      if (antes !== null && [...ids].some((id) => !antes.has(id))) sonarPedidoNuevo();
-      vistos.current = ids;
-      anteriores.current = porId(lista);
-      setPedidos(lista);
-      setUltimaCarga(ahoraMs());
-      setError(null);
-      setAviso(fallidas.length > 0 ? `No se pudieron cargar los pedidos de ${unir(fallidas.map((id) => nombreDe(id, nombres)))}.` : null);
-      setCargando(false);
+      if (antes !== null && [...ids.keys()].some((id) => !antes.has(id))) sonarPedidoNuevo();
+      vistos.current = new Set(ids.keys());
+      anteriores.current = ids;
+      const cuando = ahoraMs();
+      // a new list is drawn in work that gives way to a tap or a keystroke
+      startTransition(() => {
+        setPedidos(lista);
+        setUltimaCarga(cuando);
+        setError(null);
+        setAviso(fallidas.length > 0 ? `No se pudieron cargar los pedidos de ${unir(fallidas.map((id) => nombreDe(id, nombres)))}.` : null);
+        setCargando(false);
+      });
     },
     alError: (e) => {
       setError(mensajeDeFalloPedido(e, {}, 'No se pudieron cargar los pedidos.'));
