@@ -739,8 +739,8 @@ interface Cobrar {
 }
 
 /**
- * COBRAR on an order of one line until the payment screen is painted: the comanda is saved first,
- * as the sale screen does. "Volver" then ends the order (it stays saved) and the next one starts.
+ * COBRAR on an order of one line until the payment screen is painted, which the sale screen opens
+ * while the comanda is saved. "Volver" then ends the order (it stays saved) and the next one starts.
  */
 async function medirCobrarApp(page: Page, n: number): Promise<{ muestras: Cobrar[]; cuerpo: string | null }> {
   await enFrente(page);
@@ -761,11 +761,16 @@ async function medirCobrarApp(page: Page, n: number): Promise<{ muestras: Cobrar
         },
         () => !!document.querySelector('[data-testid="confirmar-cobro"]'),
       );
-      const e = performance
-        .getEntriesByType('resource')
-        .filter((x) => x.name.endsWith(comanda) && x.startTime >= t0 - 1)
-        .pop() as PerformanceResourceTiming | undefined;
-      return { ms, red: e ? e.responseEnd - t0 : NaN };
+      // the screen is up before the comanda's answer: its time is read once that answer is in
+      const e = (await b.esperar(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((x) => x.name.endsWith(comanda) && x.startTime >= t0 - 1)
+            .pop(),
+        'la respuesta de la comanda',
+      )) as PerformanceResourceTiming;
+      return { ms, red: e.responseEnd - t0 };
     }, COMANDA);
     cuerpo ??= (await pedido).postData();
     muestras.push(r);
