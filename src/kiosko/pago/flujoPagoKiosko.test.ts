@@ -378,6 +378,17 @@ describe('después de recargar', () => {
     expect(otra.ventas.size).toBe(1);
     expect(otra.inicios()).toBe(0);
   });
+
+  it('detenido y arrancado otra vez (un remontaje de la pantalla), el cobro sigue y su aprobación se registra', async () => {
+    const m = montar({});
+    void m.pago.reanudar();
+    m.pago.detener();
+    void m.pago.reanudar();
+    await m.pago.iniciarPago();
+    await avanzar(2_500);
+    expect(m.ventas.size).toBe(1);
+    expect(m.cobrados).toEqual([expect.objectContaining({ enPantalla: true })]);
+  });
 });
 
 describe('un cobro nunca pisa la venta que otro está registrando', () => {

@@ -121,11 +121,14 @@ export interface ManejadorPagoKiosko {
   cancelar(): Promise<void>;
   volverAlPedido(): void;
   reiniciar(): void;
-  /** After a reload, before anything else: resolves what the device kept. */
+  /**
+   * Starts the flow: after a reload, before anything else, resolves what the device kept. Called
+   * again after `detener` (a remount), it takes up again without resolving twice.
+   */
   reanudar(): Promise<void>;
   /** Sends the kept approved sales again now (staff's button). */
   reintentarPendientes(): Promise<void>;
-  /** The controller goes away: timers stop, polls stop acting. */
+  /** The controller goes away: timers stop, polls stop acting, until `reanudar`. */
   detener(): void;
 }
 
@@ -528,7 +531,8 @@ export function crearPagoKiosko(s: ServiciosPagoKiosko, a: AccionesPagoKiosko): 
     }
   };
 
-  const reanudar = async () => {
+  /** What the device kept from before a reload, resolved before anything else happens. */
+  const resolverGuardado = async () => {
     // sales kept from an earlier run go again first
     if (pendientes.length > 0) void reintentarPendientes();
     const r = s.registro.leer();
@@ -584,6 +588,15 @@ export function crearPagoKiosko(s: ServiciosPagoKiosko, a: AccionesPagoKiosko): 
     else cargo = c;
   };
 
+  let reanudacion: Promise<void> | null = null;
+  /** Starts (or starts again, after `detener`) and resolves the device's record once. */
+  const reanudar = () => {
+    detenido = false;
+    programarReintento();
+    reanudacion ??= resolverGuardado();
+    return reanudacion;
+  };
+
   return {
     obtener: () => estado,
     suscribir: (f) => {
@@ -600,7 +613,6 @@ export function crearPagoKiosko(s: ServiciosPagoKiosko, a: AccionesPagoKiosko): 
       detenido = true;
       cancelarReintento?.();
       cancelarReintento = null;
-      oyentes.clear();
     },
   };
 }
