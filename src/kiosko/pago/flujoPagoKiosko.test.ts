@@ -347,6 +347,21 @@ describe('volver al pedido y un nuevo CHECKOUT', () => {
     expect(m.cobrados).toEqual([expect.objectContaining({ enPantalla: false })]);
     expect(estado(m.pago).estado).toBe('idle');
   });
+
+  it('una tarjeta rechazada cuya cancelación no tuvo respuesta: no abre otro cobro, espera a la terminal y registra si luego se paga', async () => {
+    const m = montar({ estatus: ['DECLINED', 'PENDING', 'APPROVED'], cancelar: () => errorDeConexion() });
+    await m.pago.iniciarPago();
+    await avanzar(2_500);
+    expect(estado(m.pago).espera.rechazo).toBe(true);
+    const reintento = m.pago.iniciarPago();
+    await avanzar(1_000);
+    await reintento;
+    expect(estado(m.pago).estado).toBe('cancelaEnTerminal');
+    await avanzar(5_000);
+    expect(m.inicios()).toBe(1);
+    expect(m.ventas.size).toBe(1);
+    expect(m.cobrados).toEqual([expect.objectContaining({ enPantalla: true })]);
+  });
 });
 
 describe('después de recargar', () => {

@@ -364,7 +364,8 @@ export function crearPagoKiosko(s: ServiciosPagoKiosko, a: AccionesPagoKiosko): 
       await registrarVentaKiosko(c, true);
       return false;
     }
-    if (!pagoTerminalCancelado(r) && !declinada) {
+    // a cancel that got no answer says nothing: even after a decline the charge may still take a card
+    if ((!pagoTerminalCancelado(r) && !declinada) || r.error !== undefined) {
       esperarCierreEnTerminal(c);
       return false;
     }
