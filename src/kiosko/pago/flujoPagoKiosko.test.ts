@@ -362,6 +362,20 @@ describe('volver al pedido y un nuevo CHECKOUT', () => {
     expect(m.ventas.size).toBe(1);
     expect(m.cobrados).toEqual([expect.objectContaining({ enPantalla: true })]);
   });
+
+  it('pasado su tiempo, "Intentar de nuevo" pregunta antes por el cobro: si se pagó al último segundo, lo registra y no cobra otra vez', async () => {
+    const m = montar({ estatus: ['WAITING_CARD'], cancelar: () => json(200, { ok: true, cancelado: false, yaCobrado: true, status: 'APPROVED' }) });
+    await m.pago.iniciarPago();
+    await avanzar(2_500);
+    await avanzar(97_000);
+    const e = estado(m.pago);
+    expect(vistaPago(e.estado, e.espera, Date.now()).tiempoAgotado).toBe(true);
+    await m.pago.iniciarPago();
+    await avanzar(0);
+    expect(m.f.rutas().filter((r) => r.startsWith('DELETE /api/clip/cobro/'))).toHaveLength(1);
+    expect(m.inicios()).toBe(1);
+    expect(m.ventas.size).toBe(1);
+  });
 });
 
 describe('después de recargar', () => {

@@ -453,11 +453,8 @@ export function crearPagoKiosko(s: ServiciosPagoKiosko, a: AccionesPagoKiosko): 
         envioFallido = null;
         s.registro.borrar();
       }
-      if (cargo && estado.espera.venceEn !== null && s.ahora() > estado.espera.venceEn && !cargo.registrando) {
-        // the terminal dropped it by itself
-        olvidar(cargo);
-        fijar({ espera: ESPERA_COBRO_INICIAL });
-      }
+      // past its own cancel time a charge is asked about like any other: the clock of this device
+      // is not the terminal's word, and a card tapped at the last second is still money taken
       if (cargo && !cargo.registrando && hayQueVerificarTerminal({ clipId: cargo.pinpadRequestId, estadoFinalDeLaTerminal: cargo.final })) {
         if (!(await verificarCobroAnterior(cargo))) return;
       }
