@@ -33,6 +33,24 @@ function politica(): Plugin {
   };
 }
 
+// On the web the storage plugin fetches its web half on the first read, and start-up waits for that
+// read before it asks for anything: the page asks for the chunk beside its entry instead.
+function precargarAlmacenWeb(): Plugin {
+  return {
+    name: 'precargar-almacen-web',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const trozo = Object.values(ctx.bundle ?? {}).find(
+          (t) => t.type === 'chunk' && (t.facadeModuleId ?? '').replace(/\\/g, '/').endsWith('@capacitor/preferences/dist/esm/web.js'),
+        );
+        return trozo ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${trozo.fileName}` }, injectTo: 'head' }] : [];
+      },
+    },
+  };
+}
+
 let modoDeConstruccion = 'production';
 
 // The payment screen's test page is built only for the demo build that the browser tests serve.
@@ -60,7 +78,7 @@ export default defineConfig(({ command, mode }) => {
     // The app and the stand-in share one origin; no other page may call it across origins.
     server: { port: PUERTO, strictPort: true, cors: false },
     preview: { cors: false },
-    plugins: [react(), politica(), ...(command === 'serve' ? [simulador()] : [])],
+    plugins: [react(), politica(), precargarAlmacenWeb(), ...(command === 'serve' ? [simulador()] : [])],
     build: { sourcemap: false, chunkSizeWarningLimit: 1500, ...entradasDePrueba(mode) },
   };
 });

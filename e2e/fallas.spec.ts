@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, reiniciarSimulador } from './ayudantes';
+import { control, entrarConCuenta, reiniciarSimulador } from './ayudantes';
 import { emparejarComoCaja, empezarPedido, entrarComoCajera, pieCarrito, teclearPin, PIN_CAJERA } from './ayudantesCaja';
 
 // Money under faults, as a table: each path of a charge (the counter sale of a saved comanda,
@@ -10,7 +10,7 @@ import { emparejarComoCaja, empezarPedido, entrarComoCajera, pieCarrito, teclear
 // and the order or the approval still waiting, with a screen that says so.
 
 interface Registro {
-  ventas: { tipo: string; Total: number; Propina: number; Pago: { metodo: string }; ventaUuid: string; CuentaId?: number }[];
+  ventas: { tipo: string; Total: number; Propina: number; Pago: { metodo: string }; Pagos?: { metodo: string; monto: number }[] | null; ventaUuid: string; CuentaId?: number }[];
   comandas: { pedidoId: number; total: number }[];
   cobrosTerminal: { evento: string; amount?: number }[];
 }
@@ -203,5 +203,66 @@ test('a reload while the terminal waits for the card: the charge is followed, an
   await expect(page.getByText('¡Cobrado!')).toBeVisible({ timeout: 15_000 });
   const r = await registro(request);
   expect(r.ventas).toHaveLength(1);
+  expect(r.cobrosTerminal.filter((e) => e.evento === 'inicio')).toHaveLength(1);
+});
+
+test('the table split: a reload while a part is out, committed, is resolved first, and the part is never charged again', async ({ page, request }) => {
+  await entrarConCuenta(page);
+  await expect(page).toHaveURL(/\/reportes$/);
+  const token = await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.token'));
+  const headers = { Authorization: `Bearer ${token}` };
+  const abrir = await page.request.post('/api/mesas/1/abrir', { headers, data: { numPersonas: 2 } });
+  const { CuentaId } = (await abrir.json()) as { CuentaId: number };
+  const items = [
+    { platilloId: 1, cantidad: 2, pUnitario: 50, descripcion: 'Taco al pastor', asientoClave: '1', modificador: null },
+    { platilloId: 2, cantidad: 1, pUnitario: 40, descripcion: 'Agua de horchata', asientoClave: '2', modificador: null },
+  ];
+  expect((await page.request.post(`/api/mesas/cuenta/${CuentaId}/agregar`, { headers, data: { items, accionUuid: `e2e-f-${CuentaId}` } })).ok()).toBeTruthy();
+
+  await page.goto(`/mesas/${CuentaId}/dividir`);
+  await page.getByRole('button', { name: /Cuentas correspondientes/ }).click();
+  await page.getByTestId('tarjeta-subcuenta-1').getByRole('button', { name: /cobrar/i }).click();
+  await falla(request, { ruta: `/api/mesas/cuenta/${CuentaId}/cobrar-parcial`, metodo: 'POST', cortar: true, veces: 20 });
+  await page.getByRole('button', { name: /^efectivo$/i }).click();
+  await page.getByRole('button', { name: /^EXACTO/ }).click();
+  await confirmar(page).click();
+  await expect(page.getByRole('alert')).toContainText('Todavía no se sabe si el cobro entró', { timeout: 15_000 });
+  await quitarFallas(request);
+  await page.reload();
+  await expect(pendiente(page)).toContainText('Cobrado', { timeout: 15_000 });
+  await pendiente(page).getByRole('button', { name: 'Continuar' }).click();
+  // the account read again: seat 1 closed, only seat 2 is left
+  await expect(page.getByTestId('tarjeta-subcuenta-2')).toBeVisible();
+  const { ventas } = await registro(request);
+  expect(ventas.filter((v) => v.tipo === 'parcial')).toEqual([expect.objectContaining({ Total: 100, CuentaId })]);
+});
+
+test('the counter split: a reload after a sub-account was paid on the terminal brings the split back, and the one sale has both parts', async ({ page, request }) => {
+  await entrarComoCajera(page);
+  await empezarPedido(page);
+  await armarPedido(page);
+  await page.getByRole('button', { name: 'COBRAR', exact: true }).click();
+  await page.getByRole('button', { name: 'DIVIDIR' }).click();
+  await page.getByRole('button', { name: /Partes iguales entre 2/ }).click();
+  await page.getByTestId('tarjeta-subcuenta-1').getByRole('button', { name: /cobrar/i }).click();
+  await page.getByRole('button', { name: /^clip$/i }).click();
+  await confirmar(page).click();
+  await expect(page.getByText('Cobro parcial confirmado')).toBeVisible({ timeout: 15_000 });
+
+  await page.reload();
+  await expect(pendiente(page)).toContainText('Ya se cobraron 1 de 2 cuentas', { timeout: 15_000 });
+  await pendiente(page).getByRole('button', { name: 'Seguir cobrando' }).click();
+  await pinSiLoPide(page);
+  await expect(page.getByTestId('tarjeta-subcuenta-1')).toContainText('LOCAL-1');
+  await page.getByTestId('tarjeta-subcuenta-2').getByRole('button', { name: /cobrar/i }).click();
+  await page.getByRole('button', { name: /^efectivo$/i }).click();
+  await page.getByRole('button', { name: /^EXACTO/ }).click();
+  await confirmar(page).click();
+  await page.getByRole('button', { name: 'Finalizar venta' }).click();
+  await expect(page.getByText('¡Cobrado!')).toBeVisible({ timeout: 15_000 });
+
+  const r = await registro(request);
+  expect(r.ventas).toHaveLength(1);
+  expect(r.ventas[0]).toMatchObject({ Total: 134, Pagos: [{ metodo: 'CLIP', monto: 67 }, { metodo: 'EFECTIVO', monto: 67 }] });
   expect(r.cobrosTerminal.filter((e) => e.evento === 'inicio')).toHaveLength(1);
 });

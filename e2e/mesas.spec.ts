@@ -170,7 +170,7 @@ test.describe('table service', () => {
     expect(cancelaciones.at(-1)).toMatchObject({ cortesia: false, motivo: '[Mesa:M5] se cayó al piso', supervisor: 'Sofía Supervisora' });
   });
 
-  test('a send whose answer is lost, then repeated: the lines are added once', async ({ page, request }) => {
+  test('a send whose answer is lost, after the kitchen got it: the account says so, and it counts as sent', async ({ page, request }) => {
     await abrirMesas(page);
     await sentar(page, 'M2', 2);
     const { cuentas } = await registro(request);
@@ -179,14 +179,33 @@ test.describe('table service', () => {
 
     await agregarEnAsiento(page, '1', 'Taco al pastor', 'Tacos');
     await page.getByRole('button', { name: /ENVIAR A COCINA|^COCINA$/ }).click();
-    await expect(page.getByTestId('dialogo-aviso')).toContainText('No se pudo guardar la comanda:');
-    await page.getByTestId('dialogo-aviso').getByRole('button', { name: 'Aceptar' }).click();
-
-    await page.getByRole('button', { name: /ENVIAR A COCINA|^COCINA$/ }).click();
     await expect(page.getByRole('dialog', { name: 'La comanda ha sido enviada a cocina' })).toBeVisible();
     const despues = await registro(request);
     const cuenta = despues.cuentas.find((c) => c.CuentaId === cuentaId)!;
     expect(cuenta.lineas as unknown[]).toHaveLength(1);
+    expect(despues.impresiones.filter((i) => i.tipo === 'comanda_mesa' && i.cuentaId === cuentaId)).toHaveLength(1);
+  });
+
+  test('a send refused after the lines were added: they wait on the account, and a changed cart adds only the new line', async ({ page, request }) => {
+    await abrirMesas(page);
+    await sentar(page, 'M2', 2);
+    const { cuentas } = await registro(request);
+    const cuentaId = cuentas.find((c) => c.MesaClave === 'M2' && c.SucursalId === 1 && c.estado === 'abierta')!.CuentaId;
+    await control(request, 'falla', { ruta: `/api/mesas/cuenta/${cuentaId}/enviar`, metodo: 'POST', status: 503, veces: 1 });
+
+    await agregarEnAsiento(page, '1', 'Taco al pastor', 'Tacos');
+    await page.getByRole('button', { name: /ENVIAR A COCINA|^COCINA$/ }).click();
+    await expect(page.getByTestId('dialogo-aviso')).toContainText('Los productos ya quedaron en la cuenta, pero no llegaron a cocina');
+    await page.getByTestId('dialogo-aviso').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByTestId('renglon-enviado')).toContainText('En la cuenta, falta enviar a cocina');
+
+    await agregarEnAsiento(page, '2', 'Agua de horchata', 'Bebidas frías');
+    await page.getByRole('button', { name: /ENVIAR A COCINA|^COCINA$/ }).click();
+    await expect(page.getByRole('dialog', { name: 'La comanda ha sido enviada a cocina' })).toBeVisible();
+    const despues = await registro(request);
+    const cuenta = despues.cuentas.find((c) => c.CuentaId === cuentaId)!;
+    // the taco once, the agua once: cooked once, charged once
+    expect((cuenta.lineas as { PlatilloNombre: string }[]).map((l) => l.PlatilloNombre)).toEqual(['Taco al pastor', 'Agua de horchata']);
     expect(despues.impresiones.filter((i) => i.tipo === 'comanda_mesa' && i.cuentaId === cuentaId)).toHaveLength(1);
   });
 });

@@ -60,7 +60,7 @@ for (const viewport of [
     await expect(page.getByRole('button', { name: /1 pedido cancelado hoy/ })).toBeVisible();
     await page.getByRole('button', { name: 'Canal' }).click();
     await page.getByRole('checkbox', { name: 'Rappi' }).click();
-    await page.getByRole('button', { name: 'Listo' }).click();
+    await page.getByTestId('hoja-filtro-pedidos').getByRole('button', { name: 'Listo', exact: true }).click();
     await expect(page.getByText('1 Pedido', { exact: true })).toBeVisible();
     await expect(tarjeta(page, 'RAPPI')).toContainText('K81Q');
     await page.getByRole('button', { name: 'Limpiar filtros' }).click();
@@ -134,4 +134,56 @@ test("a register's table order opens that table's account on the tables view", a
   await expect(page).toHaveURL(/\/caja$/);
   await expect(page.getByTestId('renglon-enviado').first()).toBeVisible();
   await expect(page.getByText('Mesa M5').first()).toBeVisible();
+});
+
+for (const viewport of [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+]) test.describe(`charging an unpaid order (${viewport.width}×${viewport.height})`, () => {
+  test.use({ viewport });
+  const perderRespuestas = (request: APIRequestContext) => control(request, 'falla', { ruta: '/api/caja-mobile/pedido/', cortar: true, veces: 20 });
+  const quitarFallas = async (request: APIRequestContext) => expect((await request.delete('/__simulador/falla')).ok()).toBeTruthy();
+
+  async function abrirCobroDeLuis(page: Page): Promise<void> {
+    await entrarConCuenta(page);
+    await expect(page).toHaveURL(/\/reportes$/);
+    await page.goto('/pedidos');
+    await tarjeta(page, 'Luis').click();
+    await page.getByRole('button', { name: 'COBRAR $101.00' }).click();
+    await expect(page.getByTestId('pantalla-cobro')).toBeVisible();
+    await page.getByRole('button', { name: /^efectivo$/i }).click();
+    await page.getByRole('button', { name: /Exacto/i }).click();
+  }
+
+  test('a lost answer: the payment screen says so, and confirming again records one sale', async ({ page, request }) => {
+    await abrirCobroDeLuis(page);
+    await perderRespuestas(request);
+    await page.getByTestId('confirmar-cobro').click();
+    await expect(page.getByTestId('pantalla-cobro').getByRole('alert')).toBeVisible({ timeout: 15_000 });
+    await quitarFallas(request);
+    await page.getByTestId('confirmar-cobro').click();
+    await expect(page.getByText('¡Cobrado!')).toBeVisible();
+    const { ventas, pedidos } = await registro(request);
+    expect(ventas).toEqual([expect.objectContaining({ tipo: 'pedido', PedidoId: 1, Total: 101 })]);
+    expect(pedidos).toEqual([expect.objectContaining({ PedidoId: 1, Pagado: 1 })]);
+    await page.getByRole('button', { name: 'NUEVA VENTA' }).click();
+    await expect(tarjeta(page, 'Luis')).toBeVisible();
+  });
+
+  test('a reload in the middle of a charge sends the kept request again, first thing, and it is recorded once', async ({ page, request }) => {
+    await abrirCobroDeLuis(page);
+    await perderRespuestas(request);
+    await page.getByTestId('confirmar-cobro').click();
+    await expect(page.getByTestId('pantalla-cobro').getByRole('alert')).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => window.localStorage.getItem('pos_cobro_en_curso_pedidos'))).toContain('ventaUuid');
+    await quitarFallas(request);
+    await page.reload();
+    await expect(page.getByRole('alert').filter({ hasText: 'El cobro del pedido #1001 sí entró' })).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('pos_cobro_en_curso_pedidos'))).toBeNull();
+    const { ventas } = await registro(request);
+    expect(ventas).toHaveLength(1);
+    // the list shows it paid: its detail offers the ticket, not the charge
+    await tarjeta(page, 'Luis').click();
+    await expect(page.getByTestId('hoja-detalle-pedido')).toContainText('Enviar ticket por email');
+  });
 });

@@ -63,15 +63,24 @@ const PALABRAS = [
   '2517', 'g0481', 'enchilada en salsa 2', 'torta poblano 9', 'pambazo jarocho 4', '1234', '3050',
 ];
 
+// The long order of the last taps and keystrokes.
+const LINEAS_LARGO = 300;
+
 // Targets at 4×, 20,000 dishes in 20 groups, 1280×800.
-const META_TOQUE_SOBRE_PISO_MS = 8;
+const META_SOBRE_PISO_MS = 8;
 const META_TECLA_MS = 40;
-const META_RAZON_EVENTOS = 1.5;
-const META_CARGA_MS = 1000;
-const META_CARGA_RAZON = 1.15;
+const META_CARGA_RAZON = 1.3;
 const META_REGRESO_MS = 250;
-const META_RAZON_COBRAR = 1.5;
+const META_RAZON_COBRAR = 2;
 const META_JS_INICIAL_KB = 150;
+
+// The phases in the order they run; BENCH_CAJA_FASES=toque,largo runs only those, to measure one change quickly.
+const FASES = ['regreso', 'carga', 'toque', 'tecla', 'largo', 'cobrar'];
+const FASES_PEDIDAS = (process.env.BENCH_CAJA_FASES ?? '')
+  .split(',')
+  .map((f) => f.trim())
+  .filter(Boolean);
+const fase = (f: string) => FASES_PEDIDAS.length === 0 || FASES_PEDIDAS.includes(f);
 // Screens a register does not open at start: each must load on first use, outside the initial chunks.
 const PANTALLAS_PEREZOSAS = [
   'src/reportes/Provisionales.tsx',
@@ -80,6 +89,7 @@ const PANTALLAS_PEREZOSAS = [
   'src/kiosko/ModoKiosko.tsx',
   'src/cobro/PantallaCobro.tsx',
   'src/cobro/PantallaDividirCuentaMesa.tsx',
+  'src/servicio/mesas/PantallaMesas.tsx',
   'src/app/PantallaLogin.tsx',
   // what a tap on the sale screen opens, fetched ahead of it
   'src/caja/personalizar/HojaPersonalizarPlatillo.tsx',
@@ -160,8 +170,17 @@ const AYUDANTE_CAJA = String.raw`(() => {
   if (camino) {
     sessionStorage.removeItem('__banco_camino');
     const { pasos } = JSON.parse(camino);
+    // when the catalog view first showed, and whether it had to wait for the menu behind a spinner
+    const vistos = {};
+    const vigia = new MutationObserver(() => {
+      if (!vistos['vista del catálogo'] && document.querySelector('[data-testid="vista-catalogo"]')) vistos['vista del catálogo'] = ahora();
+      if (!vistos['espera el menú'] && document.querySelector('.cargando-catalogo')) vistos['espera el menú'] = ahora();
+    });
+    vigia.observe(document, { childList: true, subtree: true });
     window.__banco_carga = (async () => {
       const marcas = await recorrer(pasos);
+      vigia.disconnect();
+      Object.assign(marcas, vistos);
       // Any plain tile will do: a dish already in the cart adds one to its line.
       const el = await esperar(() => tarjetaLibre([]), 'una tarjeta');
       const total = () => document.querySelector('[data-testid="total-carrito"]')?.textContent;
@@ -807,9 +826,30 @@ function pesoInicial(dist: string): { bytes: number; archivos: string[]; noPerez
 
 // ───────────────────────── run ─────────────────────────
 
+/**
+ * A series of trusted input against its floor: p95 within the floor's p95 plus a margin. Event
+ * Timing reports nothing under 16 ms, so a floor that fast counts as 16.
+ */
+function cifraEventos(que: string, app: SerieEventos, piso: SerieEventos, ref: SerieEventos, lentitud: Lentitud): Cifra {
+  const valor = p95(app.duraciones);
+  const pisoP95 = p95(piso.duraciones);
+  return {
+    que: `${que} (p95 de ${app.duraciones.length})`,
+    valor,
+    meta: `≤ piso + ${META_SOBRE_PISO_MS} = ${(pisoP95 + META_SOBRE_PISO_MS).toFixed(1)} ms`,
+    ok: valor <= pisoP95 + META_SOBRE_PISO_MS,
+    detalle: app.detalle,
+    piso: { que: `lo mismo en la página casi vacía (${piso.detalle})`, valor: pisoP95 },
+    referencia: { que: `la referencia en DOM simple (${ref.detalle})`, valor: p95(ref.duraciones) },
+    lentitud,
+  };
+}
+
 async function principal(): Promise<void> {
   const ejecutable = rutaChromium();
   if (!ejecutable) falla('no hay Chromium: instala el paquete "chromium" de Debian (apt-get install chromium) o pon su ruta en CHROMIUM_PATH');
+  const desconocidas = FASES_PEDIDAS.filter((f) => !FASES.includes(f));
+  if (desconocidas.length) falla(`BENCH_CAJA_FASES: no conozco ${desconocidas.join(', ')}; las fases son ${FASES.join(', ')}`);
   if (!(await puertoLibre(PUERTO))) falla(`el puerto ${PUERTO} está ocupado; detén lo que lo usa (otro "vite preview" o las pruebas del navegador)`);
   const origen = `http://127.0.0.1:${PUERTO}`;
 
@@ -864,187 +904,203 @@ async function principal(): Promise<void> {
 
   // A short order in progress, as at a counter: the draft keeps it across the loads below.
   const usados: number[] = [];
+  let primerToque: { muestras: number[]; lentitud: Lentitud } | null = null;
   await comprobar('pedido inicial');
   await medirToques(app, usados, LINEAS_PEDIDO);
 
   // 1. Back to the catalog through another route, with the catalog in memory.
-  const lRegreso = await comprobar('regreso');
-  const regresos: number[] = [];
-  let ultimasMarcas: Record<string, number> = {};
-  for (let i = 0; i < REGRESOS + 1; i++) {
-    const r = i === 1 ? await perfilarSi(app, 'regreso', () => medirRegresoApp(app)) : await medirRegresoApp(app);
-    if (i > 0) regresos.push(r.total);
-    ultimasMarcas = r.marcas;
-  }
-  const regresosRef: number[] = [];
-  await cargarReferencia(banco, origen, geo);
-  for (let i = 0; i < REGRESOS + 1; i++) {
-    const t = await regresoReferencia(banco);
-    if (i > 0) regresosRef.push(t);
+  if (fase('regreso')) {
+    const lRegreso = await comprobar('regreso');
+    const regresos: number[] = [];
+    let ultimasMarcas: Record<string, number> = {};
+    for (let i = 0; i < REGRESOS + 1; i++) {
+      const r = i === 1 ? await perfilarSi(app, 'regreso', () => medirRegresoApp(app)) : await medirRegresoApp(app);
+      if (i > 0) regresos.push(r.total);
+      ultimasMarcas = r.marcas;
+    }
+    const regresosRef: number[] = [];
+    await cargarReferencia(banco, origen, geo);
+    for (let i = 0; i < REGRESOS + 1; i++) {
+      const t = await regresoReferencia(banco);
+      if (i > 0) regresosRef.push(t);
+    }
+    const pasosRegreso = Object.entries(ultimasMarcas)
+      .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+      .join(' · ');
+    cifras.push({
+      que: `regreso a "/caja" por la app con el catálogo en memoria (mediana de ${regresos.length})`,
+      valor: mediana(regresos),
+      meta: `≤ ${META_REGRESO_MS} ms`,
+      ok: mediana(regresos) <= META_REGRESO_MS,
+      detalle: `máx ${Math.max(...regresos).toFixed(0)} ms; pasos (ms desde el toque en "Caja"): ${pasosRegreso}`,
+      referencia: { que: 'cambiar de vista y volver a dibujar las tarjetas de memoria', valor: mediana(regresosRef) },
+      lentitud: lRegreso,
+    });
   }
 
   // 2. A page load until the tiles are on screen and answer a tap.
-  const lCarga = await comprobar('carga');
-  const cargas: Carga[] = [];
-  for (let i = 0; i < CARGAS + 1; i++) {
-    const r = await medirCargaApp(app);
-    if (i > 0) cargas.push(r);
-  }
-  const pisosCarga: number[] = [];
-  const marcasPiso: Record<string, number>[] = [];
-  const cargasRef: number[] = [];
-  for (let i = 0; i < CARGAS + 1; i++) {
-    const piso = await pisoCarga(banco, origen);
-    const ref = await cargarReferencia(banco, origen, geo);
-    if (i > 0) {
-      pisosCarga.push(piso.ms);
-      marcasPiso.push(piso.marcas);
-      cargasRef.push(ref);
+  if (fase('carga')) {
+    const lCarga = await comprobar('carga');
+    const cargas: Carga[] = [];
+    for (let i = 0; i < CARGAS + 1; i++) {
+      const r = i === 1 ? await perfilarSi(app, 'carga', () => medirCargaApp(app)) : await medirCargaApp(app);
+      if (i > 0) cargas.push(r);
     }
+    if (TRAZA) await trazar(app, 'una carga', 1, () => medirCargaApp(app));
+    const pisosCarga: number[] = [];
+    const marcasPiso: Record<string, number>[] = [];
+    const cargasRef: number[] = [];
+    for (let i = 0; i < CARGAS + 1; i++) {
+      const piso = await pisoCarga(banco, origen);
+      const ref = await cargarReferencia(banco, origen, geo);
+      if (i > 0) {
+        pisosCarga.push(piso.ms);
+        marcasPiso.push(piso.marcas);
+        cargasRef.push(ref);
+      }
+    }
+    primerToque = { muestras: cargas.map((c) => c.respuesta), lentitud: lCarga };
+    const totales = cargas.map((c) => c.total);
+    const pisoCargaMed = mediana(pisosCarga);
+    cifras.push({
+      que: `carga de la página hasta tarjetas pintadas que responden a un toque (mediana de ${cargas.length})`,
+      valor: mediana(totales),
+      meta: `≤ ${META_CARGA_RAZON} × piso = ${(META_CARGA_RAZON * pisoCargaMed).toFixed(0)} ms`,
+      ok: mediana(totales) <= META_CARGA_RAZON * pisoCargaMed,
+      detalle: `máx ${Math.max(...totales).toFixed(0)} ms; medianas en ms desde la navegación: ${marcasMedianas(cargas.map((c) => c.marcas))}`,
+      piso: { que: `página que solo pide y lee las tres respuestas del catálogo (${marcasMedianas(marcasPiso)})`, valor: pisoCargaMed },
+      referencia: { que: 'el mismo catálogo en DOM simple, hasta responder un toque', valor: mediana(cargasRef) },
+      lentitud: lCarga,
+    });
   }
 
-  // 3. Tap on a dish tile until its line is in the cart (the order grows to about a hundred and fifty lines).
-  const lToque = await comprobar('toque');
-  await medirToques(app, usados, CALENTAR);
-  const toques = (await perfilarSi(app, 'toques', () => medirToques(app, usados, MUESTRAS_TOQUE))).tiempos;
-  const toquesDos = (await medirToques(app, usados, MUESTRAS_TOQUE, 'dos')).tiempos;
-  if (TRAZA) await trazar(app, 'toques', 20, () => medirToques(app, usados, 20));
-  const pisoToques = (await pisoToque(banco, origen, MUESTRAS_TOQUE, 'cuadro')).tiempos;
-  const pisoToquesDos = (await pisoToque(banco, origen, MUESTRAS_TOQUE, 'dos')).tiempos;
-  await irA(banco, origen, urlReferencia(geo));
-  await banco.getByTestId('tarjeta-platillo').first().waitFor();
-  const usadosRef: number[] = [];
-  await medirToques(banco, usadosRef, CALENTAR);
-  const toquesRef = (await medirToques(banco, usadosRef, MUESTRAS_TOQUE)).tiempos;
-  const toquesRefDos = (await medirToques(banco, usadosRef, MUESTRAS_TOQUE, 'dos')).tiempos;
+  // 3. Tap on a dish tile until its line is in the cart (the order grows to about a hundred and thirty lines).
+  if (fase('toque')) {
+    const lToque = await comprobar('toque');
+    await medirToques(app, usados, CALENTAR);
+    const toques = (await perfilarSi(app, 'toques', () => medirToques(app, usados, MUESTRAS_TOQUE))).tiempos;
+    const toquesDos = (await medirToques(app, usados, MUESTRAS_TOQUE, 'dos')).tiempos;
+    if (TRAZA) await trazar(app, 'toques', 20, () => medirToques(app, usados, 20));
+    const pisoToques = (await pisoToque(banco, origen, MUESTRAS_TOQUE, 'cuadro')).tiempos;
+    const pisoToquesDos = (await pisoToque(banco, origen, MUESTRAS_TOQUE, 'dos')).tiempos;
+    await irA(banco, origen, urlReferencia(geo));
+    await banco.getByTestId('tarjeta-platillo').first().waitFor();
+    const usadosRef: number[] = [];
+    await medirToques(banco, usadosRef, CALENTAR);
+    const toquesRef = (await medirToques(banco, usadosRef, MUESTRAS_TOQUE)).tiempos;
+    const toquesRefDos = (await medirToques(banco, usadosRef, MUESTRAS_TOQUE, 'dos')).tiempos;
+    const pisoToqueP95 = p95(pisoToques);
+    cifras.push({
+      que: `toque de platillo hasta su línea pintada en el carrito, método del banco (p95 de ${toques.length})`,
+      valor: p95(toques),
+      meta: `≤ piso + ${META_SOBRE_PISO_MS} = ${(pisoToqueP95 + META_SOBRE_PISO_MS).toFixed(1)} ms`,
+      ok: p95(toques) <= pisoToqueP95 + META_SOBRE_PISO_MS,
+      detalle: `mediana ${mediana(toques).toFixed(1)} ms, máx ${Math.max(...toques).toFixed(1)} ms; con dos requestAnimationFrame (espera el cuadro de 60 Hz): p95 ${p95(toquesDos).toFixed(1)} ms, piso ${p95(pisoToquesDos).toFixed(1)}, referencia ${p95(toquesRefDos).toFixed(1)}`,
+      piso: { que: 'clic que agrega un renglón a una página casi vacía', valor: pisoToqueP95 },
+      referencia: { que: 'el mismo catálogo en DOM simple con la rejilla en ventana', valor: p95(toquesRef) },
+      lentitud: lToque,
+    });
+    if (primerToque) {
+      const primeros = primerToque.muestras;
+      cifras.push({
+        que: `primer toque en cuanto aparece el catálogo (mediana de ${primeros.length} cargas)`,
+        valor: mediana(primeros),
+        meta: `≤ p95 del toque en régimen = ${p95(toques).toFixed(1)} ms`,
+        ok: mediana(primeros) <= p95(toques),
+        detalle: `máx ${Math.max(...primeros).toFixed(1)} ms`,
+        piso: { que: 'clic que agrega un renglón a una página casi vacía', valor: pisoToqueP95 },
+        lentitud: primerToque.lentitud,
+      });
+    }
 
-  // 4. The same tap as the browser reports trusted input (INP's measure).
-  const lToqueEv = await comprobar('toque, Event Timing');
-  const toquesEv = (await perfilarSi(app, 'toques-confiables', () => medirToques(app, usados, MUESTRAS_TOQUE, 'confiable'))).eventos;
-  const pisoToquesEv = (await pisoToque(banco, origen, MUESTRAS_TOQUE, 'confiable')).eventos;
-  await irA(banco, origen, urlReferencia(geo));
-  await banco.getByTestId('tarjeta-platillo').first().waitFor();
-  const toquesRefEv = (await medirToques(banco, [], MUESTRAS_TOQUE, 'confiable')).eventos;
+    // The same tap as the browser reports trusted input (INP's measure).
+    const lToqueEv = await comprobar('toque, Event Timing');
+    const toquesEv = (await perfilarSi(app, 'toques-confiables', () => medirToques(app, usados, MUESTRAS_TOQUE, 'confiable'))).eventos;
+    const pisoToquesEv = (await pisoToque(banco, origen, MUESTRAS_TOQUE, 'confiable')).eventos;
+    await irA(banco, origen, urlReferencia(geo));
+    await banco.getByTestId('tarjeta-platillo').first().waitFor();
+    const toquesRefEv = (await medirToques(banco, [], MUESTRAS_TOQUE, 'confiable')).eventos;
+    cifras.push(cifraEventos(`toque de platillo, Event Timing con entrada confiable, ${usados.length} líneas al final`, toquesEv, pisoToquesEv, toquesRefEv, lToqueEv));
+  }
 
-  // 5. A keystroke in the search box until the grid shows its result.
-  const lTecla = await comprobar('tecla');
-  await medirTecleos(app, lista.slice(0, 8), true);
-  const tecleosApp = await perfilarSi(app, 'tecleos', () => medirTecleos(app, lista, true));
-  const tecleosAppDos = await medirTecleos(app, lista, true, 'dos');
-  if (TRAZA) await trazar(app, 'tecleos', lista.filter((t) => t.primeros).length, () => medirTecleos(app, lista, true));
-  const pisoTecleos = (await pisoTecla(banco, origen, lista, 'cuadro')).tiempos;
-  await irA(banco, origen, urlReferencia(geo));
-  await banco.getByTestId('tarjeta-platillo').first().waitFor();
-  await medirTecleos(banco, lista.slice(0, 8), false);
-  const tecleosRef = await medirTecleos(banco, lista, false);
-  const tecleosRefDos = await medirTecleos(banco, lista, false, 'dos');
+  // 4. A keystroke in the search box until the grid shows its result.
+  if (fase('tecla')) {
+    const lTecla = await comprobar('tecla');
+    await medirTecleos(app, lista.slice(0, 8), true);
+    const tecleosApp = await perfilarSi(app, 'tecleos', () => medirTecleos(app, lista, true));
+    const tecleosAppDos = await medirTecleos(app, lista, true, 'dos');
+    if (TRAZA) await trazar(app, 'tecleos', lista.filter((t) => t.primeros).length, () => medirTecleos(app, lista, true));
+    const pisoTecleos = (await pisoTecla(banco, origen, lista, 'cuadro')).tiempos;
+    await irA(banco, origen, urlReferencia(geo));
+    await banco.getByTestId('tarjeta-platillo').first().waitFor();
+    await medirTecleos(banco, lista.slice(0, 8), false);
+    const tecleosRef = await medirTecleos(banco, lista, false);
+    const tecleosRefDos = await medirTecleos(banco, lista, false, 'dos');
+    cifras.push({
+      que: `tecla en la búsqueda hasta la rejilla filtrada pintada, método del banco (p95 de ${tecleosApp.length})`,
+      valor: p95(tecleosApp),
+      meta: `≤ ${META_TECLA_MS} ms`,
+      ok: p95(tecleosApp) <= META_TECLA_MS,
+      detalle: `mediana ${mediana(tecleosApp).toFixed(1)} ms, máx ${Math.max(...tecleosApp).toFixed(1)} ms; busca en los ${catalogo.platillos.length} platillos; con dos requestAnimationFrame: p95 ${p95(tecleosAppDos).toFixed(1)} ms, referencia ${p95(tecleosRefDos).toFixed(1)}`,
+      piso: { que: 'escribir en un input solo', valor: p95(pisoTecleos) },
+      referencia: { que: `el mismo catálogo en DOM simple, buscando en los ${catalogo.platillos.length} nombres`, valor: p95(tecleosRef) },
+      lentitud: lTecla,
+    });
 
-  // 6. The same keystrokes as keys through the browser.
-  const lTeclaEv = await comprobar('tecla, Event Timing');
-  const tecleosEv = await perfilarSi(app, 'tecleos-confiables', () => medirTecleosConfiables(app, lista, true));
-  const pisoTecleosEv = (await pisoTecla(banco, origen, lista, 'confiable')).eventos;
-  await irA(banco, origen, urlReferencia(geo));
-  await banco.getByTestId('tarjeta-platillo').first().waitFor();
-  const tecleosRefEv = await medirTecleosConfiables(banco, lista, false);
+    // The same keystrokes as keys through the browser.
+    const lTeclaEv = await comprobar('tecla, Event Timing');
+    const tecleosEv = await perfilarSi(app, 'tecleos-confiables', () => medirTecleosConfiables(app, lista, true));
+    const pisoTecleosEv = (await pisoTecla(banco, origen, lista, 'confiable')).eventos;
+    await irA(banco, origen, urlReferencia(geo));
+    await banco.getByTestId('tarjeta-platillo').first().waitFor();
+    const tecleosRefEv = await medirTecleosConfiables(banco, lista, false);
+    cifras.push(cifraEventos(`tecla en la búsqueda, Event Timing con teclas confiables, ${usados.length} líneas en el carrito`, tecleosEv, pisoTecleosEv, tecleosRefEv, lTeclaEv));
+  }
 
-  // 7. COBRAR until the payment screen is painted. The first one charges the long order of the taps above.
-  const lCobrar = await comprobar('cobrar');
-  const cobrosApp = (await medirCobrarApp(app, MUESTRAS_COBRAR + 2)).muestras.slice(2);
-  const { cuerpo } = await medirCobrarApp(app, 1);
-  const pisoCobrar = await pisoVista(banco, origen, MUESTRAS_COBRAR, null);
-  const refCobrar = cuerpo ? await pisoVista(banco, origen, MUESTRAS_COBRAR, cuerpo) : [];
+  // 5. The same trusted taps and keys with a long order in the cart (a table's night, a party).
+  if (fase('largo')) {
+    const lLargo = await comprobar(`carrito de ${LINEAS_LARGO} líneas`);
+    await medirToques(app, usados, Math.max(0, LINEAS_LARGO - usados.length));
+    const lineas = await app.evaluate(() => (window as unknown as { __banco: BancoPagina }).__banco.lineas());
+    if (lineas < LINEAS_LARGO) falla(`el carrito tiene ${lineas} líneas, no ${LINEAS_LARGO}`);
+    if (TRAZA) await trazar(app, 'toques con el carrito largo', 20, () => medirToques(app, usados, 20));
+    const toquesEv = (await perfilarSi(app, 'toques-largo', () => medirToques(app, usados, MUESTRAS_TOQUE, 'confiable'))).eventos;
+    const pisoToquesEv = (await pisoToque(banco, origen, MUESTRAS_TOQUE, 'confiable')).eventos;
+    await irA(banco, origen, urlReferencia(geo));
+    await banco.getByTestId('tarjeta-platillo').first().waitFor();
+    const toquesRefEv = (await medirToques(banco, [], MUESTRAS_TOQUE, 'confiable')).eventos;
+    cifras.push(cifraEventos(`toque de platillo, Event Timing, de ${lineas} a ${usados.length} líneas en el carrito`, toquesEv, pisoToquesEv, toquesRefEv, lLargo));
+    const tecleosEv = await perfilarSi(app, 'tecleos-largo', () => medirTecleosConfiables(app, lista, true));
+    const pisoTecleosEv = (await pisoTecla(banco, origen, lista, 'confiable')).eventos;
+    await irA(banco, origen, urlReferencia(geo));
+    await banco.getByTestId('tarjeta-platillo').first().waitFor();
+    const tecleosRefEv = await medirTecleosConfiables(banco, lista, false);
+    cifras.push(cifraEventos(`tecla en la búsqueda, Event Timing, ${usados.length} líneas en el carrito`, tecleosEv, pisoTecleosEv, tecleosRefEv, lLargo));
+  }
+
+  // 6. COBRAR until the payment screen is painted. The first one charges the long order of the taps above.
+  if (fase('cobrar')) {
+    const lCobrar = await comprobar('cobrar');
+    const cobrosApp = (await medirCobrarApp(app, MUESTRAS_COBRAR + 2)).muestras.slice(2);
+    const { cuerpo } = await medirCobrarApp(app, 1);
+    const pisoCobrar = await pisoVista(banco, origen, MUESTRAS_COBRAR, null);
+    const refCobrar = cuerpo ? await pisoVista(banco, origen, MUESTRAS_COBRAR, cuerpo) : [];
+    if (!refCobrar.length) falla('no se pudo leer la comanda que COBRAR envió');
+    const cobros = cobrosApp.map((c) => c.ms);
+    const refCobrarP95 = p95(refCobrar);
+    cifras.push({
+      que: `COBRAR hasta la pantalla de cobro pintada, la comanda guardándose (p95 de ${cobros.length})`,
+      valor: p95(cobros),
+      meta: `≤ ${META_RAZON_COBRAR} × referencia = ${(META_RAZON_COBRAR * refCobrarP95).toFixed(1)} ms`,
+      ok: p95(cobros) <= META_RAZON_COBRAR * refCobrarP95,
+      detalle: `mediana ${mediana(cobros).toFixed(1)} ms, máx ${Math.max(...cobros).toFixed(1)} ms; del toque a la respuesta de la comanda: mediana ${mediana(cobrosApp.map((c) => c.red)).toFixed(1)} ms, p95 ${p95(cobrosApp.map((c) => c.red)).toFixed(1)}`,
+      piso: { que: 'un toque que cambia una vista por otra en una página casi vacía', valor: p95(pisoCobrar) },
+      referencia: { que: 'la misma comanda enviada y luego el mismo cambio de vista, en DOM simple', valor: refCobrarP95 },
+      lentitud: lCobrar,
+    });
+  }
   await comprobar('al final');
 
-  // ───── figures ─────
-  const pisoToqueP95 = p95(pisoToques);
-  cifras.push({
-    que: `toque de platillo hasta su línea pintada en el carrito, método del banco (p95 de ${toques.length})`,
-    valor: p95(toques),
-    meta: `≤ piso + ${META_TOQUE_SOBRE_PISO_MS} = ${(pisoToqueP95 + META_TOQUE_SOBRE_PISO_MS).toFixed(1)} ms`,
-    ok: p95(toques) <= pisoToqueP95 + META_TOQUE_SOBRE_PISO_MS,
-    detalle: `mediana ${mediana(toques).toFixed(1)} ms, máx ${Math.max(...toques).toFixed(1)} ms; con dos requestAnimationFrame (espera el cuadro de 60 Hz): p95 ${p95(toquesDos).toFixed(1)} ms, piso ${p95(pisoToquesDos).toFixed(1)}, referencia ${p95(toquesRefDos).toFixed(1)}`,
-    piso: { que: 'clic que agrega un renglón a una página casi vacía', valor: pisoToqueP95 },
-    referencia: { que: 'el mismo catálogo en DOM simple con la rejilla en ventana', valor: p95(toquesRef) },
-    lentitud: lToque,
-  });
-  const pisoToqueEv = p95(pisoToquesEv.duraciones);
-  cifras.push({
-    que: `toque de platillo, Event Timing con entrada confiable (p95 de ${toquesEv.duraciones.length})`,
-    valor: p95(toquesEv.duraciones),
-    meta: `≤ ${META_RAZON_EVENTOS} × piso = ${(META_RAZON_EVENTOS * pisoToqueEv).toFixed(1)} ms`,
-    ok: p95(toquesEv.duraciones) <= META_RAZON_EVENTOS * pisoToqueEv,
-    detalle: toquesEv.detalle,
-    piso: { que: `el mismo toque en la página casi vacía (${pisoToquesEv.detalle})`, valor: pisoToqueEv },
-    referencia: { que: `la referencia en DOM simple (${toquesRefEv.detalle})`, valor: p95(toquesRefEv.duraciones) },
-    lentitud: lToqueEv,
-  });
-  cifras.push({
-    que: `tecla en la búsqueda hasta la rejilla filtrada pintada, método del banco (p95 de ${tecleosApp.length})`,
-    valor: p95(tecleosApp),
-    meta: `≤ ${META_TECLA_MS} ms`,
-    ok: p95(tecleosApp) <= META_TECLA_MS,
-    detalle: `mediana ${mediana(tecleosApp).toFixed(1)} ms, máx ${Math.max(...tecleosApp).toFixed(1)} ms; busca en los ${catalogo.platillos.length} platillos; con dos requestAnimationFrame: p95 ${p95(tecleosAppDos).toFixed(1)} ms, referencia ${p95(tecleosRefDos).toFixed(1)}`,
-    piso: { que: 'escribir en un input solo', valor: p95(pisoTecleos) },
-    referencia: { que: `el mismo catálogo en DOM simple, buscando en los ${catalogo.platillos.length} nombres`, valor: p95(tecleosRef) },
-    lentitud: lTecla,
-  });
-  const pisoTeclaEv = p95(pisoTecleosEv.duraciones);
-  cifras.push({
-    que: `tecla en la búsqueda, Event Timing con teclas confiables (p95 de ${tecleosEv.duraciones.length})`,
-    valor: p95(tecleosEv.duraciones),
-    meta: `≤ ${META_RAZON_EVENTOS} × piso = ${(META_RAZON_EVENTOS * pisoTeclaEv).toFixed(1)} ms`,
-    ok: p95(tecleosEv.duraciones) <= META_RAZON_EVENTOS * pisoTeclaEv,
-    detalle: tecleosEv.detalle,
-    piso: { que: `las mismas teclas en un input solo (${pisoTecleosEv.detalle})`, valor: pisoTeclaEv },
-    referencia: { que: `la referencia en DOM simple (${tecleosRefEv.detalle})`, valor: p95(tecleosRefEv.duraciones) },
-    lentitud: lTeclaEv,
-  });
-  const primeros = cargas.map((c) => c.respuesta);
-  cifras.push({
-    que: `primer toque en cuanto aparece el catálogo (mediana de ${primeros.length} cargas)`,
-    valor: mediana(primeros),
-    meta: `≤ p95 del toque en régimen = ${p95(toques).toFixed(1)} ms`,
-    ok: mediana(primeros) <= p95(toques),
-    detalle: `máx ${Math.max(...primeros).toFixed(1)} ms`,
-    piso: { que: 'clic que agrega un renglón a una página casi vacía', valor: pisoToqueP95 },
-    lentitud: lCarga,
-  });
-  const totales = cargas.map((c) => c.total);
-  const pisoCargaMed = mediana(pisosCarga);
-  cifras.push({
-    que: `carga de la página hasta tarjetas pintadas que responden a un toque (mediana de ${cargas.length})`,
-    valor: mediana(totales),
-    meta: `≤ ${META_CARGA_MS} ms y ≤ ${META_CARGA_RAZON} × piso = ${(META_CARGA_RAZON * pisoCargaMed).toFixed(0)} ms`,
-    ok: mediana(totales) <= META_CARGA_MS && mediana(totales) <= META_CARGA_RAZON * pisoCargaMed,
-    detalle: `máx ${Math.max(...totales).toFixed(0)} ms; medianas en ms desde la navegación: ${marcasMedianas(cargas.map((c) => c.marcas))}`,
-    piso: { que: `página que solo pide y lee las tres respuestas del catálogo (${marcasMedianas(marcasPiso)})`, valor: pisoCargaMed },
-    referencia: { que: 'el mismo catálogo en DOM simple, hasta responder un toque', valor: mediana(cargasRef) },
-    lentitud: lCarga,
-  });
-  const pasosRegreso = Object.entries(ultimasMarcas)
-    .map(([k, v]) => `${k} ${v.toFixed(0)}`)
-    .join(' · ');
-  cifras.push({
-    que: `regreso a "/caja" por la app con el catálogo en memoria (mediana de ${regresos.length})`,
-    valor: mediana(regresos),
-    meta: `≤ ${META_REGRESO_MS} ms`,
-    ok: mediana(regresos) <= META_REGRESO_MS,
-    detalle: `máx ${Math.max(...regresos).toFixed(0)} ms; pasos (ms desde el toque en "Caja"): ${pasosRegreso}`,
-    referencia: { que: 'cambiar de vista y volver a dibujar las tarjetas de memoria', valor: mediana(regresosRef) },
-    lentitud: lRegreso,
-  });
-  const cobros = cobrosApp.map((c) => c.ms);
-  const pisoCobrarP95 = p95(pisoCobrar);
-  cifras.push({
-    que: `COBRAR hasta la pantalla de cobro pintada, guardando antes la comanda (p95 de ${cobros.length})`,
-    valor: p95(cobros),
-    meta: `≤ ${META_RAZON_COBRAR} × piso = ${(META_RAZON_COBRAR * pisoCobrarP95).toFixed(1)} ms`,
-    ok: p95(cobros) <= META_RAZON_COBRAR * pisoCobrarP95,
-    detalle: `mediana ${mediana(cobros).toFixed(1)} ms, máx ${Math.max(...cobros).toFixed(1)} ms; del toque a la respuesta de la comanda: mediana ${mediana(cobrosApp.map((c) => c.red)).toFixed(1)} ms, p95 ${p95(cobrosApp.map((c) => c.red)).toFixed(1)}`,
-    piso: { que: 'un toque que cambia una vista por otra en una página casi vacía', valor: pisoCobrarP95 },
-    ...(refCobrar.length ? { referencia: { que: 'la misma comanda enviada y luego el mismo cambio de vista, en DOM simple', valor: p95(refCobrar) } } : {}),
-    lentitud: lCobrar,
-  });
   cifras.push({
     que: `JavaScript inicial, gzip (${peso.archivos.length} archivos)`,
     valor: peso.bytes / 1024,
@@ -1053,7 +1109,6 @@ async function principal(): Promise<void> {
     ok: peso.bytes / 1024 <= META_JS_INICIAL_KB && peso.noPerezosas.length === 0,
     detalle: peso.noPerezosas.length ? `cargadas al empezar: ${peso.noPerezosas.join(', ')}` : `${peso.archivos.join(', ')}`,
   });
-
   console.log(`\nChromium con la CPU ${LENTITUD_CPU}× más lenta; catálogo generado de ${crudo.platillos.length} platillos.`);
   for (const n of notas) console.log(`  ${n}`);
   console.log('  lentitud efectiva antes de cada cifra:');

@@ -20,10 +20,11 @@ import {
 } from './bancoComun';
 import { rutaChromium } from './chromium';
 
-const PUERTO = Number(process.env.BENCH_COBRO_PUERTO || 4176);
+// Run after the sale screen's bench, so its port serves this one too unless one of its own is given.
+const PUERTO = Number(process.env.BENCH_COBRO_PUERTO || process.env.BENCH_CAJA_PUERTO || 4176);
 const CALENTAR = 6;
 const MUESTRAS = 40;
-const RAZON_META = 1.5;
+const META_SOBRE_PISO_MS = 8;
 // Set, it prints where the page spent its time during the timed taps (built unminified).
 const PERFIL = process.env.BENCH_COBRO_PERFIL === '1';
 // Set, it prints the browser's own work per tap (script, layout, paint) from a trace.
@@ -111,13 +112,13 @@ async function principal(): Promise<void> {
 
   const valor = percentil(app, 0.95);
   const p95Piso = percentil(pisoPag, 0.95);
-  const meta = RAZON_META * p95Piso;
+  const meta = p95Piso + META_SOBRE_PISO_MS;
   console.log(`\nChromium con la CPU ${LENTITUD_CPU}× más lenta; piso medido con la CPU ${lentitudPiso.efectiva.toFixed(2)}×.`);
   const fallas = imprimirCifras([
     {
       que: `toque de efectivo rápido hasta el cambio pintado (p95 de ${app.length})`,
       valor,
-      meta: `≤ ${meta.toFixed(1)} ms, ${RAZON_META}× el piso`,
+      meta: `≤ piso + ${META_SOBRE_PISO_MS} = ${meta.toFixed(1)} ms`,
       ok: valor <= meta,
       detalle: `mediana ${percentil(app, 0.5).toFixed(1)} ms, máx ${Math.max(...app).toFixed(1)} ms`,
       piso: { que: `un toque que reescribe un texto en una página casi vacía (mediana ${percentil(pisoPag, 0.5).toFixed(1)} ms)`, valor: p95Piso },

@@ -140,7 +140,8 @@ describe('cuenta de mesa', () => {
     const { items } = await cuenta(id);
     const delAsiento = (a: string) => items.filter((l) => l.AsientoClave === a).map((l) => l.DetalleId);
     const uno = await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: delAsiento('1'), ...cobro('p-1') });
-    expect(uno.cuerpo).toMatchObject({ ok: true, cuentaCerrada: false, restantes: 2 });
+    // open parts left, not unpaid lines: seat 2, which takes the centre with it
+    expect(uno.cuerpo).toMatchObject({ ok: true, cuentaCerrada: false, restantes: 1 });
     expect((await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: delAsiento('1'), ...cobro('p-1') })).cuerpo).toEqual(uno.cuerpo);
     expect(await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: delAsiento('1'), ...cobro('p-9') })).toMatchObject({ status: 409, cuerpo: { error: 'detalle_ya_cobrado' } });
     const leida = await cuenta(id);
@@ -153,8 +154,12 @@ describe('cuenta de mesa', () => {
     const id = (await mesas()).mesas.find((m) => m.MesaId === 22)!.CuentaId!;
     const todos = (await cuenta(id)).items.map((l) => l.DetalleId);
     // 277.00 in three: 92.34, 92.33, 92.33.
-    await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: [], totalOverride: 92.34, ...cobro('i-1') });
+    const primera = await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: [], totalOverride: 92.34, ...cobro('i-1') });
+    // two parts of that size are still owed
+    expect(primera.cuerpo).toMatchObject({ restantes: 2 });
     expect((await cuenta(id)).cuenta.TotalAbonado).toBe(92.34);
+    // the map's tile shows what is still owed, not what the lines once added up to
+    expect((await mesas()).mesas.find((m) => m.MesaId === 22)!.TotalEstimado).toBe(184.66);
     await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: [], totalOverride: 92.33, ...cobro('i-2') });
     expect(await post(`/api/mesas/cuenta/${id}/cobrar-parcial`, { detalleIds: [], totalOverride: 100, ...cobro('i-3') })).toMatchObject({
       status: 409,

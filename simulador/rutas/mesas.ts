@@ -34,6 +34,23 @@ import { modificadoresDe } from './ventas.ts';
 const FORMAS_PAGO: Record<number, string> = { 1: 'EFECTIVO', 2: 'TARJETA', 3: 'TRANSFERENCIA' };
 const formaPagoDeMetodo = (metodo: string): number => ({ TARJETA: 2, TRANSFERENCIA: 3 })[metodo] ?? 1;
 
+/**
+ * The parts of the split still open after a partial charge, as the backend can tell them: a part of
+ * its own lines leaves one part per seat that still has lines (the centre goes with the last); a part
+ * paid by amount leaves as many parts of that size as what is still owed holds.
+ */
+function partesRestantes(cuenta: Cuenta, montoPorAmount: number | null): number {
+  const quedan = pendientes(cuenta);
+  if (quedan.length === 0) return 0;
+  if (montoPorAmount !== null) {
+    const debe = aCentavos(sumaLineas(quedan)) - aCentavos(cuenta.TotalAbonado);
+    return debe <= 0 ? 0 : Math.max(1, Math.round(debe / Math.max(1, aCentavos(montoPorAmount))));
+  }
+  const asientos = new Set(quedan.map((l) => l.AsientoClave || 'C'));
+  if (asientos.size > 1) asientos.delete('C');
+  return asientos.size;
+}
+
 const sumaLineas = (lineas: LineaCuenta[]): number => aPesos(lineas.reduce((c, l) => c + aCentavos(l.Total), 0));
 const pendientes = (cuenta: Cuenta): LineaCuenta[] => cuenta.lineas.filter((l) => l.CobradoVentaId === null);
 
@@ -62,7 +79,8 @@ function registroMesa(estado: Estado, mesa: MesaDemo, ahora: number): Record<str
     CuentaId: c ? c.CuentaId : null,
     Estado: c ? 'ocupada' : 'libre',
     SegundosAbierta: c ? Math.floor((ahora - c.abiertaEn) / 1000) : 0,
-    TotalEstimado: c ? sumaLineas(c.lineas) : 0,
+    // what is still owed: the unpaid lines less what was paid in by parts
+    TotalEstimado: c ? aPesos(Math.max(0, aCentavos(sumaLineas(pendientes(c))) - aCentavos(c.TotalAbonado))) : 0,
     NumPersonas: c ? c.NumPersonas : 0,
     MeseroNombre: c ? c.MeseroNombre : null,
     SegundosUltimoPedido: c && c.ultimoPedidoEn !== null ? Math.floor((ahora - c.ultimoPedidoEn) / 1000) : null,
@@ -424,8 +442,8 @@ export const rutasMesas: Ruta[] = [
         const { venta, cajero } = venderDeCuenta(estado, p, cuenta, cobro, lineas, monto, 'parcial');
         // What was paid over or under the charged lines stays on the account as paid-in money.
         cuenta.TotalAbonado = aPesos(aCentavos(cuenta.TotalAbonado) + aCentavos(monto) - aCentavos(sumaLineas(lineas)));
-        const restantes = pendientes(cuenta).length;
-        if (restantes === 0) {
+        const restantes = partesRestantes(cuenta, lineas.length === 0 ? monto : null);
+        if (pendientes(cuenta).length === 0) {
           cuenta.estado = 'cerrada';
           cuenta.TotalAbonado = 0;
         }
@@ -438,11 +456,11 @@ export const rutasMesas: Ruta[] = [
           propina: cobro.propina,
           metodo: cobro.metodo,
           pagaCon: cobro.pagaCon,
-          cuentaCerrada: restantes === 0,
+          cuentaCerrada: cuenta.estado === 'cerrada',
           restantes,
         });
         const sinCajero = cajero.sinCajero ? { sinCajero: cajero.sinCajero } : {};
-        return responder({ ok: true, folio: venta.Folio, ventaId: venta.VentaId, cuentaCerrada: restantes === 0, restantes, ...sinCajero });
+        return responder({ ok: true, folio: venta.Folio, ventaId: venta.VentaId, cuentaCerrada: cuenta.estado === 'cerrada', restantes, ...sinCajero });
       });
     },
   },
@@ -488,6 +506,7 @@ export const rutasMesas: Ruta[] = [
       const cuenta = cuentaDe(estado, p.credencial!, p.params.cuentaId);
       const motivo = comoTexto(objetoDelCuerpo(p.cuerpo).motivo);
       if (motivo.length < 3) rechazar(400, 'motivo_requerido');
+      if (motivo.length > 300) rechazar(400, 'motivo_demasiado_largo');
       exigirAbierta(cuenta, 'cuenta_cerrada');
       if (cuenta.lineas.some((l) => l.CobradoVentaId !== null)) rechazar(409, 'detalle_ya_cobrado');
       cuenta.estado = 'anulada';

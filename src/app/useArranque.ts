@@ -67,15 +67,14 @@ function pedirInfo(): Promise<LecturaInfo> {
 
 /** Resolves to null when start-up ended in a reload. */
 async function arrancar(): Promise<ResultadoArranque | null> {
-  try {
-    await iniciarTema();
-  } catch {
+  // Four reads of the device's store, side by side: none needs another's answer.
+  const [, , persona, tokens] = await Promise.all([
     // a failing store opens in the light theme
-  }
-  await cargarIdAparato();
-
-  const persona = await leerUsuario();
-  const tokens = await leerTokens();
+    iniciarTema().catch(() => undefined),
+    cargarIdAparato(),
+    leerUsuario(),
+    leerTokens(),
+  ]);
   let tokenAparato = tokens.aparato;
   let infoTemprana: Promise<LecturaInfo> | null = null;
   if (!tokens.falloAparato && !tokens.falloPersona && (tokenAparato || (persona && tokens.persona))) {

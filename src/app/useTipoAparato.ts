@@ -5,13 +5,17 @@ import { asentarTipoAparato, type TipoAsentado } from './modoAparato';
 export const NO_ASENTADO = Symbol('no-asentado');
 export type TipoAparatoDelArranque = TipoAsentado | typeof NO_ASENTADO;
 
+/** Settles the device type once per page load; the page starts it before its first render. */
+export function tipoAparatoDeLaPagina(): Promise<TipoAsentado> {
+  return unaVezPorPagina('tipoAparato', () => asentarTipoAparato().catch(() => 'desconocido' as const));
+}
+
 /** The device type settled at start-up (its flag switched on, with a reload when it changes). */
 export function useTipoAparato(): TipoAparatoDelArranque {
   const [tipo, setTipo] = useState<TipoAparatoDelArranque>(NO_ASENTADO);
   useEffect(() => {
     let vigente = true;
-    const asentado = unaVezPorPagina('tipoAparato', () => asentarTipoAparato().catch(() => 'desconocido' as const));
-    void asentado.then((t) => {
+    void tipoAparatoDeLaPagina().then((t) => {
       if (vigente) setTipo(t);
     });
     return () => {

@@ -67,7 +67,7 @@ async function sentarConLineas(u: Dedos) {
 }
 
 /** Account 31 as the backend keeps it: each key adds once; the send and the read may be told to fail. */
-function cuenta31(opciones: { enviar?: () => ReturnType<Responder> } = {}): Rutas {
+function cuenta31(opciones: { enviar?: (p: Peticion) => ReturnType<Responder> } = {}): Rutas {
   const lineas: Record<string, unknown>[] = [];
   const claves = new Set<string>();
   return {
@@ -77,12 +77,16 @@ function cuenta31(opciones: { enviar?: () => ReturnType<Responder> } = {}): Ruta
       if (!claves.has(b.accionUuid)) {
         claves.add(b.accionUuid);
         for (const i of b.items) {
-          lineas.push({ DetalleId: lineas.length + 1, PlatilloNombre: i.descripcion, Cantidad: i.cantidad, Total: i.cantidad * i.pUnitario, AsientoClave: i.asientoClave });
+          lineas.push({ DetalleId: lineas.length + 1, PlatilloNombre: i.descripcion, Cantidad: i.cantidad, Total: i.cantidad * i.pUnitario, AsientoClave: i.asientoClave, Enviado: false });
         }
       }
       return json(200, { ok: true });
     },
-    'POST /api/mesas/cuenta/31/enviar': opciones.enviar ?? (() => json(200, { ok: true, enviados: lineas.length })),
+    'POST /api/mesas/cuenta/31/enviar': (p) => {
+      const r = opciones.enviar ? opciones.enviar(p) : json(200, { ok: true, enviados: lineas.length });
+      if (r instanceof Response && r.ok) for (const l of lineas) l.Enviado = true;
+      return r;
+    },
     'GET /api/mesas/cuenta/31': () => json(200, { ok: true, cuenta: { MesaClave: 'M1', NumPersonas: 2, TotalAbonado: 0 }, items: lineas }),
   };
 }
@@ -140,22 +144,26 @@ describe('seating a party and sending to the kitchen', () => {
     expect(await screen.findByTestId('pantalla-mesas')).toBeInTheDocument();
   });
 
-  it('a send whose answer is lost: the alert, the cart stays, and the repeat carries the same key and adds once', async () => {
+  it('a send that fails after the lines were added: they show on the account, waiting, and a change to the cart never adds them again', async () => {
     const u = userEvent.setup();
     let envios = 0;
     const rutas = cuenta31({ enviar: () => (++envios === 1 ? errorDeConexion() : json(200, { ok: true })) });
     const { backend } = await abrirMesas(u, rutas);
     await sentarConLineas(u);
     await u.click(boton('ENVIAR A COCINA'));
-    expect(await aceptarAviso(u)).toContain('No se pudo guardar la comanda: ');
-    expect(screen.getAllByTestId('renglon-carrito')).toHaveLength(2);
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(await aceptarAviso(u)).toContain('Los productos ya quedaron en la cuenta, pero no llegaron a cocina');
+    expect(screen.queryAllByTestId('renglon-carrito')).toHaveLength(0);
+    expect(screen.getAllByTestId('renglon-enviado').map((r) => r.textContent)).toEqual([
+      expect.stringContaining('En la cuenta, falta enviar a cocina'),
+      expect.stringContaining('En la cuenta, falta enviar a cocina'),
+    ]);
+    // nothing is charged before the kitchen has it
+    expect(screen.queryByRole('button', { name: /^Cobrar mesa/ })).not.toBeInTheDocument();
 
     await u.click(boton('ENVIAR A COCINA'));
     await screen.findByRole('dialog', { name: 'La comanda ha sido enviada a cocina' });
-    const claves = de(backend.peticiones, 'POST /api/mesas/cuenta/31/agregar').map((p) => (p.cuerpo as { accionUuid: string }).accionUuid);
-    expect(claves).toHaveLength(2);
-    expect(claves[1]).toBe(claves[0]);
+    expect(de(backend.peticiones, 'POST /api/mesas/cuenta/31/agregar')).toHaveLength(1);
+    expect(de(backend.peticiones, 'POST /api/mesas/cuenta/31/enviar')).toHaveLength(2);
     expect(screen.getAllByTestId('renglon-enviado')).toHaveLength(2);
   });
 

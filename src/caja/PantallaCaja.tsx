@@ -11,7 +11,6 @@ import { identidadUtil } from '../core/sucursalActual';
 import { useRegistrarVolver } from '../core/volver';
 import { recargarPagina } from '../plataforma/recarga';
 import { Cargando } from '../ui/Cargando';
-import { PantallaMesas } from '../servicio/mesas/PantallaMesas';
 import { useCatalogo } from './catalogo/useCatalogo';
 import { estadoInicialVenta, reducirVenta } from './estadoVenta';
 import { InicioCaja } from './inicio/InicioCaja';
@@ -52,7 +51,8 @@ import { AvisoSinPermiso } from './vista/AvisoSinPermiso';
 import { CajonAreas } from './vista/CajonAreas';
 import { CatalogoYCarrito } from './vista/CatalogoYCarrito';
 import { crearMemoriaCatalogo } from './vista/memoriaCatalogo';
-import { enReposo, PantallaCobro, precargarCobro, precargarCuenta, precargarHojas } from './vista/perezosas';
+import type { PropsPantallaCobro } from '../cobro/PantallaCobro';
+import { enReposo, PantallaCobro, PantallaMesas, precargarCobro, precargarCuenta, precargarHojas, precargarMesas } from './vista/perezosas';
 import './PantallaCaja.css';
 
 /**
@@ -61,6 +61,9 @@ import './PantallaCaja.css';
  * the parts of a split): after the PIN the cashier confirms the same payment again.
  */
 const PUERTAS_QUE_RETIENEN_EL_COBRO: readonly Puerta[] = ['pin', 'inicioCaja', 'elegirSucursal'];
+
+/** A counter split the device kept, as the payment screen takes it back. */
+type DivisionGuardada = NonNullable<PropsPantallaCobro['divisionInicial']>;
 
 /** Route state and session hand-offs, read once when the screen is built. */
 function leerEntregas(estadoRuta: unknown): { ruta: EstadoRutaCaja; vista: string | null; mesa: string | null } {
@@ -154,6 +157,8 @@ export function PantallaCaja() {
   const hayQueCobrar = carrito.length > 0 || enCuenta;
   useEffect(() => (hayQueCobrar ? enReposo(() => void precargarCobro()) : undefined), [hayQueCobrar]);
   useEffect(() => (enCuenta ? enReposo(() => void precargarCuenta()) : undefined), [enCuenta]);
+  // The tables map is a chunk of its own too, fetched where the store serves tables.
+  useEffect(() => (conMesas ? enReposo(() => void precargarMesas()) : undefined), [conMesas]);
   const totales = useMemo(() => totalesVenta({ carrito, contextoMesa, enviados, abonado }), [carrito, contextoMesa, enviados, abonado]);
   // "Cobrar mesa" charges what the account holds: its unpaid lines are what the payment screen lists
   const carritoCobro = useMemo(() => (contextoMesa ? carritoDeEnviados(enviados) : carrito), [contextoMesa, enviados, carrito]);
@@ -167,7 +172,7 @@ export function PantallaCaja() {
   const cobroPendiente = useCobroPendiente(registro);
   const { resolver: resolverPendiente } = cobroPendiente;
   /** A charge kept on the device that opens the payment view again: an approval to record, a split under way. */
-  const [cobroRestaurado, setCobroRestaurado] = useState<{ aprobado: TerminalEnVuelo | null; reparto: Reparto | null } | null>(null);
+  const [cobroRestaurado, setCobroRestaurado] = useState<{ aprobado: TerminalEnVuelo | null; reparto: Reparto | null; division?: DivisionGuardada | null } | null>(null);
 
   const { acciones, cobro, ocupado, fijarCajero, aplicarSalida, cambiarSucursal, irAMesas, irAArea, mesas, entrarACuenta } = useAccionesVenta({
     estado,
@@ -192,7 +197,7 @@ export function PantallaCaja() {
   }, [identidad.leida, resolverPendiente]);
 
   /** Opens the payment view again on what the device kept, to record it or to go on charging it. */
-  const reabrirCobro = (cambios: { aprobado: TerminalEnVuelo | null; reparto: Reparto | null }) => {
+  const reabrirCobro = (cambios: { aprobado: TerminalEnVuelo | null; reparto: Reparto | null; division?: DivisionGuardada | null }) => {
     const r = registro.leer();
     const ctx = r?.contexto ?? contextoDeDatos(cambios.aprobado?.datos ?? null);
     cobroPendiente.cerrar();
@@ -283,6 +288,7 @@ export function PantallaCaja() {
           registroCobro={registro}
           cobroAprobado={cobroRestaurado?.aprobado ?? null}
           repartoInicial={cobroRestaurado?.reparto ?? null}
+          divisionInicial={cobroRestaurado?.division ?? null}
         />
       </div>
     ) : null;
@@ -297,7 +303,7 @@ export function PantallaCaja() {
           cobro.terminarCobroPendiente();
         }}
         onRegistrarAprobado={() => reabrirCobro({ aprobado: registro.leer()?.terminal ?? null, reparto: registro.leer()?.reparto ?? null })}
-        onSeguirReparto={() => reabrirCobro({ aprobado: null, reparto: registro.leer()?.reparto ?? null })}
+        onSeguirReparto={() => reabrirCobro({ aprobado: null, reparto: registro.leer()?.reparto ?? null, division: registro.leer()?.division ?? null })}
       />
     </div>
   );

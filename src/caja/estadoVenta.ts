@@ -75,7 +75,14 @@ export type AccionVenta =
    * These lines of this account were added and sent; `cuenta` is the account as read again after
    * the send (null when that read failed). A reply for an account left meanwhile changes nothing.
    */
-  | { tipo: 'envioACocina'; cuentaId: number; lineas: readonly LineaCarrito[]; cuenta: { items: readonly DetalleCuenta[]; abonado: number } | null }
+  | {
+      tipo: 'envioACocina';
+      cuentaId: number;
+      lineas: readonly LineaCarrito[];
+      cuenta: { items: readonly DetalleCuenta[]; abonado: number } | null;
+      /** They reached the account but not the kitchen: no sent sheet. */
+      sinHoja?: boolean;
+    }
   /** "Seguir agregando" on the sent sheet: the same table, back on the shared seat. */
   | { tipo: 'siguioAgregando' }
   /**
@@ -183,7 +190,7 @@ function reducirPaso(s: EstadoVenta, a: AccionVenta): EstadoVenta {
       const orden = a.cuenta
         ? reducirOrden({ ...s.orden, carrito }, { tipo: 'leyoCuenta', cuentaId: a.cuentaId, items: a.cuenta.items, abonado: a.cuenta.abonado })
         : { ...s.orden, carrito };
-      return { ...s, orden, hojaComandaEnviada: true };
+      return { ...s, orden, hojaComandaEnviada: !a.sinHoja };
     }
     case 'restauroCobro':
       return {

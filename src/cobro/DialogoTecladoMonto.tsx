@@ -1,4 +1,4 @@
-import { formatoMonto } from '../core/dinero';
+import { AVISO_MONTO_MAXIMO, dentroDelMaximo, formatoMonto } from '../core/dinero';
 import { useEffect, useRef, useState } from 'react';
 import { Dialogo } from '../ui/Dialogo';
 import { TecladoNumerico } from '../ui/TecladoNumerico';
@@ -37,14 +37,16 @@ export function DialogoTecladoMonto({ title, subtitle, initial = '', onConfirm, 
       } else if (e.key === 'Enter') {
         e.preventDefault();
         const v = valorLeido(ultimo.current.texto);
-        if (v !== null && v >= 0) ultimo.current.onConfirm(v);
+        if (v !== null && v >= 0 && dentroDelMaximo(v)) ultimo.current.onConfirm(v);
       }
     };
     window.addEventListener('keydown', alTeclear);
     return () => window.removeEventListener('keydown', alTeclear);
   }, []);
 
-  const listo = confirmable(texto);
+  // an amount above the ceiling is said, never handed back
+  const excede = !dentroDelMaximo(valorTecleado(texto));
+  const listo = confirmable(texto) && !excede;
   return (
     <Dialogo etiquetadoPor="teclado-monto-titulo" onCerrar={onCancel} anchoMax={380} capa={1500} className="teclado-monto" testId="teclado-monto">
       <h2 id="teclado-monto-titulo" className="teclado-monto-titulo">
@@ -60,6 +62,11 @@ export function DialogoTecladoMonto({ title, subtitle, initial = '', onConfirm, 
         etiquetas={ETIQUETAS}
         onTecla={(t) => setTexto((x) => teclear(x, t === BORRAR ? 'DEL' : t))}
       />
+      {excede && (
+        <p className="teclado-monto-tope" role="alert">
+          {AVISO_MONTO_MAXIMO}
+        </p>
+      )}
       <div className="teclado-monto-botones">
         <button type="button" className="teclado-monto-cancelar" onClick={onCancel}>
           Cancelar

@@ -95,7 +95,11 @@ export function PantallaCobro(props: PropsPantallaCobro) {
   const vuelo = useEnVuelo();
 
   const ctx = useMemo<ContextoCobro>(() => ({ total, propinaActiva }), [total, propinaActiva]);
-  const [estado, dispatch] = useReducer(reducir, null, () => estadoInicial(props.clienteInicial, props.repartoInicial ?? null));
+  const [estado, dispatch] = useReducer(reducir, null, () => ({
+    ...estadoInicial(props.clienteInicial, props.repartoInicial ?? null),
+    // a counter split found on the device opens again as it was
+    divisionAbierta: !!props.divisionInicial,
+  }));
   const hacer = useCallback((accion: AccionCobro) => dispatch({ accion, ctx }), [ctx]);
 
   // A new total or tips flag re-checks the tip against the change, in the same render.
@@ -360,6 +364,8 @@ export function PantallaCobro(props: PropsPantallaCobro) {
           sucursalNombre={props.sucursalNombre ?? ''}
           cliente={estado.cliente}
           propinaActiva={propinaActiva}
+          registroCobro={registro}
+          inicial={props.divisionInicial ?? null}
           onVolver={() => hacer({ tipo: 'cerroDivision' })}
           onFinalizar={async (datos) => {
             // a failure propagates: the split stays open with every payment it took

@@ -23,6 +23,36 @@ const renglon = (DetalleId: number, Total: number, AsientoClave: string, Cobrado
 const cuenta = (items: Crudo[], TotalAbonado = 0, NumPersonas = 2) => ({ ok: true, cuenta: { MesaClave: 'M4', NumPersonas, TotalAbonado }, items });
 const CUENTA_POR_ASIENTO = cuenta([renglon(1, 100, '1'), renglon(2, 60, '2'), renglon(3, 40, 'C')]);
 
+/**
+ * An account as the server keeps it: a part charged takes its lines off and keeps what it paid over
+ * or under them as paid-in money, so what is owed drops by what the part paid.
+ */
+function cuentaViva(items: Crudo[]) {
+  const filas = items.map((f) => ({ ...f }));
+  let abonado = 0;
+  let venta = 41;
+  return {
+    leer: () => json(200, cuenta(filas, abonado)),
+    cobrar: (p: Peticion) => {
+      const b = p.cuerpo as { detalleIds: number[]; totalOverride?: number };
+      const lineas = filas.filter((f) => b.detalleIds.includes(f.DetalleId as number));
+      const suma = lineas.reduce((c, f) => c + Math.round((f.Total as number) * 100), 0);
+      const monto = b.totalOverride === undefined ? suma : Math.round(b.totalOverride * 100);
+      venta += 1;
+      for (const f of lineas) f.CobradoVentaId = venta;
+      abonado = (Math.round(abonado * 100) + monto - suma) / 100;
+      const cerrada = filas.every((f) => f.CobradoVentaId !== null);
+      if (cerrada) abonado = 0;
+      return json(200, { ok: true, ventaId: venta, cuentaCerrada: cerrada, restantes: cerrada ? 0 : 1 });
+    },
+    /** Charged from another device. */
+    cobrarFuera: (detalleId: number) => {
+      const f = filas.find((x) => x.DetalleId === detalleId)!;
+      f.CobradoVentaId = 99;
+    },
+  };
+}
+
 let pantalla: MatchMediaFalso;
 
 beforeEach(() => {
@@ -76,11 +106,9 @@ describe('the table account split', () => {
   });
 
   it('by seat: each seat is charged on the server, the shared rows go with the last one and the account closes', async () => {
-    let n = 0;
-    const { u, cobros } = montar({
-      'GET /api/mesas/cuenta/77': () => json(200, CUENTA_POR_ASIENTO),
-      'POST /api/mesas/cuenta/77/cobrar-parcial': () => json(200, ++n === 1 ? { ok: true, ventaId: 42, cuentaCerrada: false, restantes: 1 } : { ok: true, folio: 'V00043', ventaId: 43, cuentaCerrada: true, restantes: 0 }),
-    });
+    // the account is read afresh before each part, and shows the part charged here
+    const servidor = cuentaViva(CUENTA_POR_ASIENTO.items);
+    const { u, cobros } = montar({ 'GET /api/mesas/cuenta/77': servidor.leer, 'POST /api/mesas/cuenta/77/cobrar-parcial': servidor.cobrar });
     await u.click(await screen.findByRole('button', { name: /Cuentas correspondientes/ }));
     expect(within(tarjeta('1')).getByTestId('total-subcuenta')).toHaveTextContent('$120.00');
     expect(within(tarjeta('2')).getByTestId('total-subcuenta')).toHaveTextContent('$80.00');
@@ -169,5 +197,41 @@ describe('the table account split', () => {
     expect(await screen.findByTestId('pantalla-dividir-mesa')).toBeInTheDocument();
     expect(onPedirPin).toHaveBeenCalledWith(expect.stringMatching(/^No se guardó el cobro: el servidor no reconoció/));
     expect(cobros()[0].cuerpo).toMatchObject({ cajeroId: 101 });
+  });
+
+  it('at the register with nobody identified (after a reload), no part is charged: the PIN gate first', async () => {
+    const onPedirPin = vi.fn();
+    const marco: ContextoMarco = { ...MARCO_PERSONA_VACIO, modo: 'caja', cajeroDelModo: null, onPedirPin };
+    const { u, cobros } = montar({ 'GET /api/mesas/cuenta/77': () => json(200, CUENTA_POR_ASIENTO) }, { marco });
+    await u.click(await screen.findByRole('button', { name: /Cuentas correspondientes/ }));
+    await u.click(within(tarjeta('1')).getByRole('button', { name: /cobrar/i }));
+    expect(onPedirPin).toHaveBeenCalledWith('Para cobrar esta cuenta, pon tu PIN: así el cobro queda a tu nombre.');
+    expect(screen.queryByTestId('pantalla-cobro')).not.toBeInTheDocument();
+    expect(cobros()).toHaveLength(0);
+  });
+
+  it('the account is read afresh before a part: one charged meanwhile is never charged again from the old one', async () => {
+    let lecturas = 0;
+    const { u, cobros } = montar({
+      // by the time the part is confirmed, seat 1 was charged elsewhere
+      'GET /api/mesas/cuenta/77': () => json(200, ++lecturas === 1 ? CUENTA_POR_ASIENTO : cuenta([renglon(1, 100, '1', 90), renglon(2, 60, '2'), renglon(3, 40, 'C')])),
+    });
+    await u.click(await screen.findByRole('button', { name: /Cuentas correspondientes/ }));
+    await cobrarExacto(u, '1');
+    expect(await screen.findByText(/La cuenta cambió mientras tanto/)).toBeInTheDocument();
+    expect(cobros()).toHaveLength(0);
+  });
+
+  it('after a part charged here, a line charged elsewhere is still caught before the next part', async () => {
+    const servidor = cuentaViva([renglon(1, 100, '1'), renglon(2, 60, '2'), renglon(3, 40, '3'), renglon(4, 30, 'C')]);
+    const { u, cobros } = montar({ 'GET /api/mesas/cuenta/77': servidor.leer, 'POST /api/mesas/cuenta/77/cobrar-parcial': servidor.cobrar }, {});
+    await u.click(await screen.findByRole('button', { name: /Cuentas correspondientes/ }));
+    await cobrarExacto(u, '1');
+    expect(await screen.findByText('Cobro parcial confirmado')).toBeInTheDocument();
+    await pulsar(u, /^Continuar cobrando/);
+    servidor.cobrarFuera(2);
+    await cobrarExacto(u, '3');
+    expect(await screen.findByText(/La cuenta cambió mientras tanto/)).toBeInTheDocument();
+    expect(cobros()).toHaveLength(1);
   });
 });

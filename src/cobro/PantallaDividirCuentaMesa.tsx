@@ -1,3 +1,4 @@
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { TIPO_ORDEN_MESA } from '../caja/orden/tiposOrden';
 import { useRegistrarVolver } from '../core/volver';
@@ -13,6 +14,8 @@ import { sumaFilas } from './division/subcuentas';
 import { TarjetaSubcuentaMesa } from './division/TarjetaSubcuentaMesa';
 import { esTabletAhora, useDivisionMesa } from './division/useDivisionMesa';
 import { PantallaCobro } from './PantallaCobro';
+import { DialogoCobroPendiente } from './venta/DialogoCobroPendiente';
+import { useCobroPendiente } from './venta/useCobroPendiente';
 import './PantallaDividirCuentaMesa.css';
 
 /**
@@ -24,12 +27,42 @@ export function PantallaDividirCuentaMesa() {
   const d = useDivisionMesa(param);
   const { estado: s, despachar } = d;
   const esTablet = esTabletAhora();
+  // before anything else: a charge of this split the device kept with no answer
+  const pendiente = useCobroPendiente(d.registro);
+  const { resolver } = pendiente;
+  const revisado = useRef(false);
+  useEffect(() => {
+    if (revisado.current) return;
+    revisado.current = true;
+    void resolver();
+  }, [resolver]);
+  const dialogoPendiente = (
+    <DialogoCobroPendiente
+      cobro={pendiente}
+      onCobrado={() => {
+        pendiente.cerrar();
+        d.registro.borrar();
+        d.recargar();
+      }}
+      onRegistrarAprobado={() => pendiente.cerrar()}
+      onSeguirReparto={() => pendiente.cerrar()}
+    />
+  );
+  // at the register, a part is charged in someone's name: with nobody identified, the PIN first
+  const cobrar = (idx: number) => (d.faltaPin ? d.pedirPin() : despachar({ tipo: 'tocoCobrar', idx }));
   // back is blocked while a payment screen or a result is on show
   useRegistrarVolver(s.cobrando !== null || s.resultado ? null : d.salirDeDivision, { prioridad: 0 });
 
-  if (s.cargando) return <Cargando etiqueta="Cargando la cuenta" />;
+  const con = (vista: ReactNode) => (
+    <>
+      {vista}
+      {dialogoPendiente}
+    </>
+  );
+
+  if (s.cargando) return con(<Cargando etiqueta="Cargando la cuenta" />);
   if (s.error !== null) {
-    return (
+    return con(
       <div className="division-mesa-error" role="alert">
         <p className="division-mesa-error-texto">Error: {s.error}</p>
         <Boton variante="secundario" onClick={d.salirDeDivision}>
@@ -47,7 +80,7 @@ export function PantallaDividirCuentaMesa() {
     const cuenta: Pick<SubcuentaMesa, 'items' | 'itemsCompartidos' | 'shareCentro' | 'total'> | undefined =
       s.modo === null ? { items: pendientes, shareCentro: 0, total: porCobrar } : s.subcuentas[s.cobrando];
     if (cuenta) {
-      return (
+      return con(
         <PantallaCobro
           carrito={carritoDeSubcuentaMesa(cuenta)}
           total={cuenta.total}
@@ -65,7 +98,7 @@ export function PantallaDividirCuentaMesa() {
   }
 
   if (s.resultado) {
-    return (
+    return con(
       <div className="division-mesa division-mesa--resultado">
         <PantallaResultadoCobroMesa data={s.resultado} onContinuar={() => despachar({ tipo: 'continuo', esTablet: esTabletAhora() })} onVolver={d.salirDeDivision} />
       </div>
@@ -78,7 +111,7 @@ export function PantallaDividirCuentaMesa() {
   const seleccionado = (i: number) => s.foco === i || (!esTablet && s.foco === 'todas' && i === 0);
   const tarjetas = s.subcuentas.map((sub, i) => ({ sub, i })).filter(({ i }) => !esTablet || s.foco === 'todas' || s.foco === i);
 
-  return (
+  return con(
     <div className={esTablet ? 'division-mesa division-mesa--tablet' : 'division-mesa'} data-testid="pantalla-dividir-mesa">
       <BarraDividirMesa
         mesa={s.cuenta}
@@ -96,7 +129,7 @@ export function PantallaDividirCuentaMesa() {
             abonado={abonado}
             otraVisible={s.otraVisible}
             setOtraVisible={(visible) => despachar({ tipo: 'mostroOtra', visible })}
-            onPagoCompleto={() => despachar({ tipo: 'tocoCobrar', idx: 0 })}
+            onPagoCompleto={() => cobrar(0)}
             onCorrespondientes={() => despachar({ tipo: 'eligioReparto', modo: 'correspondientes', esTablet: esTabletAhora() })}
             onIgualesN={(n) => despachar({ tipo: 'eligioReparto', modo: 'iguales', valor: n, esTablet: esTabletAhora() })}
             onOtraMontos={(montos) => despachar({ tipo: 'eligioReparto', modo: 'otra', valor: montos, esTablet: esTabletAhora() })}
@@ -133,7 +166,7 @@ export function PantallaDividirCuentaMesa() {
                 esTablet={esTablet}
                 seleccionados={s.seleccion}
                 onToggleSeleccion={(detalleId) => despachar({ tipo: 'tocoRenglon', detalleId })}
-                onCobrar={() => despachar({ tipo: 'tocoCobrar', idx: i })}
+                onCobrar={() => cobrar(i)}
               />
             ))}
           </div>

@@ -20,3 +20,12 @@ describe('the payment screen state', () => {
     expect(montosPantalla(tope, ctx).propinaCentavos).toBe(10000);
   });
 });
+
+describe('typed amounts', () => {
+  it('cash above the ceiling is refused with a sentence, and the cash stays as it was', () => {
+    const s = con(estadoInicial(null), { tipo: 'eligioMetodo', metodo: 'EFECTIVO' }, { tipo: 'tecleoEfectivo', texto: '500' }, { tipo: 'tecleoEfectivo', texto: '10000000' });
+    expect(s.efectivo).toBe('500');
+    expect(s.error).toBe('El monto no puede pasar de $999,999.99.');
+    expect(con(s, { tipo: 'tecleoEfectivo', texto: '600' })).toMatchObject({ efectivo: '600', error: null });
+  });
+});

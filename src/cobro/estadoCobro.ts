@@ -1,4 +1,4 @@
-import { aCentavos } from '../core/dinero';
+import { AVISO_MONTO_MAXIMO, aCentavos, dentroDelMaximo } from '../core/dinero';
 import type { ClienteCobro, MetodoPago, PagoParcial, ResultadoCobro, SubTipoPago } from './datosCobro';
 import {
   SIN_PROPINA,
@@ -152,8 +152,12 @@ export function reducirCobro(estado: EstadoCobro, accion: AccionCobro, ctx: Cont
       return { ...estado, metodo: accion.metodo, efectivo: '' };
     case 'cambioCliente':
       return { ...estado, cliente: { ...estado.cliente, [accion.campo]: accion.valor } };
-    case 'tecleoEfectivo':
-      return revisado({ ...estado, efectivo: accion.texto.replace(/[^0-9.]/g, '') }, ctx);
+    case 'tecleoEfectivo': {
+      const efectivo = accion.texto.replace(/[^0-9.]/g, '');
+      // a typed amount above the ceiling is refused with a sentence; the cash stays as it was
+      if (!dentroDelMaximo(centavosDeTexto(efectivo) / 100)) return { ...estado, error: AVISO_MONTO_MAXIMO, codigoError: null };
+      return revisado({ ...estado, efectivo, error: estado.error === AVISO_MONTO_MAXIMO ? null : estado.error }, ctx);
+    }
     case 'tocoEfectivoRapido':
       return revisado({ ...estado, efectivo: accion.texto }, ctx);
     case 'eligioPropina':

@@ -2,6 +2,7 @@ import type { LineaCarrito } from '../caja/orden/modeloOrden';
 import type { TipoOrden } from '../caja/orden/tiposOrden';
 import type { ClienteCobro, DatosCobro, ResultadoCobro } from './datosCobro';
 import type { PagoDelCargo } from './flujoTerminal';
+import type { DivisionGuardada } from './division/divisionGuardada';
 import type { Reparto } from './reparto';
 import type { RegistroDelCobro, TerminalEnVuelo } from './venta/cobroEnCurso';
 import type { AccionCobro, EstadoCobro, MontosPantalla } from './estadoCobro';
@@ -48,6 +49,8 @@ export interface PropsPantallaCobro {
   repartoInicial?: Reparto | null;
   /** No DIVIDIR: the screen already charges inside a split. */
   sinDividir?: boolean;
+  /** A counter split found on the device after a reload: it opens at once, with its paid sub-accounts. */
+  divisionInicial?: DivisionGuardada | null;
 }
 
 /** What both layouts draw and call. */

@@ -112,11 +112,18 @@ function esEntero(n: unknown): n is number {
 
 const SIN_CUERPO = new Set([101, 204, 205, 304]);
 
+/** A reply with its body read whole, once, as bytes; none for the statuses that carry none. */
+export interface RespuestaLeida {
+  status: number;
+  cuerpo: ArrayBuffer | null;
+}
+
 /**
- * The response with its body already read whole. A reply whose body is cut by the connection is
- * no answer, and is tried again like a connection that failed before any reply.
+ * The reply with its body already read whole. A reply whose body is cut by the connection is
+ * no answer, and is tried again like a connection that failed before any reply. A body cut off
+ * by the time-out or the caller's cancel is that cancel.
  */
-export async function pedirConReintentos(url: string, init: RequestInit, reintentos = 2): Promise<Response> {
+export async function pedirConReintentos(url: string, init: RequestInit, reintentos = 2): Promise<RespuestaLeida> {
   const n = esEntero(reintentos) ? reintentos : 2;
   for (let intento = 0; ; intento++) {
     try {
@@ -125,8 +132,7 @@ export async function pedirConReintentos(url: string, init: RequestInit, reinten
         await esperar(200 * 3 ** intento);
         continue;
       }
-      const cuerpo = SIN_CUERPO.has(resp.status) ? null : await resp.arrayBuffer();
-      return new Response(cuerpo, { status: resp.status, statusText: resp.statusText, headers: resp.headers });
+      return { status: resp.status, cuerpo: SIN_CUERPO.has(resp.status) ? null : await resp.arrayBuffer() };
     } catch (e) {
       if (init.signal?.aborted) throw init.signal.reason ?? e;
       if (intento >= n) throw new ErrorDeRed(e);
@@ -165,20 +171,7 @@ function parsear(texto: string): unknown {
   }
 }
 
-/**
- * The body as text. A read cut off by the time-out or the caller's cancel is that cancel, and one
- * cut off by the connection is a network failure: neither is an empty body.
- */
-async function leerCuerpo(resp: Response, señal: AbortSignal): Promise<string>;
-async function leerCuerpo(resp: Response, señal: AbortSignal, bytes: true): Promise<ArrayBuffer>;
-async function leerCuerpo(resp: Response, señal: AbortSignal, bytes = false): Promise<string | ArrayBuffer> {
-  try {
-    return await (bytes ? resp.arrayBuffer() : resp.text());
-  } catch (e) {
-    if (señal.aborted) throw señal.reason ?? e;
-    throw new ErrorDeRed(e);
-  }
-}
+const textoDe = (cuerpo: ArrayBuffer | null): string => (cuerpo ? new TextDecoder().decode(cuerpo) : '');
 
 // Paths may carry setup codes or ids; diagnostics never print the query or the code segment.
 function rutaParaBitacora(path: string): string {
@@ -223,7 +216,7 @@ export async function llamarApi<T = unknown>(
         ? opciones.reintentos
         : 2
       : 0;
-    const resp = await pedirConReintentos(
+    const { status, cuerpo } = await pedirConReintentos(
       base + path,
       {
         method,
@@ -234,8 +227,8 @@ export async function llamarApi<T = unknown>(
       repeticiones,
     );
 
-    if (resp.status === 403) {
-      const copia = parsear(await leerCuerpo(resp.clone(), control.signal)) as { error?: unknown } | undefined;
+    if (status === 403) {
+      const copia = parsear(textoDe(cuerpo)) as { error?: unknown } | undefined;
       if (copia && copia.error === 'aparato_desvinculado') {
         await borrarTokenAparato();
         for (const k of [CLAVE_TIPO_APARATO, BANDERA_KIOSKO, BANDERA_COCINA, CLAVE_KIOSKO_CASADO, CLAVE_DISPOSITIVO_CASADO]) {
@@ -248,26 +241,27 @@ export async function llamarApi<T = unknown>(
 
     const esLogin = path.startsWith('/api/auth/login') || path.startsWith('/api/auth/olvide-mi-contrasena');
     // Only a person token that was really sent can have expired; a 401 to none is the backend's refusal.
-    if (resp.status === 401 && !esLogin && (token || expiroSinManejador)) {
+    if (status === 401 && !esLogin && (token || expiroSinManejador)) {
       if (quien === 'persona') {
         console.warn('[api] 401 con el token de la PERSONA en', rutaParaBitacora(path), '— se cierra la sesión');
         await cerrarSesionLocal();
         expiroSinManejador = alExpirarSesion === null;
-        const codigo = (parsear(await leerCuerpo(resp.clone(), control.signal).catch(() => '')) as { error?: unknown } | undefined)?.error;
+        const codigo = (parsear(textoDe(cuerpo)) as { error?: unknown } | undefined)?.error;
         alExpirarSesion?.(codigo === 'sesion_reemplazada' ? AVISO_SESION_REEMPLAZADA : undefined);
         throw new Error('sesion_expirada');
       }
       console.warn('[api] 401 con el token del APARATO en', rutaParaBitacora(path), '— NO se toca la sesión de la persona');
     }
 
-    if (opciones.bytes && resp.status >= 200 && resp.status <= 299) return (await leerCuerpo(resp, control.signal, true)) as T;
-    const texto = await leerCuerpo(resp, control.signal);
+    // the very bytes read off the network: a large reply is handed over without another copy
+    if (opciones.bytes && status >= 200 && status <= 299) return (cuerpo ?? new ArrayBuffer(0)) as T;
+    const texto = textoDe(cuerpo);
     const data = parsear(texto);
-    if (resp.status < 200 || resp.status > 299) {
-      throw new ErrorApi(mensajeDeCuerpo(data, resp.status), resp.status, data);
+    if (status < 200 || status > 299) {
+      throw new ErrorApi(mensajeDeCuerpo(data, status), status, data);
     }
     // A captive portal's page or a cut body is no answer of the backend; only an empty body is "nothing".
-    if (texto.trim() !== '' && data === undefined) throw new ErrorApi(MENSAJE_RESPUESTA_ILEGIBLE, resp.status, undefined);
+    if (texto.trim() !== '' && data === undefined) throw new ErrorApi(MENSAJE_RESPUESTA_ILEGIBLE, status, undefined);
     return data as T;
   } finally {
     clearTimeout(reloj);

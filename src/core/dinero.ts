@@ -74,3 +74,14 @@ export function formatoPesos(pesos: unknown): string {
   const c = aCentavos(pesos);
   return (c < 0 ? '-$' : '$') + FORMATO.format(Math.abs(c) / 100);
 }
+
+/**
+ * The most a typed amount may be: far above any order of a restaurant, far below what the backend
+ * refuses (1e9), so a slip of the finger never records a sale of millions.
+ */
+export const MONTO_MAXIMO = 999_999.99;
+
+export const AVISO_MONTO_MAXIMO = `El monto no puede pasar de ${formatoPesos(MONTO_MAXIMO)}.`;
+
+/** A typed amount within the ceiling (to the cent). */
+export const dentroDelMaximo = (pesos: number): boolean => Number.isFinite(pesos) && aCentavos(pesos) <= aCentavos(MONTO_MAXIMO);

@@ -103,7 +103,11 @@ async function leerEnTrabajador(consulta: string): Promise<Leido> {
   const bytes = (ruta: string) => llamarApi<ArrayBuffer>(ruta, 'GET', undefined, { bytes: true });
   const [grupos, platillos, modificadores] = await pedirLasTres(consulta, bytes, null);
   const dia = diaSemanaHoy();
-  const r = await leerCatalogoFueraDelHilo({ grupos, platillos, modificadores, dia });
+  const otraVez = async () => {
+    const [g, p, m] = await pedirLasTres(consulta, bytes, null);
+    return { grupos: g, platillos: p, modificadores: m, dia };
+  };
+  const r = await leerCatalogoFueraDelHilo({ grupos, platillos, modificadores, dia }, otraVez);
   if (!r.ok) throw new ErrorApi(MENSAJE_RESPUESTA_ILEGIBLE, 200, undefined);
   if (r.modificadoresIlegibles) sinModificadores(new ErrorApi(MENSAJE_RESPUESTA_ILEGIBLE, 200, undefined));
   await ceder();

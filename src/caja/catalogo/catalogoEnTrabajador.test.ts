@@ -34,20 +34,30 @@ function bytesDe(ruta: string): ArrayBuffer {
   return new TextEncoder().encode(t).buffer as ArrayBuffer;
 }
 
-/** A worker that answers on a later turn, its messages copied both ways as the browser copies them. */
+/**
+ * A worker that answers on a later turn, its messages passed both ways as the browser passes them:
+ * what is listed to move leaves the sender empty. 'no arranca' fails before reading, 'muere' once
+ * it has the bytes.
+ */
 class TrabajadorFalso implements TrabajadorLectura {
   onmessage: ((e: MessageEvent) => void) | null = null;
   onerror: ((e: ErrorEvent) => void) | null = null;
   onmessageerror: ((e: MessageEvent) => void) | null = null;
   recibidos = 0;
-  constructor(private readonly arranca = true) {
-    if (!arranca) setTimeout(() => this.onerror?.(new Event('error') as ErrorEvent), 0);
+  movidos = 0;
+  constructor(private readonly como: 'lee' | 'no arranca' | 'muere' = 'lee') {
+    if (como === 'no arranca') setTimeout(() => this.onerror?.(new Event('error') as ErrorEvent), 0);
   }
-  postMessage(mensaje: unknown): void {
-    if (!this.arranca) return;
+  postMessage(mensaje: unknown, transferibles: Transferable[] = []): void {
+    const copia = structuredClone(mensaje, { transfer: transferibles }) as PedidoLectura;
+    this.movidos += transferibles.length;
+    if (this.como === 'no arranca') return;
     this.recibidos++;
-    const copia = structuredClone(mensaje) as PedidoLectura;
     setTimeout(() => {
+      if (this.como === 'muere') {
+        this.onerror?.(new Event('error') as ErrorEvent);
+        return;
+      }
       const { respuesta } = leerCatalogoCrudo(copia);
       this.onmessage?.({ data: structuredClone(respuesta) } as MessageEvent);
     }, 0);
@@ -97,14 +107,44 @@ describe('the catalog read by its worker', () => {
     await cargarCatalogo({ sucursalId: 6 });
     expect(trabajadores).toHaveLength(1);
     expect(trabajadores[0].recibidos).toBe(2);
+    // the three replies' bytes moved each time, none copied
+    expect(trabajadores[0].movidos).toBe(6);
   });
 
-  it('a worker that cannot start leaves the same bytes to be read in the page, without asking again', async () => {
+  it.each(['no arranca', 'muere'] as const)(
+    'a worker that %s took the bytes with it: the replies are asked again and read in the page, and later loads stay there',
+    async (como) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fijarFabricaTrabajador(() => new TrabajadorFalso(como));
+      const c = await cargarCatalogo({ sucursalId: 5 });
+      expect(c).toEqual(normalizarCatalogo(GRUPOS, PLATILLOS, MODS, 3));
+      expect(vi.mocked(llamarApi).mock.calls.map((x) => x[0])).toEqual([
+        '/api/catalogo/grupos',
+        '/api/catalogo/platillos?sucursalId=5',
+        '/api/modificadores/all?sucursalId=5',
+        '/api/catalogo/grupos',
+        '/api/catalogo/platillos?sucursalId=5',
+        '/api/modificadores/all?sucursalId=5',
+      ]);
+      expect(buscarPlatillos(c, 'cafe').map((p) => p.PlatilloId)).toEqual([3]);
+      // with the worker gone for the run, the next store's replies are read as JSON in the page
+      vi.mocked(llamarApi).mockImplementation((async (ruta: string) => respuestas[ruta.split('?')[0]]) as typeof llamarApi);
+      expect((await cargarCatalogo({ sucursalId: 6 })).platillos).toHaveLength(2);
+      expect(vi.mocked(llamarApi)).toHaveBeenCalledTimes(9);
+    },
+  );
+
+  it('a worker that dies and a network that fails the second asking fail the load, and the next call loads again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fijarFabricaTrabajador(() => new TrabajadorFalso(false));
-    const c = await cargarCatalogo({ sucursalId: 5 });
-    expect(c.platillos.map((p) => p.PlatilloId)).toEqual([1, 3]);
-    expect(vi.mocked(llamarApi)).toHaveBeenCalledTimes(3);
+    let muere = true;
+    fijarFabricaTrabajador(() => new TrabajadorFalso(muere ? 'muere' : 'lee'));
+    const pedido = cargarCatalogo({ sucursalId: 5 });
+    respuestas['/api/catalogo/platillos'] = new TypeError('Failed to fetch');
+    await expect(pedido).rejects.toThrow('Failed to fetch');
+    muere = false;
+    respuestas['/api/catalogo/platillos'] = PLATILLOS;
+    fijarFabricaTrabajador(() => new TrabajadorFalso('lee'));
+    expect((await cargarCatalogo({ sucursalId: 5 })).platillos).toHaveLength(2);
   });
 
   it('without any worker the replies are read as JSON in the page', async () => {

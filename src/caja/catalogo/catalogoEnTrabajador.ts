@@ -1,6 +1,7 @@
 // The page's side of the catalog's worker: one worker for the run of the app, started early so it
-// is ready when the replies arrive. Where none can start (no Worker, a policy that forbids it, a
-// worker that fails), the page reads the same bytes itself with the same function.
+// is ready when the replies arrive. The replies' bytes are moved to it, not copied. Where none can
+// start (no Worker, a policy that forbids it), the page reads the bytes itself with the same
+// function; a worker that dies with bytes of the page's takes them with it, so they are asked again.
 
 import { leerCatalogoCrudo, type PedidoLectura, type RespuestaLectura } from './lecturaCatalogo';
 
@@ -24,10 +25,19 @@ function fabricaDelNavegador(): TrabajadorLectura | null {
   }
 }
 
+/** The replies again, for a worker that died with them. */
+export type VolverAPedir = () => Promise<Omit<PedidoLectura, 'id'>>;
+
 interface Espera {
   pedido: PedidoLectura;
+  /** How long each buffer was when it went: a moved one is empty on this side. */
+  largos: number[];
+  volverAPedir: VolverAPedir;
   resolver: (r: RespuestaLectura) => void;
+  rechazar: (e: unknown) => void;
 }
+
+const buffersDe = (p: PedidoLectura): ArrayBuffer[] => (p.modificadores ? [p.grupos, p.platillos, p.modificadores] : [p.grupos, p.platillos]);
 
 const estado = {
   fabrica: fabricaDelNavegador as Fabrica,
@@ -42,14 +52,18 @@ function leerAqui(pedido: PedidoLectura): RespuestaLectura {
   return leerCatalogoCrudo(pedido).respuesta;
 }
 
-/** The worker is gone: what it still had to read is read here, from the page's own copy of the bytes. */
+/** The worker is gone: what it still had to read is read here, asked again when its bytes went with it. */
 function caer(): void {
   estado.caido = true;
   estado.trabajador?.terminate();
   estado.trabajador = null;
   const esperas = [...estado.esperas.values()];
   estado.esperas.clear();
-  for (const e of esperas) e.resolver(leerAqui(e.pedido));
+  for (const e of esperas) {
+    const intactos = buffersDe(e.pedido).every((b, i) => b.byteLength === e.largos[i]);
+    if (intactos) e.resolver(leerAqui(e.pedido));
+    else e.volverAPedir().then((crudos) => e.resolver(leerAqui({ ...crudos, id: e.pedido.id })), e.rechazar);
+  }
 }
 
 function trabajador(): TrabajadorLectura | null {
@@ -85,16 +99,18 @@ export function hayTrabajadorCatalogo(): boolean {
 
 /**
  * Reads the raw replies into the flat package, in the worker when there is one. The bytes are
- * copied to it, not moved, so a worker that dies midway leaves them to be read here.
+ * moved to it (copying 10 MB of menu costs the page more than reading it); should it die midway,
+ * `volverAPedir` asks for them again and the page reads them.
  */
-export function leerCatalogoFueraDelHilo(crudos: Omit<PedidoLectura, 'id'>): Promise<RespuestaLectura> {
+export function leerCatalogoFueraDelHilo(crudos: Omit<PedidoLectura, 'id'>, volverAPedir: VolverAPedir): Promise<RespuestaLectura> {
   const pedido: PedidoLectura = { id: estado.siguiente++, ...crudos };
   const t = trabajador();
   if (!t) return Promise.resolve(leerAqui(pedido));
-  return new Promise((resolver) => {
-    estado.esperas.set(pedido.id, { pedido, resolver });
+  return new Promise((resolver, rechazar) => {
+    const buffers = buffersDe(pedido);
+    estado.esperas.set(pedido.id, { pedido, largos: buffers.map((b) => b.byteLength), volverAPedir, resolver, rechazar });
     try {
-      t.postMessage(pedido);
+      t.postMessage(pedido, buffers);
     } catch {
       caer();
     }

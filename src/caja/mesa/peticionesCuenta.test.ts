@@ -1,7 +1,7 @@
 import { crearLlavesIdempotencia } from '../../cobro/idempotencia';
 import { COLGAR, errorDeConexion, fallo, instalarServidor, json, type Peticion, type Respuesta } from '../../pruebas/fetchFalso';
 import type { LineaCarrito } from '../orden/modeloOrden';
-import { buscarMesaEntregada, cancelarItemEnviado, cargarEnviados, enviarACocina, falloDeEnvio } from './peticionesCuenta';
+import { EnvioPendiente, buscarMesaEntregada, cancelarItemEnviado, cargarEnviados, enviarACocina, falloDeEnvio } from './peticionesCuenta';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -19,6 +19,7 @@ function cuentaFalsa() {
   const lineas: { DetalleId: number; PlatilloId: number; Enviado: boolean }[] = [];
   const claves = new Set<string>();
   const perder = { agregar: 0, enviar: 0 };
+  const negar = { enviar: 0 };
   const red = instalarServidor({
     'POST /api/mesas/cuenta/31/agregar': (p) => {
       const b = p.cuerpo as { accionUuid: string; items: { platilloId: number }[] };
@@ -30,13 +31,14 @@ function cuentaFalsa() {
       return json(200, { ok: true });
     },
     'POST /api/mesas/cuenta/31/enviar': () => {
+      if (negar.enviar-- > 0) return json(503, { error: 'cocina_caida' });
       for (const l of lineas) l.Enviado = true;
       if (perder.enviar-- > 0) return errorDeConexion();
       return json(200, { ok: true });
     },
     'GET /api/mesas/cuenta/31': () => json(200, { cuenta: { TotalAbonado: 0 }, items: lineas }),
   });
-  return { red, lineas, perder };
+  return { red, lineas, perder, negar };
 }
 
 describe('sending to the kitchen', () => {
@@ -53,19 +55,34 @@ describe('sending to the kitchen', () => {
     expect(portador.accion).toBeNull();
   });
 
-  it('a send whose answer is lost, then repeated: the lines are added once and the key is the same', async () => {
-    const { red, lineas, perder } = cuentaFalsa();
+  it('a send that fails after the add answered: the lines are on the account, and the next send, with a new line, adds only that one', async () => {
+    const { red, lineas, negar } = cuentaFalsa();
     const portador = crearLlavesIdempotencia();
-    perder.enviar = 1;
-    await expect(enviarACocina({ cuentaId: 31, carrito, portador })).rejects.toThrow();
+    negar.enviar = 1;
+    const e = await enviarACocina({ cuentaId: 31, carrito, portador }).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(EnvioPendiente);
+    expect((e as EnvioPendiente).cuenta.items.map((d) => d.DetalleId)).toEqual([1, 2]);
     // the send is not repeated by the client on its own
     expect(rutas(red).filter((r) => r.endsWith('/enviar'))).toHaveLength(1);
-    const primera = (red.peticiones[0].cuerpo as { accionUuid: string }).accionUuid;
-    await enviarACocina({ cuentaId: 31, carrito, portador });
-    const agregados = red.peticiones.filter((p) => p.ruta.endsWith('/agregar'));
-    expect(agregados.map((p) => (p.cuerpo as { accionUuid: string }).accionUuid)).toEqual([primera, primera]);
-    expect(lineas).toHaveLength(2);
-    expect(agregados[0].cuerpo).not.toHaveProperty('meseroId');
+    const nueva: LineaCarrito = { platilloId: 12, nombre: 'Pan', precio: 15, cantidad: 1, mods: null };
+    await enviarACocina({ cuentaId: 31, carrito: [nueva], portador });
+    const agregados = red.peticiones.filter((p) => p.ruta.endsWith('/agregar')).map((p) => (p.cuerpo as { items: unknown[] }).items.length);
+    expect(agregados).toEqual([2, 1]);
+    expect(lineas).toHaveLength(3);
+  });
+
+  it('a send whose answer is lost after the kitchen got it counts as sent, as the account read again says', async () => {
+    const { red, perder } = cuentaFalsa();
+    perder.enviar = 1;
+    const r = await enviarACocina({ cuentaId: 31, carrito, portador: crearLlavesIdempotencia() });
+    expect(r?.items).toHaveLength(2);
+    expect(rutas(red).filter((x) => x.endsWith('/enviar'))).toHaveLength(1);
+  });
+
+  it('with no new lines, a send only sends', async () => {
+    const { red } = cuentaFalsa();
+    await enviarACocina({ cuentaId: 31, carrito: [], portador: crearLlavesIdempotencia() });
+    expect(rutas(red)).toEqual(['POST /api/mesas/cuenta/31/enviar', 'GET /api/mesas/cuenta/31']);
   });
 
   it('an add whose answer is lost is repeated with its key and still adds once', async () => {

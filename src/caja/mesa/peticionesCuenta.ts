@@ -34,9 +34,9 @@ export async function cargarEnviados(cuentaId: number): Promise<EnviadosDeCuenta
 
 /**
  * Adds the cart's lines to the account and sends them to the kitchen, then re-reads the account:
- * its unpaid lines, or null when that read failed (ignored). The add key stays after a failure,
- * so that sending again does not add the lines twice; it goes after both requests succeeded or
- * after a conflict.
+ * its unpaid lines, or null when that read failed (ignored). The add key stays after a failed add,
+ * so that adding again does not add the lines twice; once the add answered, the lines are on the
+ * account, and a failed send is `EnvioPendiente`: the next send, with no lines, only sends.
  */
 export async function enviarACocina(args: {
   cuentaId: number;
@@ -51,12 +51,29 @@ export async function enviarACocina(args: {
   if (typeof args.meseroId === 'number') cuerpo.meseroId = args.meseroId;
   cuerpo.items = items;
   cuerpo.accionUuid = accionUuid;
+  if (items.length > 0) {
+    try {
+      await llamarApi(`/api/mesas/cuenta/${cuentaId}/agregar`, 'POST', cuerpo);
+    } catch (e) {
+      if (esConflictoDeAccion(e)) portador.soltar();
+      throw e;
+    }
+  }
   try {
-    await llamarApi(`/api/mesas/cuenta/${cuentaId}/agregar`, 'POST', cuerpo);
     await llamarApi(`/api/mesas/cuenta/${cuentaId}/enviar`, 'POST', {}, UNA_VEZ);
   } catch (e) {
-    if (esConflictoDeAccion(e)) portador.soltar();
-    throw e;
+    // From here the lines are on the account: once the account shows them, they leave the cart and
+    // the key goes; without that read they stay in the cart with their key, which adds them once.
+    let cuenta: EnviadosDeCuenta;
+    try {
+      cuenta = enviadosDeCuenta(await leerCuentaMesa(cuentaId));
+    } catch {
+      throw e;
+    }
+    portador.soltar();
+    // the send was done and only its answer was lost: the account says the kitchen has them
+    if (!cuenta.items.some((d) => d.Enviado === false)) return cuenta;
+    throw new EnvioPendiente(e, cuenta);
   }
   portador.soltar();
   try {
@@ -66,10 +83,27 @@ export async function enviarACocina(args: {
   }
 }
 
+/** "/agregar" answered and "/enviar" did not: the lines are on the account, waiting for the kitchen. */
+export class EnvioPendiente extends Error {
+  readonly causa: unknown;
+  /** The account read again after the failed send, showing the lines. */
+  readonly cuenta: EnviadosDeCuenta;
+  constructor(causa: unknown, cuenta: EnviadosDeCuenta) {
+    super('envio_pendiente');
+    this.name = 'EnvioPendiente';
+    this.causa = causa;
+    this.cuenta = cuenta;
+  }
+}
+
+export const avisoEnvioPendiente = (causa: string) =>
+  `Los productos ya quedaron en la cuenta, pero no llegaron a cocina (${causa}). Toca ENVIAR A COCINA para mandarlos: no se agregan otra vez.`;
+
 export type FalloEnvio = { tipo: 'pin'; aviso: string } | { tipo: 'alerta'; texto: string };
 
 /** A failed send: the PIN again when the backend did not know the person, else the alert. */
 export function falloDeEnvio(error: unknown): FalloEnvio {
+  if (error instanceof EnvioPendiente) return { tipo: 'alerta', texto: avisoEnvioPendiente(textoDeFallo(error.causa)) };
   if (esPersonaNoReconocida(error)) return { tipo: 'pin', aviso: mensajePersonaNoReconocida(error, { que: 'la comanda' }) };
   return { tipo: 'alerta', texto: 'No se pudo guardar la comanda: ' + textoDeFallo(error, { general: 'el servidor no la aceptó.' }) };
 }

@@ -81,7 +81,7 @@ describe('DialogoPrecioComentario', () => {
   it.each([
     [['.'], '$0.', 0],
     [['0', '5'], '$05', 5],
-    [['1', '2', '3', '4', '5', '6', '7', '8'], '$1234567', 1234567],
+    [['9', '9', '9', '9', '9', '9'], '$999999', 999999],
   ])('%j muestra %s y aplica %f', (teclas, lectura, monto) => {
     const onConfirm = vi.fn();
     render(<DialogoPrecioComentario onConfirm={onConfirm} onClose={vi.fn()} />);
@@ -90,6 +90,15 @@ describe('DialogoPrecioComentario', () => {
     expect(within(t).getByTestId('monto-precio-comentario')).toHaveTextContent(lectura);
     fireEvent.click(within(t).getByRole('button', { name: /Aplicar/ }));
     expect(onConfirm).toHaveBeenCalledWith(monto);
+  });
+
+  it('a price above the ceiling is refused with a sentence, never applied', () => {
+    const onConfirm = vi.fn();
+    render(<DialogoPrecioComentario onConfirm={onConfirm} onClose={vi.fn()} />);
+    const t = teclearPrecio(['1', '0', '0', '0', '0', '0', '0', '0']);
+    expect(within(t).getByRole('alert')).toHaveTextContent('El monto no puede pasar de $999,999.99.');
+    fireEvent.click(within(t).getByRole('button', { name: /Aplicar/ }));
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 
   it('"%" no se puede usar y lo dice; un toque fuera cierra', () => {

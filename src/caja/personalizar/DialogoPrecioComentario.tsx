@@ -1,3 +1,4 @@
+import { AVISO_MONTO_MAXIMO, dentroDelMaximo } from '../../core/dinero';
 import { useId, useState } from 'react';
 import { Boton } from '../../ui/Boton';
 import { Dialogo } from '../../ui/Dialogo';
@@ -57,11 +58,16 @@ export function DialogoPrecioComentario({ titulo = 'Precio al comentario', inici
       </div>
       <div className="dialogo-precio-comentario-blanco" aria-hidden="true" />
       <TecladoNumerico teclas={TECLAS} etiquetas={ETIQUETAS} onTecla={(t) => setTexto((x) => teclearPrecio(x, t as TeclaPrecio))} />
+      {!dentroDelMaximo(leerPrecio(texto)) && (
+        <p className="dialogo-precio-comentario-tope" role="alert">
+          {AVISO_MONTO_MAXIMO}
+        </p>
+      )}
       <div className="dialogo-precio-comentario-pie">
         <Boton variante="secundario" aria-label="Cancelar" onClick={onClose}>
           <IconoCerrar size={20} />
         </Boton>
-        <Boton variante="primario" className="dialogo-precio-comentario-aplicar" onClick={() => onConfirm(leerPrecio(texto))}>
+        <Boton variante="primario" className="dialogo-precio-comentario-aplicar" disabled={!dentroDelMaximo(leerPrecio(texto))} onClick={() => onConfirm(leerPrecio(texto))}>
           <IconoPalomita size={20} />
           Aplicar
         </Boton>

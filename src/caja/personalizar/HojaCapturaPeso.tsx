@@ -1,4 +1,4 @@
-import { formatoMonto } from '../../core/dinero';
+import { formatoMonto, AVISO_MONTO_MAXIMO } from '../../core/dinero';
 import { useEffect, useEffectEvent, useId, useState } from 'react';
 import { useHorizontalBajo } from '../../core/disposicion';
 import { Boton } from '../../ui/Boton';
@@ -155,6 +155,11 @@ export function HojaCapturaPeso({ platillo, onConfirm, onCancel }: PropsHojaCapt
 
       <TecladoNumerico teclas={TECLAS} etiquetas={ETIQUETAS} onTecla={(t) => teclear(t as TeclaPeso)} className="hoja-captura-peso-teclado" />
 
+      {leerCantidad(texto) > 0 && !resultado && (
+        <p className="hoja-captura-peso-tope" role="alert">
+          {AVISO_MONTO_MAXIMO}
+        </p>
+      )}
       <div className="hoja-captura-peso-pie">
         <Boton variante="secundario" onClick={onCancel}>
           CANCELAR

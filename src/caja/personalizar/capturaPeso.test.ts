@@ -102,4 +102,9 @@ describe('resultado', () => {
   it.each([[''], ['0'], ['0.'], ['0.000'], ['9'.repeat(400)], ['9'.repeat(18)]])('no hay nada que agregar con %s', (texto) => {
     expect(resultadoPeso(texto, 'kg', 189.9)).toBeNull();
   });
+
+  it('a weighed line above the ceiling of a typed amount is refused: 24,704 kg at $189.90 is no line', () => {
+    expect(resultadoPeso('24704', 'kg', 189.9)).toBeNull();
+    expect(resultadoPeso('5265', 'kg', 189.9)).toEqual({ peso: 5265, unidad: 'kg', precioPorUnidad: 189.9 });
+  });
 });

@@ -1,3 +1,4 @@
+import { dentroDelMaximo } from '../../core/dinero';
 import { precioLineaPesada } from '../orden/modeloOrden';
 
 /** Size of each unit in the smallest unit of its family. */
@@ -108,14 +109,13 @@ export interface ResultadoPeso {
 export const totalPesado = precioLineaPesada;
 
 /**
- * The result to hand back, or null when there is nothing to add. An amount so large that its
- * total is no longer a whole number of cents (the whole part has no length limit) is refused
- * rather than added as a line priced at nothing.
+ * The result to hand back, or null when there is nothing to add. An amount whose total is above
+ * the ceiling of a typed amount (the whole part has no length limit) is refused rather than added.
  */
 export function resultadoPeso(texto: string, unidad: string, ppu: number): ResultadoPeso | null {
   const peso = leerCantidad(texto);
   if (!(peso > 0)) return null;
   const total = peso * ppu;
-  if (!Number.isFinite(total) || Math.abs(total) * 100 > Number.MAX_SAFE_INTEGER) return null;
+  if (!Number.isFinite(total) || !dentroDelMaximo(Math.abs(total))) return null;
   return { peso, unidad, precioPorUnidad: ppu };
 }

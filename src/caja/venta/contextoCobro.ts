@@ -1,7 +1,7 @@
 import { entero, esRegistro, monto, texto } from '../../core/lectura';
 import type { DatosCobro } from '../../cobro/datosCobro';
 import { cuentaMesaDeRespuesta } from '../../cobro/venta/cuentaMesa';
-import { listaCompleta } from '../../cobro/venta/cobroEnCurso';
+import { listaCompleta } from '../../cobro/venta/listaCompleta';
 import { clienteGuardado, lineaGuardada, tipoOrdenGuardado } from '../orden/borrador';
 import type { Cliente } from '../orden/cliente';
 import type { ContextoMesa, DetalleCuenta, PedidoPrevio } from '../orden/estadoOrden';

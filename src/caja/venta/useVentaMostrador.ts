@@ -12,7 +12,7 @@ import type { AccionVenta, EstadoVenta } from '../estadoVenta';
 import { accionCerrarCuenta, solicitudCierreCuenta } from '../../cobro/venta/cuentaMesa';
 import { cerrarCuentaMesa } from '../../cobro/venta/peticionesCuenta';
 import { folioDeVenta } from '../../cobro/venta/solicitudesVenta';
-import { enviarACocina, falloDeEnvio } from '../mesa/peticionesCuenta';
+import { EnvioPendiente, enviarACocina, falloDeEnvio } from '../mesa/peticionesCuenta';
 import { borrarBorrador } from '../orden/borrador';
 import type { TotalesVenta } from '../orden/carrito';
 import type { Cajero } from '../puertas/pinCajero';
@@ -193,8 +193,10 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
     const r = await ejecutar(async () => {
       const { leer, despachar, pedirPinConAviso, avisar, aplicarSalida } = vivo.current;
       const { estado, totales, cajero, modoOperacion } = leer();
-      if (totales.unidades <= 0) return false;
       const mesa = estado.orden.contextoMesa;
+      // lines already on the account that did not reach the kitchen are sent with no new lines
+      const porEnviar = !!mesa && estado.orden.enviados.some((d) => d.Enviado === false);
+      if (totales.unidades <= 0 && !porEnviar) return false;
       if (mesa) {
         const lineas = estado.orden.carrito;
         try {
@@ -202,6 +204,8 @@ export function useVentaMostrador(entrada: EntradaVentaMostrador): VentaMostrado
           despachar({ tipo: 'envioACocina', cuentaId: mesa.cuentaId, lineas, cuenta });
           return true;
         } catch (e) {
+          // the lines are on the account: they leave the cart, shown as waiting for the kitchen
+          if (e instanceof EnvioPendiente) despachar({ tipo: 'envioACocina', cuentaId: mesa.cuentaId, lineas, cuenta: e.cuenta, sinHoja: true });
           const f = falloDeEnvio(e);
           if (f.tipo === 'pin') pedirPinConAviso(f.aviso);
           else avisar(f.texto);

@@ -1,17 +1,18 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-// Opacity only: the browser runs it on the compositor, with no repaint of the header or the catalog.
-const CUADROS: Keyframe[] = [{ opacity: 0 }, { opacity: 0.85, offset: 0.28 }, { opacity: 0 }];
-const TIEMPO: KeyframeAnimationOptions = { duration: 500, easing: 'ease-out', fill: 'forwards' };
+/** How long the glow stays lit after the latest add. */
+export const DURACION_DESTELLO_MS = 500;
+const ENCENDIDO = 'destello-header--encendido';
 
 /**
  * The green glow over the top of a header (its look is the page style sheet's `.destello-header`).
- * One element and one animation, made on the first add and replayed from its first frame for each
- * new `n`: asking the element for its animations on every tap would force a style pass in the click.
+ * Each new `n` switches it on, and it goes off once, `DURACION_DESTELLO_MS` after the latest add:
+ * no animation runs, so the frame of the next tap is presented as soon as it is drawn. An add while
+ * it is lit changes nothing on screen and only moves the switch-off.
  */
 export function DestelloEncabezado({ n = 0, onFin, className }: { n?: number; onFin?: () => void; className?: string }) {
   const ref = useRef<HTMLDivElement>(null);
-  const animacion = useRef<Animation | null>(null);
+  const apagar = useRef<ReturnType<typeof setTimeout> | null>(null);
   const visto = useRef(n);
   const finRef = useRef(onFin);
   useLayoutEffect(() => {
@@ -23,27 +24,24 @@ export function DestelloEncabezado({ n = 0, onFin, className }: { n?: number; on
     const nuevo = n !== visto.current;
     visto.current = n;
     if (!el || !nuevo) return;
-    const a = animacion.current;
-    if (a) {
-      a.currentTime = 0;
-      a.play();
-    } else if (typeof el.animate === 'function') {
-      const creada = el.animate(CUADROS, TIEMPO);
-      creada.onfinish = () => finRef.current?.();
-      animacion.current = creada;
-    }
+    // the class is switched here, not through a render: the header around it stays as it was
+    el.classList.add(ENCENDIDO);
+    if (apagar.current !== null) clearTimeout(apagar.current);
+    apagar.current = setTimeout(() => {
+      apagar.current = null;
+      el.classList.remove(ENCENDIDO);
+      finRef.current?.();
+    }, DURACION_DESTELLO_MS);
   }, [n]);
 
-  const dibujado = n !== 0;
-  // The element goes at 0; a later add makes a new one, and with it a new animation.
-  useEffect(() => {
-    if (!dibujado) return undefined;
-    return () => {
-      animacion.current?.cancel();
-      animacion.current = null;
-    };
-  }, [dibujado]);
+  useEffect(
+    () => () => {
+      if (apagar.current !== null) clearTimeout(apagar.current);
+      apagar.current = null;
+    },
+    [],
+  );
 
-  if (!dibujado) return null;
+  if (n === 0) return null;
   return <div ref={ref} className={className ? `destello-header ${className}` : 'destello-header'} aria-hidden="true" />;
 }

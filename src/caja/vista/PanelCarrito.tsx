@@ -211,6 +211,7 @@ export const PanelCarrito = memo(function PanelCarrito(p: PropsPanelCarrito) {
       totales={totales}
       contextoMesa={contextoMesa}
       enviados={p.enviados.length}
+      porEnviar={p.enviados.some((d) => d.Enviado === false)}
       abonado={p.abonado}
       ocupado={p.ocupado}
       onGuardar={p.onGuardar}

@@ -11,6 +11,8 @@ export interface PropsPieCarrito {
   totales: TotalesVenta;
   contextoMesa: ContextoMesa | null;
   enviados: number;
+  /** Lines already on the account that did not reach the kitchen: ENVIAR sends them, nothing is charged first. */
+  porEnviar?: boolean;
   abonado: number;
   ocupado: boolean;
   onGuardar: () => void;
@@ -19,10 +21,10 @@ export interface PropsPieCarrito {
 }
 
 /** The totals and the buttons that save, send or charge the order. */
-export function PieCarrito({ disposicion, totales, contextoMesa, enviados, abonado, ocupado, onGuardar, onCobrar, onMasOpciones }: PropsPieCarrito) {
+export function PieCarrito({ disposicion, totales, contextoMesa, enviados, porEnviar = false, abonado, ocupado, onGuardar, onCobrar, onMasOpciones }: PropsPieCarrito) {
   const unidades = totales.unidades;
   const compacto = disposicion === 'compact';
-  const cobrarMesa = !!contextoMesa && unidades === 0 && enviados > 0;
+  const cobrarMesa = !!contextoMesa && unidades === 0 && enviados > 0 && !porEnviar;
   const bloqueoMesa = !!contextoMesa && unidades > 0;
   const textoGuardar = ocupado ? 'ENVIANDO…' : contextoMesa ? (compacto ? 'COCINA' : 'ENVIAR A COCINA') : 'GUARDAR';
   const clases = ['pie-carrito'];
@@ -52,7 +54,7 @@ export function PieCarrito({ disposicion, totales, contextoMesa, enviados, abona
           <Boton
             variante={contextoMesa ? 'exito' : 'secundario'}
             className="pie-carrito-boton pie-carrito-guardar"
-            disabled={unidades <= 0}
+            disabled={unidades <= 0 && !(contextoMesa && porEnviar)}
             ocupado={ocupado}
             onClick={onGuardar}
           >

@@ -19,7 +19,9 @@ export const RenglonEnviado = memo(function RenglonEnviado({ detalle, indice, on
       <span className="renglon-enviado-cantidad">{detalle.Cantidad ?? 1}</span>
       <span className="renglon-enviado-cuerpo">
         <span className="renglon-enviado-nombre">{nombreDe(detalle)}</span>
-        <span className="renglon-enviado-sub">Enviado · {nombreAsiento(detalle.AsientoClave)}</span>
+        <span className="renglon-enviado-sub">
+          {detalle.Enviado === false ? 'En la cuenta, falta enviar a cocina' : 'Enviado'} · {nombreAsiento(detalle.AsientoClave)}
+        </span>
       </span>
       <span className="renglon-enviado-monto">{formatoPesos(detalle.Total ?? 0)}</span>
     </button>

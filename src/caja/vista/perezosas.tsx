@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { PantallaCobro as TipoPantallaCobro } from '../../cobro/PantallaCobro';
 import type { AccionesItemEnviado as TipoAccionesItemEnviado } from '../mesa/AccionesItemEnviado';
+import type { PantallaMesas as TipoPantallaMesas } from '../../servicio/mesas/PantallaMesas';
 import { Boton } from '../../ui/Boton';
 import { CajaError } from '../../ui/CajaError';
 import { Cargando } from '../../ui/Cargando';
@@ -183,6 +184,36 @@ export const PantallaCobro = cobro.Componente;
 /** Fetches the payment screen ahead of COBRAR: the cart has a line, or a table account is open. */
 export function precargarCobro(): Promise<void> {
   return cobro.precargar().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+type PropsMesas = Parameters<typeof TipoPantallaMesas>[0];
+
+/** In place of the tables map while it is fetched; a failed fetch keeps the areas drawer within reach. */
+function EsperaMesas({ props, fallo, onReintentar }: PropsEspera<PropsMesas>) {
+  if (!fallo) return <Cargando etiqueta="Cargando las mesas" />;
+  return (
+    <div className="perezosas-cobro">
+      <Fallo onReintentar={onReintentar}>
+        {props.onAreas && (
+          <Boton variante="secundario" onClick={props.onAreas}>
+            Ir a…
+          </Boton>
+        )}
+      </Fallo>
+    </div>
+  );
+}
+
+const mesas = perezoso<PropsMesas>(() => import('../../servicio/mesas/PantallaMesas').then((m) => m.PantallaMesas), EsperaMesas);
+
+export const PantallaMesas = mesas.Componente;
+
+/** Fetches the tables map in a quiet moment, where the store serves tables. */
+export function precargarMesas(): Promise<void> {
+  return mesas.precargar().then(
     () => undefined,
     () => undefined,
   );

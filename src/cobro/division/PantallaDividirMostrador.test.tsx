@@ -150,6 +150,30 @@ describe('the counter split', () => {
     expect(onVolver).toHaveBeenCalledTimes(1);
   });
 
+  it('a part paid on the card terminal cannot be handed back: leaving is refused, saying why', async () => {
+    instalarServidor({
+      'GET /api/clip/lector': () => json(200, { ok: true, disponible: true }),
+      'POST /api/clip/cobrar': () => json(200, { ok: true, pinpadRequestId: 'c1' }),
+      'GET /api/clip/status/c1': () => json(200, { status: 'APPROVED' }),
+    });
+    const { u, onVolver } = montar();
+    await pulsar(u, /Partes iguales entre 2/);
+    await u.click(within(tarjeta('1')).getByRole('button', { name: /cobrar/i }));
+    await u.click(await screen.findByRole('button', { name: /^clip$/i }));
+    await u.click(screen.getByTestId('confirmar-cobro'));
+    expect(await screen.findByText(/Continuar cobrando/, {}, { timeout: 5000 })).toBeInTheDocument();
+    await pulsar(u, 'Volver');
+    expect(await screen.findByText(/una cuenta ya se cobró con Clip/)).toBeInTheDocument();
+    expect(onVolver).not.toHaveBeenCalled();
+  });
+
+  it('the whole-bill payment screen inside the split offers no DIVIDIR', async () => {
+    const { u } = montar();
+    await u.click(within(tarjeta('1')).getByRole('button', { name: /cobrar/i }));
+    expect(await screen.findByTestId('pantalla-cobro')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'DIVIDIR' })).not.toBeInTheDocument();
+  });
+
   it('the unsplit bill charged from here is one part of the whole total', async () => {
     const { u, onFinalizar } = montar();
     await cobrarEnEfectivo(u, '1');

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import type { LineaCarrito } from '../../caja/orden/modeloOrden';
 import type { TipoOrden } from '../../caja/orden/tiposOrden';
 import { aCentavos, aPesos } from '../../core/dinero';
@@ -13,6 +13,8 @@ import { carritoDeSubcuentaMostrador, datosCuentaCompletaMostrador, datosVentaDi
 import { estadoInicialMostrador, hayCobradas, reducirDivisionMostrador, type EstadoDivisionMostrador } from './estadoDivisionMostrador';
 import { PanelDividirMostrador } from './PanelDividirMostrador';
 import { PantallaResultadoCobroParcial } from './PantallaResultadoCobroParcial';
+import { guardarDivision, restaurarDivision, type DivisionGuardada } from './divisionGuardada';
+import type { RegistroDelCobro } from '../venta/cobroEnCurso';
 import { RielSubcuentas } from './RielSubcuentas';
 import { formatoMonto } from '../../core/dinero';
 import { type PagoLocal } from './subcuentas';
@@ -31,6 +33,10 @@ export interface PropsPantallaDividirMostrador {
   onVolver: () => void;
   /** Records the single sale; the payment screen closes the split when it resolves. */
   onFinalizar: (datos: DatosCobro) => Promise<ResultadoCobro | void>;
+  /** The device's record of money in flight: the paid sub-accounts, and each sub-account's terminal charge. */
+  registroCobro?: RegistroDelCobro | null;
+  /** The split found on the device after a reload, with the sub-accounts it had paid. */
+  inicial?: DivisionGuardada | null;
 }
 
 const NOMBRES_METODO: Readonly<Record<string, string>> = { EFECTIVO: 'efectivo', TARJETA: 'tarjeta', TRANSFERENCIA: 'transferencia', CLIP: 'Clip' };
@@ -52,9 +58,17 @@ const mensajeDe = (e: unknown): string => {
  * A counter bill split among several people: each sub-account is charged on a payment screen of
  * its own and kept on the device, and the whole ends in ONE sale with every payment in `pagos`.
  */
+export const AVISO_PAGO_TERMINAL_SIN_SALIDA =
+  'No se puede salir: una cuenta ya se cobró con Clip y ese dinero no se puede devolver en efectivo. Termina de cobrar las cuentas y registra la venta.';
+
 export function PantallaDividirMostrador(props: PropsPantallaDividirMostrador) {
   const { cart, total, tipoOrden, sucursalNombre, cliente, propinaActiva = false, onVolver, onFinalizar } = props;
-  const [s, despachar] = useReducer(reducirDivisionMostrador, cart, estadoInicialMostrador);
+  const registro = props.registroCobro ?? null;
+  const [s, despachar] = useReducer(reducirDivisionMostrador, null, () => {
+    const base = estadoInicialMostrador(cart);
+    const restaurado = props.inicial ? restaurarDivision(props.inicial, cart, total) : null;
+    return restaurado ? { ...base, ...restaurado, foco: 'todas' as const } : base;
+  });
   const dialogos = useDialogos();
   const vuelo = useEnVuelo();
   const vivo = useRef<EstadoDivisionMostrador>(s);
@@ -62,12 +76,26 @@ export function PantallaDividirMostrador(props: PropsPantallaDividirMostrador) {
     vivo.current = s;
   });
 
-  const cobrarSubcuentaLocal = useCallback(async (datos: DatosCobro): Promise<ResultadoCobro | void> => {
-    const idx = vivo.current.cobrando;
-    if (typeof idx !== 'number' || !vivo.current.subcuentas[idx] || vivo.current.subcuentas[idx].cobrada) return;
-    despachar({ tipo: 'cobroSubcuenta', datos });
-    return { folio: `LOCAL-${idx + 1}`, ventaId: null };
-  }, []);
+  const cobrarSubcuentaLocal = useCallback(
+    async (datos: DatosCobro): Promise<ResultadoCobro | void> => {
+      const idx = vivo.current.cobrando;
+      if (typeof idx !== 'number' || !vivo.current.subcuentas[idx] || vivo.current.subcuentas[idx].cobrada) return;
+      // the sub-account's money is only on this device: kept, with its terminal charge gone, before it shows paid
+      const despues = reducirDivisionMostrador(vivo.current, { tipo: 'cobroSubcuenta', datos });
+      const guardada = guardarDivision(despues, total);
+      if (guardada) registro?.divisionCobrada(guardada);
+      despachar({ tipo: 'cobroSubcuenta', datos });
+      return { folio: `LOCAL-${idx + 1}`, ventaId: null };
+    },
+    [registro, total],
+  );
+
+  /** The nested payment screen of a sub-account writes its terminal charge marked with that sub-account. */
+  const registroSubcuenta = useMemo<RegistroDelCobro | null>(() => {
+    if (!registro || typeof s.cobrando !== 'number') return registro;
+    const subcuenta = s.cobrando;
+    return { ...registro, anotarTerminal: (t) => registro.anotarTerminal({ ...t, subcuenta }) };
+  }, [registro, s.cobrando]);
 
   const cobrarCuentaCompletaMostrador = useCallback(
     async (datos: DatosCobro): Promise<ResultadoCobro> => {
@@ -96,6 +124,11 @@ export function PantallaDividirMostrador(props: PropsPantallaDividirMostrador) {
       onVolver();
       return;
     }
+    // money taken on the terminal cannot be handed back in cash: the split stays until its sale is recorded
+    if (s.pagos.some((p) => p.metodo === 'CLIP')) {
+      await dialogos.avisar(AVISO_PAGO_TERMINAL_SIN_SALIDA, { titulo: 'No se puede salir' });
+      return;
+    }
     const todas = s.subcuentas.every((x) => x.cobrada);
     const texto = avisoPagosSinRegistrar(s.pagos, s.subcuentas.length, todas);
     if (todas) {
@@ -104,7 +137,10 @@ export function PantallaDividirMostrador(props: PropsPantallaDividirMostrador) {
       return;
     }
     const salir = await dialogos.confirmar(texto, { titulo: '¿Salir sin registrar?', aceptar: 'Ya lo devolví: salir', cancelar: 'Seguir cobrando', peligro: true });
-    if (salir) onVolver();
+    if (!salir) return;
+    // the cash went back to the customer: nothing of this split is money in flight any more
+    registro?.anotarDivision(null);
+    onVolver();
   };
 
   if (s.cobrando !== null) {
@@ -123,6 +159,8 @@ export function PantallaDividirMostrador(props: PropsPantallaDividirMostrador) {
         esSubcuenta={esSub}
         omitirExito={esSub}
         labelSubcuenta={esSub ? `Cuenta ${sub.label} de ${s.subcuentas.length}` : null}
+        sinDividir
+        registroCobro={registroSubcuenta}
       />
     );
   }

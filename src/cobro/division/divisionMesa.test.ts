@@ -6,12 +6,15 @@ import {
   conAbono,
   crearCuentaManualMesa,
   cuentaIdDeRuta,
+  huellaPendiente,
   idDeCajero,
   motivoSalidaDivision,
   planCobroParcial,
   repartirCuentaMesa,
   resumenCobroMesa,
   subcuentasDeCarga,
+  sumarCobradoAqui,
+  NADA_COBRADO_AQUI,
   totalPendiente,
   type FilaCuenta,
   type SubcuentaMesa,
@@ -199,5 +202,31 @@ describe('small rules', () => {
       { platilloId: 101, nombre: 'P1', cantidad: 3, precio: 10, mods: null },
       { platilloId: 102, nombre: 'P2 (compartido)', cantidad: 1, precio: 10, mods: null },
     ]);
+  });
+});
+
+describe('what is still owed, as the server must have it before a part', () => {
+  it('a part charged here is no change: its lines go and the pending total drops by what it paid', () => {
+    // seat 1 (76.50) paid with half the shared 89.99: the server keeps the spare 45.00 as paid-in
+    const antes = [fila(76.5, '1'), fila(35, '2'), fila(89.99, 'C')];
+    const aqui = sumarCobradoAqui(NADA_COBRADO_AQUI, [1], 121.5);
+    const despues = [{ ...antes[0], CobradoVentaId: 9 }, antes[1], antes[2]];
+    expect(huellaPendiente(despues, 45)).toBe(huellaPendiente(antes, 0, aqui));
+  });
+
+  it('an equal part with no lines: only the money moves', () => {
+    const filas = [fila(100, 'C')];
+    const aqui = sumarCobradoAqui(NADA_COBRADO_AQUI, [], 50);
+    expect(huellaPendiente(filas, 50)).toBe(huellaPendiente(filas, 0, aqui));
+  });
+
+  it('anything else is a change: a line charged elsewhere, money paid in elsewhere, a line whose total changed', () => {
+    const filas = [fila(30, '1'), fila(20, '2')];
+    const aqui = sumarCobradoAqui(NADA_COBRADO_AQUI, [1], 30);
+    const esperado = huellaPendiente(filas, 0, aqui);
+    expect(huellaPendiente([{ ...filas[0], CobradoVentaId: 4 }, { ...filas[1], CobradoVentaId: 5 }], 0)).not.toBe(esperado);
+    expect(huellaPendiente([{ ...filas[0], CobradoVentaId: 4 }, filas[1]], 5)).not.toBe(esperado);
+    expect(huellaPendiente([{ ...filas[0], CobradoVentaId: 4 }, { ...filas[1], Total: 25 }], 0)).not.toBe(esperado);
+    expect(huellaPendiente([{ ...filas[0], CobradoVentaId: 4 }, filas[1]], 0)).toBe(esperado);
   });
 });

@@ -80,6 +80,32 @@ export function totalPendiente(filas: readonly FilaCuenta[], abonado: number): n
   return aPesos(Math.max(0, centavosDeFilas(pendientesDe(filas)) - aCentavos(abonado)));
 }
 
+/** What this screen charged of an account since it last read it: the lines sent and the money booked. */
+export interface CobradoAqui {
+  detalleIds: ReadonlySet<number>;
+  centavos: number;
+}
+
+export const NADA_COBRADO_AQUI: CobradoAqui = Object.freeze({ detalleIds: new Set<number>(), centavos: 0 });
+
+/** The tally after one more part charged here: its lines and its amount. */
+export const sumarCobradoAqui = (a: CobradoAqui, detalleIds: readonly number[], monto: number): CobradoAqui => ({
+  detalleIds: new Set([...a.detalleIds, ...detalleIds]),
+  centavos: a.centavos + aCentavos(monto),
+});
+
+/**
+ * What is still owed of an account, as a charge must find it on the server: the unpaid lines with
+ * their totals, and the pending total. A part charged here since the account was read takes its
+ * lines and its amount off on the server too (the pending total drops by what it paid, whatever the
+ * paid-in money becomes), so it is taken off here as well: only a change made elsewhere differs.
+ */
+export function huellaPendiente(filas: readonly FilaCuenta[], abonado: number, aqui: CobradoAqui = NADA_COBRADO_AQUI): string {
+  const lineas = pendientesDe(filas).filter((f) => !aqui.detalleIds.has(f.DetalleId));
+  const debe = aCentavos(totalPendiente(filas, abonado)) - aqui.centavos;
+  return `${lineas.map((f) => `${f.DetalleId}:${aCentavos(f.Total)}`).join(',')}|${debe}`;
+}
+
 /**
  * Takes the account's paid-in money off the open sub-accounts, in proportion to what each owes
  * before it, in whole cents (the spare cents to the first ones). The money was paid for this

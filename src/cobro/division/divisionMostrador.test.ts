@@ -146,6 +146,15 @@ describe('charging sub-accounts on the device', () => {
     const datos = { pago: { metodo: 'CLIP', propina: 2.5 }, total: 90 } as DatosCobro;
     expect(datosCuentaCompletaMostrador(datos, 90).pagos).toEqual([{ metodo: 'CLIP', monto: 90, propina: 2.5 }]);
   });
+
+  it('a payment already in parts keeps every part with its own method', () => {
+    const pagos = [
+      { metodo: 'TARJETA' as const, monto: 46, propina: 0 },
+      { metodo: 'EFECTIVO' as const, monto: 46, propina: 0 },
+    ];
+    const datos = { pago: { metodo: 'TARJETA', propina: 0 }, pagos, total: 92 } as DatosCobro;
+    expect(datosCuentaCompletaMostrador(datos, 92).pagos).toEqual(pagos);
+  });
 });
 
 describe('what a nested payment screen and a pre-bill show', () => {

@@ -174,6 +174,8 @@ export function registrarCobroLocal(
 
 /** The unsplit bill charged from the split: one part of the whole total. */
 export function datosCuentaCompletaMostrador(datos: DatosCobro, total: number): DatosCobro {
+  // parts the payment screen already split keep each its own method
+  if (datos.pagos && datos.pagos.length > 0) return datos;
   const parte: PagoParcial = {
     metodo: datos.pago?.metodo || 'EFECTIVO',
     monto: redondear2(total),

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { avisoGuardadoSinCajero, esPersonaNoReconocida, mensajePersonaNoReconocida } from '../../core/api';
 import { guardarSesion, leerSesion } from '../../core/almacen';
 import { CLAVE_CAJERO_SESION, CLAVE_VISTA_ENTREGADA } from '../../core/claves';
-import { aCentavos } from '../../core/dinero';
+import { aCentavos, aPesos } from '../../core/dinero';
+import { entero } from '../../core/lectura';
 import { useMarco } from '../../core/marco';
 import type { EstadoRutaCaja } from '../../core/modoCaja';
 import { RUTA } from '../../core/rutas';
@@ -11,6 +12,7 @@ import { useDialogos } from '../../ui/dialogos';
 import { useEnVuelo } from '../../ui/useEnVuelo';
 import type { DatosCobro, ResultadoCobro } from '../datosCobro';
 import { accionCobroParcial, esConflictoDeAccion } from '../idempotencia';
+import { registroDeCobro, type RegistroDeCobro } from '../venta/cobroEnCurso';
 import { accionCerrarCuenta, cargoDeDatos, solicitudCierreCuenta, solicitudCobroParcial, type CargoMesa, type RespuestaCobroMesa } from '../venta/cuentaMesa';
 import { CUENTA_NO_ENCONTRADA, SIN_NADA_QUE_COBRAR } from '../venta/erroresCuenta';
 import { cerrarCuentaMesa, cobrarParcialMesa, leerCuentaMesa } from '../venta/peticionesCuenta';
@@ -20,11 +22,15 @@ import {
   cuentaIdDeRuta,
   cuentaParaDividir,
   folioDeRespuesta,
+  huellaPendiente,
   idDeCajero,
   motivoSalidaDivision,
   planCobroParcial,
+  NADA_COBRADO_AQUI,
   resumenCobroMesa,
+  sumarCobradoAqui,
   totalPendiente,
+  type CobradoAqui,
 } from './divisionMesa';
 import { ESTADO_INICIAL_MESA, reducirDivisionMesa, type AccionDivisionMesa, type EstadoDivisionMesa } from './estadoDivisionMesa';
 import { crearLlavesPorSubcuenta } from './llavesSubcuentas';
@@ -45,8 +51,19 @@ function cajeroDeSesion(): number | null {
   }
 }
 
+export const AVISO_CUENTA_CAMBIO =
+  'La cuenta cambió mientras tanto (se cobró algo desde otro lado o se recargó la pantalla). No se cobró nada: revisa lo que falta y vuelve a cobrar.';
+export const AVISO_PIN_DIVISION = 'Para cobrar esta cuenta, pon tu PIN: así el cobro queda a tu nombre.';
+
+
 export interface DivisionMesa {
   estado: EstadoDivisionMesa;
+  /** The device's record of this split's charges in flight. */
+  registro: RegistroDeCobro;
+  /** The register has nobody identified: no part is charged until a PIN says who charges it. */
+  faltaPin: boolean;
+  pedirPin: () => void;
+  recargar: () => void;
   despachar: (accion: AccionDivisionMesa) => void;
   cuentaId: string | null;
   confirmarCobroMesa: (datos: DatosCobro) => Promise<ResultadoCobro>;
@@ -62,12 +79,19 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
   const vuelo = useEnVuelo();
   const cuentaId = cuentaIdDeRuta(cuentaIdRuta);
   const [estado, despachar] = useReducer(reducirDivisionMesa, ESTADO_INICIAL_MESA);
+  const sucursalDelRegistro = entero(marco.sucursal.sucursalId);
+  const registro = useMemo(() => registroDeCobro('mesa', { sucursalId: sucursalDelRegistro, contexto: () => null, partes: () => null }), [sucursalDelRegistro]);
   const [llaves] = useState(crearLlavesPorSubcuenta);
   const vivo = useRef({ estado, marco });
   useLayoutEffect(() => {
     vivo.current = { estado, marco };
   });
+  /** The parts charged here since the account was last read: no change when the server shows them. */
+  const cobradoAqui = useRef<CobradoAqui>(NADA_COBRADO_AQUI);
 
+  // a charge resolved after a reload changes the account: it is read again
+  const [lectura, setLectura] = useState(0);
+  const recargar = useCallback(() => setLectura((n) => n + 1), []);
   useEffect(() => {
     despachar({ tipo: 'empezoCarga' });
     if (cuentaId === null) {
@@ -77,7 +101,9 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
     const control = new AbortController();
     leerCuentaMesa(cuentaId, { signal: control.signal }).then(
       (cuenta) => {
-        if (!control.signal.aborted) despachar({ tipo: 'cargoCuenta', cuenta: cuentaParaDividir(cuenta), esTablet: esTabletAhora() });
+        if (control.signal.aborted) return;
+        cobradoAqui.current = NADA_COBRADO_AQUI;
+        despachar({ tipo: 'cargoCuenta', cuenta: cuentaParaDividir(cuenta), esTablet: esTabletAhora() });
       },
       (e: unknown) => {
         if (control.signal.aborted) return;
@@ -86,7 +112,7 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
       },
     );
     return () => control.abort();
-  }, [cuentaId]);
+  }, [cuentaId, lectura]);
 
   const cajeroId = useCallback((): number | null => {
     const m = vivo.current.marco;
@@ -115,8 +141,25 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
     [dialogos],
   );
 
+  /**
+   * The account as the server has it now, before a part is charged: a part committed meanwhile (from
+   * another device, or before a reload) is never charged again from a stale account.
+   */
+  const comprobarCuenta = useCallback(async (cuenta: string) => {
+    const fresca = cuentaParaDividir(await leerCuentaMesa(cuenta));
+    const antes = vivo.current.estado;
+    if (huellaPendiente(fresca.items, abonadoDe(fresca.cuenta)) === huellaPendiente(antes.filas, abonadoDe(antes.cuenta), cobradoAqui.current)) return;
+    cobradoAqui.current = NADA_COBRADO_AQUI;
+    despachar({ tipo: 'cerroCobro' });
+    despachar({ tipo: 'cargoCuenta', cuenta: fresca, esTablet: esTabletAhora() });
+    // the payment screen that asked is gone with the old account: the notice says why
+    void dialogos.avisar(AVISO_CUENTA_CAMBIO, { titulo: 'La cuenta cambió' });
+    throw new Error(AVISO_CUENTA_CAMBIO);
+  }, [dialogos]);
+
   const cobrarSubcuentaMesa = useCallback(
     async (idx: number, cargo: CargoMesa, cuenta: string) => {
+      await comprobarCuenta(cuenta);
       const { subcuentas } = vivo.current.estado;
       const sub = subcuentas[idx];
       const plan = planCobroParcial(subcuentas, idx);
@@ -125,36 +168,48 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
       const par = llaves.para(sub.key, accionCobroParcial(cuenta, plan.detalleIds, plan.totalOverride));
       let r: RespuestaCobroMesa;
       try {
-        r = await cobrarParcialMesa(cuenta, solicitudCobroParcial(plan, cargo, { llaves: par, cajeroId: cajeroId() }));
+        r = await cobrarParcialMesa(cuenta, solicitudCobroParcial(plan, cargo, { llaves: par, cajeroId: cajeroId() }), {
+          registro,
+          que: { tipo: 'parcial', cuentaId: Number(cuenta), parte: sub.label },
+          monto: aPesos(aCentavos(sub.total) + aCentavos(cargo.propina)),
+          metodo: cargo.metodo,
+        });
       } catch (e) {
         return fallo(e, sub.key);
       }
       llaves.soltar(sub.key);
+      cobradoAqui.current = sumarCobradoAqui(cobradoAqui.current, plan.detalleIds, sub.total);
       const folio = folioDeRespuesta(r.folio, r.ventaId);
       const resumen = resumenCobroMesa({ total: sub.total, cargo, idx, folio, ventaId: r.ventaId, cuentaCerrada: r.cuentaCerrada, restantes: r.restantes });
       despachar({ tipo: 'cobroSubcuenta', idx, folio, ventaId: r.ventaId, resumen });
       avisarSinCajero(r);
     },
-    [avisarSinCajero, cajeroId, fallo, llaves],
+    [avisarSinCajero, cajeroId, comprobarCuenta, fallo, llaves, registro],
   );
 
   const cerrarCuenta = useCallback(
     async (datos: DatosCobro, cargo: CargoMesa, cuenta: string) => {
-      const { filas, cuenta: registro } = vivo.current.estado;
+      await comprobarCuenta(cuenta);
+      const { filas, cuenta: leida } = vivo.current.estado;
       const par = llaves.para(LLAVE_CUENTA_COMPLETA, accionCerrarCuenta(cuenta));
       let r: RespuestaCobroMesa;
       try {
-        r = await cerrarCuentaMesa(cuenta, solicitudCierreCuenta(datos, { llaves: par, cajeroId: cajeroId() }));
+        r = await cerrarCuentaMesa(cuenta, solicitudCierreCuenta(datos, { llaves: par, cajeroId: cajeroId() }), {
+          registro,
+          que: { tipo: 'cuenta', cuentaId: Number(cuenta), mesaClave: leida?.MesaClave ?? null },
+          monto: aPesos(aCentavos(datos.total) + aCentavos(datos.propina)),
+          metodo: cargo.metodo,
+        });
       } catch (e) {
         return fallo(e, LLAVE_CUENTA_COMPLETA);
       }
       llaves.soltar(LLAVE_CUENTA_COMPLETA);
-      const total = totalPendiente(filas, abonadoDe(registro));
+      const total = totalPendiente(filas, abonadoDe(leida));
       const resumen = resumenCobroMesa({ total, cargo, idx: null, folio: folioDeVenta(r.ventaId ?? 0), ventaId: r.ventaId, cuentaCerrada: true, restantes: 0 });
       despachar({ tipo: 'cerroCuenta', resumen });
       avisarSinCajero(r);
     },
-    [avisarSinCajero, cajeroId, fallo, llaves],
+    [avisarSinCajero, cajeroId, comprobarCuenta, fallo, llaves, registro],
   );
 
   const { ejecutar } = vuelo;
@@ -196,5 +251,11 @@ export function useDivisionMesa(cuentaIdRuta: string | undefined): DivisionMesa 
     navegar(RUTA.caja, { state: ruta });
   }, [navegar]);
 
-  return { estado, despachar, cuentaId, confirmarCobroMesa, salirDeDivision, propinaActiva: marco.propinaActiva };
+  const faltaPin = marco.modo === 'caja' && idDeCajero(marco.cajeroDelModo) === null;
+  const pedirPin = useCallback(() => {
+    const m = vivo.current.marco;
+    if (m.modo === 'caja') m.onPedirPin(AVISO_PIN_DIVISION);
+  }, []);
+
+  return { estado, despachar, cuentaId, confirmarCobroMesa, salirDeDivision, propinaActiva: marco.propinaActiva, registro, faltaPin, pedirPin, recargar };
 }

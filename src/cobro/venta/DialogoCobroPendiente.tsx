@@ -101,6 +101,15 @@ export function DialogoCobroPendiente({ cobro, onCobrado, onRegistrarAprobado, o
         </Boton>
       );
       break;
+    case 'division':
+      titulo = 'Una división quedó a medias';
+      texto = `Ya se cobraron ${paso.division.pagos.length} de ${paso.division.subcuentas.length} cuentas y ese dinero se registra al finalizar la venta. Sigue cobrando las que faltan.`;
+      pie = (
+        <Boton bloque grande onClick={onSeguirReparto}>
+          Seguir cobrando
+        </Boton>
+      );
+      break;
     case 'reparto':
       titulo = 'Una división quedó a medias';
       texto = `Ya se cobraron ${paso.reparto.pagosAcumulados.length} de ${paso.reparto.n} partes y ese dinero se registra al cobrar la última. Sigue cobrando las que faltan.`;

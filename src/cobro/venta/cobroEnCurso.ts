@@ -5,6 +5,8 @@ import { ahoraMs } from '../../plataforma/reloj';
 import { aCentavos } from '../../core/dinero';
 import { METODOS_VALIDOS, type DatosCobro, type ItemVenta, type MetodoPago, type Pago, type PagoParcial, type SubTipoPago } from '../datosCobro';
 import type { Reparto } from '../reparto';
+import { leerDivisionGuardada, type DivisionGuardada } from '../division/divisionGuardada';
+import { listaCompleta } from './listaCompleta';
 
 // Money in flight, kept on the device so a reload never loses or doubles it. Each screen that
 // charges owns one record: what it charges (its own shape), the paid parts of a split it has not
@@ -56,6 +58,8 @@ export interface TerminalEnVuelo {
   aprobado: boolean;
   /** During the payment screen's split in parts: the part (0-based) this charge pays. */
   parte: number | null;
+  /** Inside the counter split: the sub-account (0-based) this charge pays. */
+  subcuenta: number | null;
 }
 
 export interface RegistroCobro<C = unknown, P = unknown> {
@@ -66,6 +70,8 @@ export interface RegistroCobro<C = unknown, P = unknown> {
   partes: P | null;
   /** The payment screen's own split in parts, with the parts already paid. */
   reparto: Reparto | null;
+  /** The counter split, with the sub-accounts already paid on this device. */
+  division: DivisionGuardada | null;
   solicitud: SolicitudEnVuelo | null;
   terminal: TerminalEnVuelo | null;
 }
@@ -101,17 +107,6 @@ function parcialDe(v: unknown): PagoParcial | null {
   return metodo && m !== null && p !== null ? { metodo, monto: m, propina: p } : null;
 }
 
-/** Every one or none: a list that lost a part would charge the wrong parts. */
-export function listaCompleta<T>(v: unknown, leer: (x: unknown) => T | null): T[] | null {
-  if (!Array.isArray(v)) return null;
-  const salida: T[] = [];
-  for (const x of v) {
-    const t = leer(x);
-    if (t === null) return null;
-    salida.push(t);
-  }
-  return salida;
-}
 
 function itemDe(v: unknown): ItemVenta | null {
   if (!esRegistro(v)) return null;
@@ -199,7 +194,17 @@ function terminalDe(v: unknown): TerminalEnVuelo | null {
   const datos = datosCobroGuardados(v.datos);
   if (referencia === '' || m === null || desde === null || !datos) return null;
   const parte = entero(v.parte);
-  return { referencia, pinpadRequestId, monto: m, desde, datos, aprobado: v.aprobado === true, parte: parte !== null && parte >= 0 ? parte : null };
+  const subcuenta = entero(v.subcuenta);
+  return {
+    referencia,
+    pinpadRequestId,
+    monto: m,
+    desde,
+    datos,
+    aprobado: v.aprobado === true,
+    parte: parte !== null && parte >= 0 ? parte : null,
+    subcuenta: subcuenta !== null && subcuenta >= 0 ? subcuenta : null,
+  };
 }
 
 /**
@@ -230,18 +235,24 @@ export function interpretarCobroEnCurso<C, P>(crudo: string | null, dueno: Dueno
     contexto: leerSeccion('contexto', lectores.contexto),
     partes: leerSeccion('partes', lectores.partes),
     reparto: leerSeccion('reparto', repartoGuardado),
+    division: leerSeccion('division', leerDivisionGuardada),
     solicitud: leerSeccion('solicitud', solicitudDe),
     terminal: leerSeccion('terminal', terminalDe),
   };
   return hayAlgo(registro) ? registro : null;
 }
 
-const hayAlgo = (r: Pick<RegistroCobro, 'contexto' | 'partes' | 'reparto' | 'solicitud' | 'terminal'>) =>
-  r.contexto !== null || r.partes !== null || r.reparto !== null || r.solicitud !== null || r.terminal !== null;
+const hayAlgo = (r: Pick<RegistroCobro, 'contexto' | 'partes' | 'reparto' | 'division' | 'solicitud' | 'terminal'>) =>
+  r.contexto !== null || r.partes !== null || r.reparto !== null || r.division !== null || r.solicitud !== null || r.terminal !== null;
 
 /** Money is at stake: a request in flight, a terminal charge, or split parts already paid. */
-export const hayDineroEnCurso = (r: Pick<RegistroCobro, 'partes' | 'reparto' | 'solicitud' | 'terminal'> | null): boolean =>
-  !!r && (r.solicitud !== null || r.terminal !== null || r.partes !== null || (r.reparto !== null && r.reparto.pagosAcumulados.length > 0));
+export const hayDineroEnCurso = (r: (Pick<RegistroCobro, 'partes' | 'reparto' | 'solicitud' | 'terminal'> & { division?: DivisionGuardada | null }) | null): boolean =>
+  !!r &&
+  (r.solicitud !== null ||
+    r.terminal !== null ||
+    r.partes !== null ||
+    (r.reparto !== null && r.reparto.pagosAcumulados.length > 0) ||
+    (!!r.division && r.division.pagos.length > 0));
 
 // ───────────── the owner's handle ─────────────
 
@@ -255,12 +266,16 @@ export interface RegistroDeCobro<C = unknown, P = unknown> {
   anotarPartes(partes: P | null): void;
   /** The payment screen's split in parts; null once it ends. */
   anotarReparto(reparto: Reparto | null): void;
+  /** The counter split with its paid sub-accounts; null once it ends. */
+  anotarDivision(division: DivisionGuardada | null): void;
+  /** A sub-account of the counter split is paid: the split with it, and its terminal charge gone, in one write. */
+  divisionCobrada(division: DivisionGuardada): void;
   /** Right before the request leaves. */
   anotarSolicitud(s: Omit<SolicitudEnVuelo, 'desde'>): void;
   /** The request has an answer, whatever it said. */
   soltarSolicitud(): void;
   /** Right before `iniciarCobroTerminal`. */
-  anotarTerminal(t: Pick<TerminalEnVuelo, 'referencia' | 'monto' | 'datos'> & { parte?: number | null }): void;
+  anotarTerminal(t: Pick<TerminalEnVuelo, 'referencia' | 'monto' | 'datos'> & { parte?: number | null; subcuenta?: number | null }): void;
   terminalIniciado(pinpadRequestId: string | number): void;
   terminalAprobado(): void;
   /** The charge is gone from the terminal, or its sale is recorded. */
@@ -286,7 +301,7 @@ export function registroDeCobro<C = unknown, P = unknown>(
   const k = clave(dueno);
   const leer = () => interpretarCobroEnCurso(leerLocal(k), dueno, opciones);
   const escribir = (cambiar: (r: RegistroCobro<C, P>) => RegistroCobro<C, P>) => {
-    const previo = leer() ?? { dueno, sucursalId: opciones.sucursalId, actualizado: 0, contexto: null, partes: null, reparto: null, solicitud: null, terminal: null };
+    const previo = leer() ?? { dueno, sucursalId: opciones.sucursalId, actualizado: 0, contexto: null, partes: null, reparto: null, division: null, solicitud: null, terminal: null };
     const r = { ...cambiar(previo), actualizado: ahoraMs() };
     if (!hayAlgo(r)) {
       borrarLocal(k);
@@ -301,15 +316,29 @@ export function registroDeCobro<C = unknown, P = unknown>(
     anotarContexto: (contexto) => escribir((r) => ({ ...r, contexto })),
     anotarPartes: (partes) => escribir((r) => ({ ...r, partes })),
     anotarReparto: (reparto) => escribir((r) => ({ ...r, reparto })),
+    anotarDivision: (division) => escribir((r) => ({ ...r, division })),
+    divisionCobrada: (division) => escribir((r) => ({ ...r, division, terminal: null })),
     anotarSolicitud: (s) => escribir((r) => ({ ...r, solicitud: { ...s, desde: ahoraMs() } })),
     soltarSolicitud: () => escribir((r) => ({ ...r, solicitud: null })),
     anotarTerminal: (t) =>
-      escribir((r) => ({ ...r, terminal: { referencia: t.referencia, monto: t.monto, datos: t.datos, parte: t.parte ?? null, pinpadRequestId: null, desde: ahoraMs(), aprobado: false } })),
+      escribir((r) => ({
+        ...r,
+        terminal: {
+          referencia: t.referencia,
+          monto: t.monto,
+          datos: t.datos,
+          parte: t.parte ?? null,
+          subcuenta: t.subcuenta ?? null,
+          pinpadRequestId: null,
+          desde: ahoraMs(),
+          aprobado: false,
+        },
+      })),
     terminalIniciado: (pinpadRequestId) => escribir((r) => (r.terminal ? { ...r, terminal: { ...r.terminal, pinpadRequestId } } : r)),
     terminalAprobado: () => escribir((r) => (r.terminal ? { ...r, terminal: { ...r.terminal, aprobado: true } } : r)),
     soltarTerminal: () => escribir((r) => ({ ...r, terminal: null })),
     parteCobrada: (reparto) => escribir((r) => ({ ...r, reparto, terminal: null })),
-    registrado: () => escribir((r) => ({ ...r, solicitud: null, terminal: null, reparto: null })),
+    registrado: () => escribir((r) => ({ ...r, solicitud: null, terminal: null, reparto: null, division: null })),
     borrar: () => borrarLocal(k),
   };
 }
@@ -317,7 +346,15 @@ export function registroDeCobro<C = unknown, P = unknown>(
 /** What the payment screen writes of its owner's record: its terminal charge and its split in parts. */
 export type RegistroDelCobro = Pick<
   RegistroDeCobro,
-  'dueno' | 'anotarTerminal' | 'terminalIniciado' | 'terminalAprobado' | 'soltarTerminal' | 'anotarReparto' | 'parteCobrada'
+  | 'dueno'
+  | 'anotarTerminal'
+  | 'terminalIniciado'
+  | 'terminalAprobado'
+  | 'soltarTerminal'
+  | 'anotarReparto'
+  | 'parteCobrada'
+  | 'anotarDivision'
+  | 'divisionCobrada'
 >;
 
 /** Whether the device keeps a record of this owner, without reading its sections. */

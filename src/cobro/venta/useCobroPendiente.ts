@@ -4,7 +4,8 @@ import { ahoraMs } from '../../plataforma/reloj';
 import { esperarCobroTerminal } from '../cobroTerminal';
 import type { ResultadoCobro } from '../datosCobro';
 import type { Reparto } from '../reparto';
-import type { QueCobra, RegistroCobro, RegistroDeCobro, TerminalEnVuelo } from './cobroEnCurso';
+import { cobrarEnGuardada, type DivisionGuardada } from '../division/divisionGuardada';
+import { hayDineroEnCurso, type QueCobra, type RegistroCobro, type RegistroDeCobro, type TerminalEnVuelo } from './cobroEnCurso';
 import { cancelarTerminalGuardado, consultarTerminal, repetirSolicitud } from './resolverCobroEnCurso';
 
 // What a screen that charges does first, with the record of money in flight it finds on the
@@ -28,7 +29,9 @@ export type PasoCobroPendiente =
   /** The terminal could not be asked. */
   | { tipo: 'terminalSinRespuesta'; terminal: TerminalEnVuelo }
   /** A split in parts with parts already paid: the screen opens it again. */
-  | { tipo: 'reparto'; reparto: Reparto };
+  | { tipo: 'reparto'; reparto: Reparto }
+  /** A counter split with sub-accounts paid on this device: the screen opens it again. */
+  | { tipo: 'division'; division: DivisionGuardada };
 
 export interface CobroPendiente {
   paso: PasoCobroPendiente;
@@ -60,12 +63,19 @@ async function siguientePaso(reg: RegistroDeCobro<unknown, unknown> | null, r: R
   if (r.terminal) {
     const t = await consultarTerminal(reg, r.terminal, ahoraMs());
     const actual = reg.leer()?.terminal ?? r.terminal;
+    // a sub-account of the counter split paid on the terminal is marked paid there, not recorded alone
+    if (t.tipo === 'aprobado' && actual.subcuenta !== null && r.division) {
+      const p = actual.datos.pago;
+      reg.divisionCobrada(cobrarEnGuardada(r.division, actual.subcuenta, { metodo: p.metodo, propina: p.propina, recibido: p.recibido }));
+      return siguientePaso(reg, reg.leer());
+    }
     if (t.tipo === 'aprobado') return { tipo: 'aprobado', terminal: actual };
     if (t.tipo === 'pendiente') return { tipo: 'pendiente', terminal: actual };
     if (t.tipo === 'sinRespuesta') return { tipo: 'terminalSinRespuesta', terminal: actual };
     return siguientePaso(reg, reg.leer());
   }
   if (r.reparto && r.reparto.pagosAcumulados.length > 0) return { tipo: 'reparto', reparto: r.reparto };
+  if (r.division && r.division.pagos.length > 0) return { tipo: 'division', division: r.division };
   return { tipo: 'nada' };
 }
 
@@ -93,7 +103,7 @@ export function useCobroPendiente(registro: RegistroDeCobro<unknown, unknown> | 
 
   const resolver = useCallback(async () => {
     const r = vivo.current?.leer() ?? null;
-    if (!r || (!r.solicitud && !r.terminal && !(r.reparto && r.reparto.pagosAcumulados.length > 0))) return false;
+    if (!r || !hayDineroEnCurso(r)) return false;
     await correr({ tipo: 'comprobando', monto: r.solicitud?.monto ?? r.terminal?.monto ?? null }, () => siguientePaso(vivo.current, r));
     return true;
   }, [correr]);

@@ -1,4 +1,5 @@
 import { useNavigate } from 'react-router';
+import { RUTA } from '../../core/rutas';
 import { CajaError } from '../../ui/CajaError';
 import { canalesOrdenados, estadoCelda, etiquetaCanal, horarioSucursal, type EstadoCeldaConexion } from './conectividad';
 import { InsigniaEstadoStream } from './InsigniaEstadoStream';
@@ -22,7 +23,7 @@ export function PantallaConexiones() {
     <div className="conexiones">
       <header className="conexiones-encabezado">
         <div className="conexiones-barra">
-          <button type="button" className="conexiones-volver" onClick={() => void navigate('/perfil')}>
+          <button type="button" className="conexiones-volver" onClick={() => void navigate(RUTA.perfil)}>
             ← Perfil
           </button>
           <InsigniaEstadoStream estado={flujo} />

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { usePantallaAncha } from '../../core/disposicion';
 import { useMarco } from '../../core/marco';
+import { RUTA } from '../../core/rutas';
 import { aplicarTema, guardarTema, leerTema, type Tema } from '../../core/tema';
 import { useRegistrarVolver } from '../../core/volver';
 import { Boton } from '../../ui/Boton';
@@ -64,7 +65,7 @@ export function PantallaPerfil() {
 
   const oscuro = tema === 'dark';
   const conexiones = (
-    <RenglonOpcionPerfil titulo="Estado de conexiones" descripcion="POS y agregadores en vivo" onClick={() => void navigate('/conexiones')} />
+    <RenglonOpcionPerfil titulo="Estado de conexiones" descripcion="POS y agregadores en vivo" onClick={() => void navigate(RUTA.conexiones)} />
   );
   const corte = (
     <RenglonOpcionPerfil titulo="Hacer corte de caja" descripcion="Cierra el turno y genera el corte Z" peligro onClick={() => setCorteAbierto(true)} />

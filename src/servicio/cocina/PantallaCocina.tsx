@@ -4,6 +4,7 @@ import { resumenDeError } from '../../core/api';
 import type { Usuario } from '../../core/aparato';
 import { numero } from '../../core/lectura';
 import { useMarco } from '../../core/marco';
+import { RUTA } from '../../core/rutas';
 import { usePeriodico } from '../../core/usePeriodico';
 import { useDialogos } from '../../ui/dialogos';
 import { cambiarEstatusPedido, pedirPedidos } from '../pedidos/peticionesPedidos';
@@ -164,7 +165,7 @@ export function PantallaCocina(props: PropsPantallaCocina) {
 
   const salir = async () => {
     if (!enModoCocina) {
-      navegar('/perfil');
+      navegar(RUTA.perfil);
       return;
     }
     if (await confirmar('¿Salir del modo cocina? Tu sesión sigue activa.', { aceptar: 'Salir' })) onSalirTablet();

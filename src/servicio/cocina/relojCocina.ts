@@ -14,7 +14,12 @@ interface Visto {
   texto: string;
   fondo: string;
   urgente: boolean;
+  paso: number;
 }
+
+// The header's colour moves in steps of this much age: the eye sees no difference from one second
+// to the next, and sixty headers repainted every second would cost a cheap tablet dearly.
+const PASO_COLOR_MS = 10_000;
 
 export interface RelojCocina {
   /** Draws the card's age at once and on every tick; the returned function stops it. */
@@ -33,16 +38,23 @@ function pintar(p: PartesReloj, visto: Visto, ahora: number): void {
     p.tiempo.textContent = texto;
     visto.texto = texto;
   }
-  const u = colorUrgenciaCocina(ms / 60000);
+  const paso = Math.floor(Math.max(0, ms) / PASO_COLOR_MS);
+  if (paso === visto.paso) return;
+  visto.paso = paso;
+  const u = colorUrgenciaCocina((paso * PASO_COLOR_MS) / 60000);
   if (u.headerBg !== visto.fondo) {
     p.cabecera.style.background = u.headerBg;
     p.cabecera.style.color = u.headerText;
-    p.marco.style.setProperty('--cocina-acento', u.accent);
     visto.fondo = u.headerBg;
   }
   if (u.urgente !== visto.urgente) {
-    if (u.urgente) p.marco.dataset.urgente = '';
-    else delete p.marco.dataset.urgente;
+    // the accent frames an urgent card only, and it no longer moves by then
+    if (u.urgente) {
+      p.marco.style.setProperty('--cocina-acento', u.accent);
+      p.marco.dataset.urgente = '';
+    } else {
+      delete p.marco.dataset.urgente;
+    }
     visto.urgente = u.urgente;
   }
 }
@@ -58,7 +70,7 @@ export function crearRelojCocina(ahora: () => number = ahoraMs): RelojCocina {
   let id: ReturnType<typeof setInterval> | null = null;
   const reloj: RelojCocina = {
     registrar(partes) {
-      const visto: Visto = { texto: '', fondo: '', urgente: false };
+      const visto: Visto = { texto: '', fondo: '', urgente: false, paso: -1 };
       tarjetas.set(partes, visto);
       pintar(partes, visto, ahora());
       return () => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Dialogo } from '../../ui/Dialogo';
 import { BotonesDialogoMesa } from './BotonesDialogoMesa';
 import { CampoEtiquetado } from './DialogoEditarMesa';
-import { motivoAnulacionValido, type Mesa } from './mesas';
+import { LARGO_MAX_MOTIVO, motivoAnulacionValido, type Mesa } from './mesas';
 import './dialogosMesa.css';
 
 export interface PropsDialogoMotivoAnulacion {
@@ -24,7 +24,7 @@ export function DialogoMotivoAnulacion({ mesa, onCancelar, onAnular }: PropsDial
         <span className="dialogo-mesa-titulo">Mesa {mesa.Clave}</span>
       </div>
       <CampoEtiquetado etiqueta="Motivo de anulación (mínimo 3 caracteres):">
-        {(id) => <textarea id={id} className="dialogo-mesa-texto" rows={3} autoFocus value={motivo} onChange={(e) => setMotivo(e.target.value)} />}
+        {(id) => <textarea id={id} className="dialogo-mesa-texto" rows={3} autoFocus maxLength={LARGO_MAX_MOTIVO} value={motivo} onChange={(e) => setMotivo(e.target.value.slice(0, LARGO_MAX_MOTIVO))} />}
       </CampoEtiquetado>
       <BotonesDialogoMesa etiqueta="Anular" variante="peligro" habilitado={valido} onCancelar={onCancelar} onAceptar={() => onAnular(motivo.trim())} />
     </Dialogo>

@@ -228,7 +228,8 @@ describe('seating', () => {
     ['a reply without CuentaId', () => json(200, { ok: true }), 'No se pudo abrir la mesa: No se pudo abrir cuenta'],
     ['a taken table', () => json(409, { error: 'mesa_ocupada', mensaje: 'Esa mesa ya tiene una cuenta abierta.' }), 'No se pudo abrir la mesa: Esa mesa ya tiene una cuenta abierta.'],
     ['a refused permission', () => json(403, { error: 'sin_permiso' }), 'No se pudo abrir la mesa: Tu usuario no tiene permiso para abrir mesas en esta tienda. Que lo haga alguien con permiso.'],
-    ['an unknown waiter with no onIdentidad', () => json(400, { error: 'mesero_invalido' }), 'No se pudo abrir la mesa: mesero_invalido'],
+    ['an unknown waiter with no onIdentidad', () => json(400, { error: 'mesero_invalido' }), 'No se pudo abrir la mesa: No se guardó la mesa: el servidor no reconoció quién atiende la mesa.'],
+    ['a code nobody knows, never bare', () => json(400, { error: 'falla_simulada' }), 'No se pudo abrir la mesa: El servidor no aceptó la operación.'],
   ])('%s alerts and keeps the dialog open', async (_caso, respuesta, texto) => {
     const u = userEvent.setup();
     servidor({ 'POST /api/mesas/1/abrir': respuesta });
@@ -439,6 +440,14 @@ describe('table options', () => {
     await u.click(screen.getByRole('button', { name: 'Anular' }));
     expect(pedidas(red, 'POST /api/mesas/cuenta/40/anular')[0].cuerpo).toEqual({ motivo: 'ab c' });
     expect(screen.queryByTestId('hoja-opciones-mesa')).toBeNull();
+  });
+
+  it('a void answered 200 with ok false did not happen: its sentence shows and the sheet stays', async () => {
+    const { u, hoja } = await abrirOpciones('M2', { 'POST /api/mesas/cuenta/40/anular': () => json(200, { ok: false, mensaje: 'La cuenta tiene cobros: no se puede anular.' }) });
+    await u.click(opcion(hoja, 'Anular cuenta'));
+    await u.type(screen.getByLabelText('Motivo de anulación (mínimo 3 caracteres):'), 'error');
+    await u.click(screen.getByRole('button', { name: 'Anular' }));
+    expect(await aviso()).toContain('Error al anular: La cuenta tiene cobros: no se puede anular.');
   });
 
   it('cancelling the reason goes back to the sheet; a refused void alerts with the action', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, type ComponentType } from 'react';
-import { esPersonaNoReconocida } from '../../core/api';
-import { mensajeDeErrorDelServidor } from '../../core/erroresServidor';
+import { esPersonaNoReconocida, mensajePersonaNoReconocida } from '../../core/api';
+import { textoDeFallo } from '../../core/erroresServidor';
 import { useMarco } from '../../core/marco';
 import type { ModoOperacion } from '../../core/infoSucursal';
 import { ahoraMs } from '../../plataforma/reloj';
@@ -23,7 +23,6 @@ import {
   columnasMesas,
   estaOcupada,
   filtrarMesas,
-  mensajeDeError,
   textoChip,
   textoConfirmarEliminar,
   textoVacioPestana,
@@ -69,7 +68,9 @@ export const MENSAJE_PIN_SUPERVISOR_VENCIDO = 'Hace falta el PIN de un superviso
 /** The server's sentence for the action when it has one, else the error's own message. */
 function textoDeError(error: unknown, accion?: string): string {
   if (pidePinSupervisor(error)) return MENSAJE_PIN_SUPERVISOR_VENCIDO;
-  return (accion ? mensajeDeErrorDelServidor(error, { accion }) : null) ?? mensajeDeError(error);
+  if (esPersonaNoReconocida(error)) return mensajePersonaNoReconocida(error, { que: 'la mesa' });
+  // never a bare code: the table's sentence, the server's words, or a general one with the code
+  return textoDeFallo(error, accion ? { accion } : {});
 }
 
 export function ChipOcupacion({ Icono, valor, etiqueta }: { Icono: ComponentType<PropsIconoMesas>; valor: string; etiqueta: string }) {

@@ -191,6 +191,8 @@ export function puedeRenombrarArea(nuevo: string, actual: string): boolean {
 }
 
 export const LARGO_MIN_MOTIVO_ANULACION = 3;
+/** A reason is a sentence for the reports, not a document: what the backend keeps of one. */
+export const LARGO_MAX_MOTIVO = 300;
 
 export function motivoAnulacionValido(texto: string): boolean {
   return texto.trim().length >= LARGO_MIN_MOTIVO_ANULACION;

@@ -1,4 +1,5 @@
 import { llamarApi } from '../../core/api';
+import { okVerdadero, rechazoDeRespuesta } from '../../cobro/venta/solicitudesVenta';
 import { mesasDeRespuesta, idDe, type RespuestaMesas } from './mesas';
 
 // The tables map's requests. Opening, voiding, deleting and renaming an area carry no key the
@@ -21,12 +22,23 @@ export async function abrirCuentaDeMesa(mesaId: number, numPersonas: number, mes
   return cuentaId;
 }
 
+export const MENSAJE_ACCION_NO_CONFIRMADA = 'El servidor no confirmó el cambio.';
+
+/**
+ * A table action counts only with `ok` true: any other reply is a refusal with the reply's own
+ * sentence (its code told by the shared table), so no dialog closes as if it had worked.
+ */
+export function exigirOk(respuesta: unknown): void {
+  if (okVerdadero(respuesta)) return;
+  throw rechazoDeRespuesta(respuesta, MENSAJE_ACCION_NO_CONFIRMADA);
+}
+
 export async function cambiarVipMesa(mesaId: number, vip: boolean): Promise<void> {
-  await llamarApi(`/api/mesas/${mesaId}`, 'PUT', { vip });
+  exigirOk(await llamarApi(`/api/mesas/${mesaId}`, 'PUT', { vip }));
 }
 
 export async function anularCuentaMesa(cuentaId: number, motivo: string): Promise<void> {
-  await llamarApi(`/api/mesas/cuenta/${cuentaId}/anular`, 'POST', { motivo }, UNA_VEZ);
+  exigirOk(await llamarApi(`/api/mesas/cuenta/${cuentaId}/anular`, 'POST', { motivo }, UNA_VEZ));
 }
 
 export interface CambiosMesa {
@@ -39,11 +51,11 @@ export interface CambiosMesa {
 // backend can check it instead of trusting that the app asked for it.
 
 export async function guardarMesa(mesaId: number, cambios: CambiosMesa, supervisorPin: string): Promise<void> {
-  await llamarApi(`/api/mesas/${mesaId}`, 'PUT', { ...cambios, supervisorPin });
+  exigirOk(await llamarApi(`/api/mesas/${mesaId}`, 'PUT', { ...cambios, supervisorPin }));
 }
 
 export async function eliminarMesa(mesaId: number, supervisorPin: string): Promise<void> {
-  await llamarApi(`/api/mesas/${mesaId}`, 'DELETE', { supervisorPin }, UNA_VEZ);
+  exigirOk(await llamarApi(`/api/mesas/${mesaId}`, 'DELETE', { supervisorPin }, UNA_VEZ));
 }
 
 export interface CambioArea {
@@ -58,5 +70,5 @@ export async function renombrarArea(cambio: CambioArea, supervisorPin: string): 
   if (cambio.zonaActual !== '') cuerpo.zonaActual = cambio.zonaActual;
   cuerpo.zonaNueva = cambio.zonaNueva;
   cuerpo.supervisorPin = supervisorPin;
-  await llamarApi('/api/mesas/zona/renombrar', 'POST', cuerpo, UNA_VEZ);
+  exigirOk(await llamarApi('/api/mesas/zona/renombrar', 'POST', cuerpo, UNA_VEZ));
 }

@@ -63,14 +63,15 @@ function montar(marco: Partial<ContextoMarco> = {}) {
   return { u: userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) }) };
 }
 
+// A load's requests leave once the next frame is painted: a frame more than asked.
 const avanzar = (ms: number) =>
   act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
+    await vi.advanceTimersByTimeAsync(ms + 50);
   });
 
 let sonidos = 0;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'], shouldAdvanceTime: true });
   vi.setSystemTime(AHORA);
   sonidos = 0;
   const osc = () => ({ type: '', frequency: { value: 0 }, connect: vi.fn(), start: vi.fn(), stop: vi.fn() });
@@ -175,6 +176,7 @@ describe('loading and polling', () => {
   it('a person without a store takes the first store listed', async () => {
     const { pedidas } = backend({ 2: [pedido()] }, { 'GET /api/sucursales': () => json(200, [{ SucursalId: 2, Nombre: 'Norte' }]) });
     montar({ usuario: { Nombre: 'Sin tienda' } });
+    await avanzar(10);
     await avanzar(10);
     expect(pedidas('GET /api/pedidos').map((p) => p.ruta)).toEqual(['/api/pedidos?filtro=ACTIVOS', '/api/pedidos?filtro=ACTIVOS&sucursalId=2']);
     expect(screen.getByRole('button', { name: /Norte/ })).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useDeferredValue, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { guardarSesion } from '../../core/almacen';
 import { mensajePersonaNoReconocida } from '../../core/api';
@@ -35,13 +35,34 @@ import type { Pedido } from './pedido';
 import { pedirSucursalesPedidos } from './peticionesPedidos';
 import { TarjetaPedido } from './TarjetaPedido';
 import { useCargaPedidos } from './useCargaPedidos';
+import { carritoDePedido, idCobrable, useCobroPedido, type CobroPendiente } from './useCobroPedido';
 import './PantallaPedidos.css';
 
+// Only a charge opens it.
+const PantallaCobro = lazy(() => import('../../cobro/PantallaCobro').then((m) => ({ default: m.PantallaCobro })));
+
 export const MOTIVO_OTRA_CAJA = 'Pendiente de cobro — se cobra en la caja que lo tomó';
+export const MOTIVO_COBRO_SIN_RESPUESTA = 'Hay un cobro sin respuesta: revísalo arriba antes de cobrar otro.';
+
+function textoPendiente(p: CobroPendiente): string {
+  const de = p.folio ? ` del pedido #${p.folio}` : '';
+  switch (p.estado) {
+    case 'revisando':
+      return `Revisando el cobro${de}, que quedó sin respuesta…`;
+    case 'cobrado':
+      return `El cobro${de} sí entró (folio ${p.ventaFolio}). No lo cobres otra vez.`;
+    case 'rechazado':
+      return p.mensaje;
+    case 'sinRespuesta':
+      return `Todavía no se sabe si entró el cobro${de}. Reintentar no lo cobra dos veces.`;
+    case 'libre':
+      return `El cobro con tarjeta${de} no se completó: no se cobró nada.`;
+  }
+}
 
 // Cards drawn at first and added per step as the list scrolls: a tap on a tab or a filter
 // draws one screenful, not the thousands of orders a busy chain may list.
-const TARJETAS_POR_TRAMO = 24;
+const TARJETAS_POR_TRAMO = 12;
 
 type IdTienda = number | string;
 
@@ -52,8 +73,21 @@ function idTienda(v: unknown): IdTienda | null {
   return typeof v === 'string' && v.trim() !== '' ? v : null;
 }
 
-function ListaTarjetas({ pedidos, ahora, onAbrir }: { pedidos: Pedido[]; ahora: number; onAbrir: (p: Pedido) => void }) {
+interface PropsListaTarjetas {
+  pedidos: Pedido[];
+  ahora: number;
+  /** The tab, filters and stores: another starts again from the first cards. */
+  firma: string;
+  onAbrir: (p: Pedido) => void;
+}
+
+function ListaTarjetas({ pedidos, ahora, firma, onAbrir }: PropsListaTarjetas) {
   const [tramos, setCuantas] = useState(TARJETAS_POR_TRAMO);
+  const [firmaVista, setFirmaVista] = useState(firma);
+  if (firmaVista !== firma) {
+    setFirmaVista(firma);
+    setCuantas(TARJETAS_POR_TRAMO);
+  }
   // without a way to see the end of the list come near, all of it
   const cuantas = typeof IntersectionObserver === 'undefined' ? pedidos.length : tramos;
   const centinela = useRef<HTMLDivElement>(null);
@@ -65,7 +99,7 @@ function ListaTarjetas({ pedidos, ahora, onAbrir }: { pedidos: Pedido[]; ahora: 
       (entradas) => {
         if (entradas.some((e) => e.isIntersecting)) setCuantas((n) => n + TARJETAS_POR_TRAMO);
       },
-      { rootMargin: '600px 0px' },
+      { rootMargin: '400px 0px' },
     );
     observador.observe(el);
     return () => observador.disconnect();
@@ -139,11 +173,21 @@ export function PantallaPedidos() {
   const ahora = Math.max(reloj, carga.ultimaCarga ?? 0);
 
   const { pestana, periodo, canales, estatus, busqueda } = estado;
-  const visibles = useMemo(
-    () => filtrarPedidos(carga.pedidos, { pestana, periodo, canales, estatus, busqueda }, ahora),
-    [carga.pedidos, pestana, periodo, canales, estatus, busqueda, ahora],
-  );
+  // The tab, the chip, the tick and the letter show at once; the list follows them a moment later,
+  // in work that gives way to the next tap or keystroke.
+  const consulta = useMemo(() => ({ pestana, periodo, canales, estatus, busqueda }), [pestana, periodo, canales, estatus, busqueda]);
+  const diferida = useDeferredValue(consulta);
+  const visibles = useMemo(() => filtrarPedidos(carga.pedidos, diferida, ahora), [carga.pedidos, diferida, ahora]);
   const cancelados = useMemo(() => contarCanceladosHoy(carga.pedidos, ahora), [carga.pedidos, ahora]);
+
+  const cobro = useCobroPedido({
+    sucursalId: typeof propia === 'number' ? propia : null,
+    cajeroDelModo,
+    onPedirPin,
+    onSalida: enCaja ? marco.onSalida : null,
+    recargar: carga.recargarSilencioso,
+  });
+  const dudaDeCobro = cobro.pendiente?.estado === 'revisando' || cobro.pendiente?.estado === 'sinRespuesta';
 
   const abrirPedido = useCallback(
     (p: Pedido) => {
@@ -164,6 +208,33 @@ export function PantallaPedidos() {
 
   const detalle = estado.detalle;
   const otraCaja = detalle ? esDeOtraCaja(sucursalFija, detalle) : false;
+  const cobrable = !!detalle && derechos.puedeCobrar && !otraCaja && !dudaDeCobro && idCobrable(detalle) !== null;
+
+  const cobrando = cobro.cobrando;
+  if (cobrando) {
+    return (
+      <Suspense fallback={<Cargando etiqueta="Abriendo el cobro" />}>
+        <PantallaCobro
+          carrito={carritoDePedido(cobrando)}
+          total={cobrando.Total ?? 0}
+          tipoOrden={cobrando.TipoOrdenId !== null ? { id: cobrando.TipoOrdenId, nombre: cobrando.TipoOrden ?? '' } : null}
+          sucursalNombre={cobrando.SucursalNombre ?? ''}
+          clienteInicial={cobrando.ClienteNombre ? { nombre: cobrando.ClienteNombre, telefono: cobrando.ClienteTelefono ?? '' } : null}
+          onConfirmar={cobro.cobrar}
+          registroCobro={cobro.registro}
+          cobroAprobado={cobro.restaurado?.aprobado ?? null}
+          repartoInicial={cobro.restaurado?.reparto ?? null}
+          onCancelar={() => void cobro.cerrar()}
+          onHome={() => {
+            if (!cobro.cerrar()) {
+              hacer({ tipo: 'cerroDetalle' });
+              carga.recargarSilencioso();
+            }
+          }}
+        />
+      </Suspense>
+    );
+  }
   const nFiltros = filtrosElegidos(estado);
   const buscando = estado.buscadorVisible || busqueda !== '';
   const periodoTexto = PERIODOS_HISTORICO.find((p) => p.id === periodo)?.texto ?? 'Período';
@@ -277,6 +348,22 @@ export function PantallaPedidos() {
         <span>{textoCuenta(visibles.length)}</span>
       </div>
 
+      {cobro.pendiente && (
+        <div className={`pedidos-cobro-pendiente pedidos-cobro-pendiente--${cobro.pendiente.estado}`} role="alert">
+          <span>{textoPendiente(cobro.pendiente)}</span>
+          {cobro.pendiente.estado === 'sinRespuesta' && (
+            <button type="button" className="pedidos-cobro-pendiente-boton" onClick={cobro.reintentarPendiente}>
+              Reintentar
+            </button>
+          )}
+          {(cobro.pendiente.estado === 'cobrado' || cobro.pendiente.estado === 'rechazado' || cobro.pendiente.estado === 'libre') && (
+            <button type="button" className="pedidos-cobro-pendiente-boton" aria-label="Entendido" onClick={cobro.descartarAviso}>
+              ×
+            </button>
+          )}
+        </div>
+      )}
+
       <CajaError className="pedidos-error">{carga.error}</CajaError>
       {carga.aviso && (
         <p className="pedidos-aviso" role="status">
@@ -289,11 +376,11 @@ export function PantallaPedidos() {
       ) : visibles.length === 0 ? (
         <div className="pedidos-vacio">
           <p className="pedidos-vacio-titulo">Sin pedidos</p>
-          <p>{pestana === 'activos' ? 'Cuando llegue un pedido aparecerá aquí.' : 'No hay pedidos que coincidan con los filtros.'}</p>
+          <p>{diferida.pestana === 'activos' ? 'Cuando llegue un pedido aparecerá aquí.' : 'No hay pedidos que coincidan con los filtros.'}</p>
         </div>
       ) : (
         <ListaTarjetas
-          key={`${pestana}|${periodo}|${[...canales].join()}|${[...estatus].join()}|${busqueda}|${ids.join()}`}
+          firma={`${diferida.pestana}|${diferida.periodo}|${[...diferida.canales].join()}|${[...diferida.estatus].join()}|${diferida.busqueda}|${ids.join()}`}
           pedidos={visibles}
           ahora={ahora}
           onAbrir={abrirPedido}
@@ -342,8 +429,15 @@ export function PantallaPedidos() {
                 }
               : null
           }
-          motivoSinCobrar={otraCaja ? MOTIVO_OTRA_CAJA : null}
-          onCobrar={null}
+          motivoSinCobrar={otraCaja ? MOTIVO_OTRA_CAJA : dudaDeCobro ? MOTIVO_COBRO_SIN_RESPUESTA : null}
+          onCobrar={
+            cobrable
+              ? (p) => {
+                  hacer({ tipo: 'cerroDetalle' });
+                  cobro.abrir(p);
+                }
+              : null
+          }
         />
       )}
     </div>

@@ -2,8 +2,9 @@ import { memo, useState } from 'react';
 import { formatoMonto } from '../../core/dinero';
 import { canalDelPedido } from './canalPedido';
 import { colorTiempoTranscurrido, ESTATUS_PEDIDO, etiquetaEstatus } from './estatusPedido';
+import { entradaDe } from './listaPedidos';
 import { idPedidoAgregador, numeroPedidoCorto, type Pedido } from './pedido';
-import { etiquetaDiaPedido, horaPedido, tiempoTranscurridoPedido } from './tiempoPedido';
+import { etiquetaDiaPedido, fechaOperativaMexico, horaPedido, tiempoTranscurridoPedido } from './tiempoPedido';
 import { tinte } from '../../ui/colores';
 import './TarjetaPedido.css';
 
@@ -34,6 +35,17 @@ export interface PropsTarjetaPedido {
   /** The instant the card is drawn for: its elapsed time and day label. */
   ahora: number;
   onAbrir: (pedido: Pedido) => void;
+}
+
+/**
+ * A card is drawn again only when its order, or what the clock changes of it (its elapsed minutes,
+ * its day label), changed: the list's clock moves every 30 s and with every load.
+ */
+function mismaVista(a: PropsTarjetaPedido, b: PropsTarjetaPedido): boolean {
+  if (a.pedido !== b.pedido || a.onAbrir !== b.onAbrir) return false;
+  if (a.ahora === b.ahora) return true;
+  const t = entradaDe(a.pedido).instante;
+  return Math.floor((a.ahora - t) / 60000) === Math.floor((b.ahora - t) / 60000) && fechaOperativaMexico(a.ahora) === fechaOperativaMexico(b.ahora);
 }
 
 /** One order of the list; the whole card is one button. */
@@ -89,4 +101,4 @@ export const TarjetaPedido = memo(function TarjetaPedido({ pedido, ahora, onAbri
       </span>
     </button>
   );
-});
+}, mismaVista);

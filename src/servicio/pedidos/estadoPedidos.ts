@@ -15,7 +15,6 @@ export interface EstadoPedidos {
   hoja: HojaFiltro | null;
   selectorTiendas: boolean;
   detalle: Pedido | null;
-  cobrando: Pedido | null;
 }
 
 export type AccionPedidos =
@@ -32,9 +31,7 @@ export type AccionPedidos =
   | { tipo: 'cerroTiendas' }
   | { tipo: 'tocoCancelados' }
   | { tipo: 'abrioPedido'; pedido: Pedido }
-  | { tipo: 'cerroDetalle' }
-  | { tipo: 'pasoACobro'; pedido: Pedido }
-  | { tipo: 'cerroCobro' };
+  | { tipo: 'cerroDetalle' };
 
 export const ESTADO_INICIAL_PEDIDOS: EstadoPedidos = {
   pestana: 'activos',
@@ -46,7 +43,6 @@ export const ESTADO_INICIAL_PEDIDOS: EstadoPedidos = {
   hoja: null,
   selectorTiendas: false,
   detalle: null,
-  cobrando: null,
 };
 
 function alternar<T>(s: ReadonlySet<T>, x: T): Set<T> {
@@ -86,10 +82,6 @@ export function reducirPedidos(e: EstadoPedidos, a: AccionPedidos): EstadoPedido
       return { ...e, detalle: a.pedido };
     case 'cerroDetalle':
       return { ...e, detalle: null };
-    case 'pasoACobro':
-      return { ...e, detalle: null, cobrando: a.pedido };
-    case 'cerroCobro':
-      return { ...e, cobrando: null };
   }
 }
 

@@ -82,9 +82,15 @@ export interface CargaPedidos {
  * One request per store, all at once. A failing store only leaves out its orders; when every
  * store fails, nothing was loaded and the load fails, so that the list on screen is kept.
  */
-export async function cargarPedidosDeTiendas(filtro: FiltroPedidos, tiendas: readonly (number | string)[], senal?: AbortSignal): Promise<CargaPedidos> {
-  if (tiendas.length === 0) return { listas: [await pedirPedidos(filtro, null, senal)], fallidas: [] };
-  const resultados = await Promise.allSettled(tiendas.map((id) => pedirPedidos(filtro, id, senal)));
+export async function cargarPedidosDeTiendas(
+  filtro: FiltroPedidos,
+  tiendas: readonly (number | string)[],
+  senal?: AbortSignal,
+  /** Runs on each store's list as soon as it arrives, in that reply's own turn. */
+  alLlegar: (lista: Pedido[]) => Pedido[] = (l) => l,
+): Promise<CargaPedidos> {
+  if (tiendas.length === 0) return { listas: [alLlegar(await pedirPedidos(filtro, null, senal))], fallidas: [] };
+  const resultados = await Promise.allSettled(tiendas.map(async (id) => alLlegar(await pedirPedidos(filtro, id, senal))));
   const listas: Pedido[][] = [];
   const fallidas: (number | string)[] = [];
   resultados.forEach((r, i) => {

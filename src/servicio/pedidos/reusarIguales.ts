@@ -11,16 +11,23 @@ function huella(p: Pedido): string {
   return h;
 }
 
+export type PedidosPorId = ReadonlyMap<Pedido['PedidoId'], Pedido>;
+
+export function porId(pedidos: readonly Pedido[]): Map<Pedido['PedidoId'], Pedido> {
+  const m = new Map<Pedido['PedidoId'], Pedido>();
+  for (const p of pedidos) m.set(p.PedidoId, p);
+  return m;
+}
+
 /**
  * A poll brings the same orders again as new objects; an order that did not change keeps the
- * object of the previous load, so its card is not drawn again.
+ * object of the previous load, so what was worked out of it, and its card, are not done again.
  */
-export function reusarIguales(previos: readonly Pedido[], nuevos: Pedido[]): Pedido[] {
-  if (previos.length === 0) return nuevos;
-  const porId = new Map<Pedido['PedidoId'], Pedido>();
-  for (const p of previos) porId.set(p.PedidoId, p);
+export function reusarIguales(previos: readonly Pedido[] | PedidosPorId, nuevos: Pedido[]): Pedido[] {
+  const mapa = Array.isArray(previos) ? porId(previos as readonly Pedido[]) : (previos as PedidosPorId);
+  if (mapa.size === 0) return nuevos;
   return nuevos.map((n) => {
-    const viejo = porId.get(n.PedidoId);
+    const viejo = mapa.get(n.PedidoId);
     return viejo && huella(viejo) === huella(n) ? viejo : n;
   });
 }

@@ -56,13 +56,22 @@ export function etiquetaDiaPedido(marca: string | null | undefined, ahora = ahor
 
 const FORMATO_HORA = new Intl.DateTimeFormat('es-MX', { timeZone: ZONA_MEXICO, hour: 'numeric', minute: '2-digit', hour12: true });
 
+// The same stamps are formatted at every redraw of a card.
+const horas = new Map<string, string>();
+
 export function horaPedido(marca: string | null | undefined): string {
   if (!marca) return '';
+  const guardada = horas.get(marca);
+  if (guardada !== undefined) return guardada;
+  let hora: string;
   try {
-    return FORMATO_HORA.format(new Date(instanteDe(marca)));
+    hora = FORMATO_HORA.format(new Date(instanteDe(marca)));
   } catch {
-    return '';
+    hora = '';
   }
+  if (horas.size > 5000) horas.clear();
+  horas.set(marca, hora);
+  return hora;
 }
 
 export interface Transcurrido {

@@ -1,11 +1,23 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { usePeriodico } from '../../core/usePeriodico';
 import { ahoraMs } from '../../plataforma/reloj';
 import { sonarPedidoNuevo } from '../../plataforma/sonido';
-import { INTERVALO_PEDIDOS_MS, juntarPedidos, type TiendaLista } from './listaPedidos';
+import { entradaDe, INTERVALO_PEDIDOS_MS, juntarPedidos, type TiendaLista } from './listaPedidos';
 import { mensajeDeFalloPedido } from './mensajesPedidos';
 import type { Pedido } from './pedido';
 import { cargarPedidosDeTiendas, type FiltroPedidos } from './peticionesPedidos';
+import { porId, reusarIguales, type PedidosPorId } from './reusarIguales';
+
+/** Resolves once the browser has painted the next frame: a tap's screen shows before its requests go. */
+function trasPintar(): Promise<void> {
+  return new Promise((resolver) => {
+    if (typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) {
+      resolver();
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(resolver, 0));
+  });
+}
 
 export interface OpcionesCarga {
   filtro: FiltroPedidos;
@@ -51,6 +63,7 @@ export function useCargaPedidos({ filtro, tiendas, nombres, clave }: OpcionesCar
   const [aviso, setAviso] = useState<string | null>(null);
   const [ultimaCarga, setUltimaCarga] = useState<number | null>(null);
   const vistos = useRef<Set<Pedido['PedidoId']> | null>(null);
+  const anteriores = useRef<PedidosPorId>(new Map());
 
   // A new tab or store set is a loud load.
   const [claveVista, setClaveVista] = useState(clave);
@@ -59,27 +72,46 @@ export function useCargaPedidos({ filtro, tiendas, nombres, clave }: OpcionesCar
     setCargando(true);
   }
 
-  const { recargar } = usePeriodico((senal) => cargarPedidosDeTiendas(filtro, tiendas, senal), {
+  // Each store's reply is read, compared with the last load and worked out in its own turn, so
+  // the last reply does not have to do all of it at once.
+  const alLlegar = (lista: Pedido[]) => {
+    const r = reusarIguales(anteriores.current, lista);
+    for (const p of r) entradaDe(p);
+    return r;
+  };
+
+  const { recargar } = usePeriodico(
+    async (senal) => {
+      await trasPintar();
+      return cargarPedidosDeTiendas(filtro, tiendas, senal, alLlegar);
+    },
+    {
     intervaloMs: INTERVALO_PEDIDOS_MS,
     clave,
     alResultado: ({ listas, fallidas }) => {
       const lista = juntarPedidos(listas);
-      const ids = new Set(lista.map((p) => p.PedidoId));
+      const ids = porId(lista);
       const antes = vistos.current;
-      if (antes !== null && [...ids].some((id) => !antes.has(id))) sonarPedidoNuevo();
-      vistos.current = ids;
-      setPedidos(lista);
-      setUltimaCarga(ahoraMs());
-      setError(null);
-      setAviso(fallidas.length > 0 ? `No se pudieron cargar los pedidos de ${unir(fallidas.map((id) => nombreDe(id, nombres)))}.` : null);
-      setCargando(false);
+      if (antes !== null && [...ids.keys()].some((id) => !antes.has(id))) sonarPedidoNuevo();
+      vistos.current = new Set(ids.keys());
+      anteriores.current = ids;
+      const cuando = ahoraMs();
+      // a new list is drawn in work that gives way to a tap or a keystroke
+      startTransition(() => {
+        setPedidos(lista);
+        setUltimaCarga(cuando);
+        setError(null);
+        setAviso(fallidas.length > 0 ? `No se pudieron cargar los pedidos de ${unir(fallidas.map((id) => nombreDe(id, nombres)))}.` : null);
+        setCargando(false);
+      });
     },
     alError: (e) => {
       setError(mensajeDeFalloPedido(e, {}, 'No se pudieron cargar los pedidos.'));
       setAviso(null);
       setCargando(false);
     },
-  });
+    },
+  );
 
   const recargarFuerte = useCallback(() => {
     setCargando(true);
