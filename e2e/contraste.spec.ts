@@ -107,6 +107,30 @@ for (const tema of TEMAS) {
       await legible(page, 'bill paid');
     });
 
+    test("the orders list: a card of every channel and status, the filter sheets, and each status's detail", async ({ page }) => {
+      await entrarConCuenta(page);
+      await expect(page).toHaveURL(/\/reportes$/);
+      await page.goto('/pedidos');
+      await page.getByRole('tab', { name: 'Hoy' }).click();
+      await expect(page.getByText('12 Pedidos')).toBeVisible();
+      await legible(page, "today's cards");
+      for (const filtro of ['Canal', 'Estado']) {
+        await page.getByRole('button', { name: filtro, exact: true }).click();
+        const hoja = page.getByTestId('hoja-filtro-pedidos');
+        await legible(page, `${filtro} sheet`, '[data-testid="hoja-filtro-pedidos"]');
+        await hoja.getByRole('button', { name: 'Listo', exact: true }).click();
+        await expect(hoja).toHaveCount(0);
+      }
+      // one order of each status: received, in preparation, ready, delivered, cancelled
+      for (const quien of ['Luis', 'Jesús Ramírez', 'Juan', 'Carmen', 'CANCELADO']) {
+        await page.getByTestId('tarjeta-pedido').filter({ hasText: quien }).first().click();
+        const hoja = page.getByTestId('hoja-detalle-pedido');
+        await legible(page, `detail of ${quien}`, '[data-testid="hoja-detalle-pedido"]');
+        await hoja.getByRole('button', { name: 'Cerrar' }).last().click();
+        await expect(hoja).toHaveCount(0);
+      }
+    });
+
     test('the tables map', async ({ page, request }) => {
       await control(request, 'ajustes', { sucursalId: 1, modoOperacion: 'mesas' });
       await emparejarComoCaja(page);

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { control, entrarConCuenta, reiniciarSimulador } from './ayudantes';
-import { PIN_CAJERA, emparejarComoCaja, teclearPin } from './ayudantesCaja';
+import { PIN_CAJERA, emparejarComoCaja, entrarComoCajera, teclearPin } from './ayudantesCaja';
 
 test.beforeEach(async ({ request }) => {
   await reiniciarSimulador(request);
@@ -37,6 +37,11 @@ async function contarTonos(page: Page): Promise<void> {
 const tonos = (page: Page) => page.evaluate(() => (window as unknown as { __tonos: number }).__tonos);
 const tarjetas = (page: Page) => page.getByTestId('tarjeta-pedido');
 const tarjeta = (page: Page, texto: string) => tarjetas(page).filter({ hasText: texto });
+
+async function irAPedidosDesdeLaCaja(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menú de áreas' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: /^Pedidos/ }).click();
+}
 
 for (const viewport of [
   { width: 1280, height: 800 },
@@ -144,15 +149,29 @@ for (const viewport of [
   const perderRespuestas = (request: APIRequestContext) => control(request, 'falla', { ruta: '/api/caja-mobile/pedido/', cortar: true, veces: 20 });
   const quitarFallas = async (request: APIRequestContext) => expect((await request.delete('/__simulador/falla')).ok()).toBeTruthy();
 
-  async function abrirCobroDeLuis(page: Page): Promise<void> {
-    await entrarConCuenta(page);
-    await expect(page).toHaveURL(/\/reportes$/);
-    await page.goto('/pedidos');
+  async function cobrarLuisEnEfectivo(page: Page): Promise<void> {
     await tarjeta(page, 'Luis').click();
     await page.getByRole('button', { name: 'COBRAR $101.00' }).click();
     await expect(page.getByTestId('pantalla-cobro')).toBeVisible();
     await page.getByRole('button', { name: /^efectivo$/i }).click();
     await page.getByRole('button', { name: /Exacto/i }).click();
+  }
+
+  async function abrirCobroDeLuis(page: Page): Promise<void> {
+    await entrarConCuenta(page);
+    await expect(page).toHaveURL(/\/reportes$/);
+    await page.goto('/pedidos');
+    await cobrarLuisEnEfectivo(page);
+  }
+
+  /** Confirms with every answer lost (the backend records it), then reloads with the way clear. */
+  async function recargarConCobroSinRespuesta(page: Page, request: APIRequestContext): Promise<void> {
+    await perderRespuestas(request);
+    await page.getByTestId('confirmar-cobro').click();
+    await expect(page.getByTestId('pantalla-cobro').getByRole('alert')).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => window.localStorage.getItem('pos_cobro_en_curso_pedidos'))).toContain('ventaUuid');
+    await quitarFallas(request);
+    await page.reload();
   }
 
   test('a lost answer: the payment screen says so, and confirming again records one sale', async ({ page, request }) => {
@@ -172,12 +191,7 @@ for (const viewport of [
 
   test('a reload in the middle of a charge sends the kept request again, first thing, and it is recorded once', async ({ page, request }) => {
     await abrirCobroDeLuis(page);
-    await perderRespuestas(request);
-    await page.getByTestId('confirmar-cobro').click();
-    await expect(page.getByTestId('pantalla-cobro').getByRole('alert')).toBeVisible({ timeout: 15_000 });
-    expect(await page.evaluate(() => window.localStorage.getItem('pos_cobro_en_curso_pedidos'))).toContain('ventaUuid');
-    await quitarFallas(request);
-    await page.reload();
+    await recargarConCobroSinRespuesta(page, request);
     await expect(page.getByRole('alert').filter({ hasText: 'El cobro del pedido #1001 sí entró' })).toBeVisible();
     expect(await page.evaluate(() => window.localStorage.getItem('pos_cobro_en_curso_pedidos'))).toBeNull();
     const { ventas } = await registro(request);
@@ -185,5 +199,28 @@ for (const viewport of [
     // the list shows it paid: its detail offers the ticket, not the charge
     await tarjeta(page, 'Luis').click();
     await expect(page.getByTestId('hoja-detalle-pedido')).toContainText('Enviar ticket por email');
+  });
+
+  test("a register reloaded in the middle of an order's charge lands on the sale screen and resolves it there first, recorded once", async ({ page, request }) => {
+    await entrarComoCajera(page);
+    await irAPedidosDesdeLaCaja(page);
+    await expect(page).toHaveURL(/\/pedidos$/);
+    await cobrarLuisEnEfectivo(page);
+    await recargarConCobroSinRespuesta(page, request);
+    await expect(page).toHaveURL(/\/caja$/);
+    const dialogo = page.getByRole('dialog', { name: 'Cobrado' });
+    await expect(dialogo).toContainText('$101.00 sí entró');
+    await dialogo.getByRole('button', { name: 'Continuar' }).click();
+    await expect(dialogo).toHaveCount(0);
+    expect(await page.evaluate(() => window.localStorage.getItem('pos_cobro_en_curso_pedidos'))).toBeNull();
+    const { ventas, pedidos } = await registro(request);
+    expect(ventas).toEqual([expect.objectContaining({ tipo: 'pedido', PedidoId: 1, Total: 101 })]);
+    expect(pedidos).toEqual([expect.objectContaining({ PedidoId: 1, Pagado: 1 })]);
+    // the register goes on where it landed, and the order reads paid in the list
+    await expect(page.getByText('Cobra Ana Cajera')).toBeVisible();
+    await irAPedidosDesdeLaCaja(page);
+    await tarjeta(page, 'Luis').click();
+    await expect(page.getByTestId('hoja-detalle-pedido')).toContainText('Enviar ticket por email');
+    expect((await registro(request)).ventas).toHaveLength(1);
   });
 });

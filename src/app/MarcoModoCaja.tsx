@@ -23,6 +23,7 @@ import { REGLAS_VOLVER, muestraBarraCaja } from './rutas';
 import { BotonMesas } from '../caja/vista/BotonMesas';
 import { CajonAreas } from '../caja/vista/CajonAreas';
 import { ProveedorEstadoCaja } from '../caja/puertas/ProveedorEstadoCaja';
+import { CobroPedidoAlArrancar } from '../servicio/pedidos/CobroPedidoAlArrancar';
 import { Cargando } from '../ui/Cargando';
 import type { Cajero } from '../caja/puertas/pinCajero';
 import './marcos.css';
@@ -217,6 +218,8 @@ export function MarcoModoCaja({ modoOperacion, propinaActiva, tiposOrdenActivos,
                 </Suspense>
               )}
             </div>
+            {/* a reload lands on the sale screen: an order's charge kept on the device comes first */}
+            <CobroPedidoAlArrancar listo={asentado} enPedidos={pathname.startsWith(RUTA.pedidos)} onIrAPedidos={() => navegar(RUTA.pedidos)} />
           </div>
         </ProveedorVolver>
       </ProveedorEstadoCaja>

@@ -1,6 +1,7 @@
 import { Suspense, useMemo, useState } from 'react';
-import { Outlet, useLocation } from 'react-router';
+import { Outlet, useLocation, useNavigate } from 'react-router';
 import { ProveedorEstadoCaja } from '../caja/puertas/ProveedorEstadoCaja';
+import { CobroPedidoAlArrancar } from '../servicio/pedidos/CobroPedidoAlArrancar';
 import type { Usuario } from '../core/aparato';
 import { MARCO_PERSONA_VACIO, ProveedorMarco, useAparatoDelMarco, type ContextoMarco } from '../core/marco';
 import { RUTA } from '../core/rutas';
@@ -36,6 +37,7 @@ export function BotonBarraNavegacion({ oculto, onToggle }: { oculto: boolean; on
 /** The person's shell: its routes scroll above the bottom navigation bar. */
 export function MarcoUsuario({ usuario, modoOperacion, propinaActiva, tiposOrdenActivos, handleLogout }: PropsMarcoUsuario) {
   const { pathname } = useLocation();
+  const navegar = useNavigate();
   const [ocultaPorEleccion, setOcultaPorEleccion] = useState(true);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const enCaja = pathname.startsWith(RUTA.caja);
@@ -67,6 +69,7 @@ export function MarcoUsuario({ usuario, modoOperacion, propinaActiva, tiposOrden
               </div>
             )}
             {!barraOculta && <BarraNavegacion usuario={usuario} />}
+            <CobroPedidoAlArrancar listo={aparato.identidad.leida} enPedidos={pathname.startsWith(RUTA.pedidos)} onIrAPedidos={() => navegar(RUTA.pedidos)} />
           </div>
         </ProveedorVolver>
       </ProveedorEstadoCaja>

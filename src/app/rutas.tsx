@@ -2,8 +2,12 @@ import { lazy, type ReactNode } from 'react';
 import { Navigate, Route, matchPath } from 'react-router';
 import { PantallaCaja } from '../caja/PantallaCaja';
 import { RUTA, type ReglasVolver } from '../core/rutas';
+import { pantallaPerezosa } from './pantallaPerezosa';
 // Screens a register does not open at start load on first use, so they never weigh on its start.
-const PantallaReportes = lazy(() => import('../reportes/pantalla/PantallaReportes').then((m) => ({ default: m.PantallaReportes })));
+// The reports are where a person's app opens: start-up fetches their chunk ahead (`precargarReportes`).
+const reportes = pantallaPerezosa(() => import('../reportes/pantalla/PantallaReportes').then((m) => m.PantallaReportes));
+const PantallaReportes = reportes.Pantalla;
+export const precargarReportes = reportes.precargar;
 const PantallaReporteProductos = lazy(() =>
   import('../reportes/productos/PantallaReporteProductos').then((m) => ({ default: m.PantallaReporteProductos })),
 );
@@ -72,6 +76,11 @@ export const REGLAS_VOLVER: ReglasVolver = Object.freeze({
 export function muestraBarraCaja(pathname: string | null | undefined): boolean {
   const p = typeof pathname === 'string' ? pathname : '';
   return !RUTAS.some((r) => r.encabezadoPropio && (matchPath(r.ruta, p) || matchPath(`${r.ruta}/*`, p)));
+}
+
+/** The route that a path shows in a shell: its own, or where the shell sends an unknown path. */
+export function rutaQueMuestra(marco: Marco, pathname: string): string {
+  return RUTAS.find((r) => r.marcos.includes(marco) && matchPath(r.ruta, pathname))?.ruta ?? INICIO_DEL_MARCO[marco];
 }
 
 /** The routes of one shell, for its layout route. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reiniciarCacheCatalogo } from '../caja/catalogo/catalogo';
 import { fijarFabricaTrabajador } from '../caja/catalogo/catalogoEnTrabajador';
 import { nuevoEntorno } from '../pruebas/entorno';
@@ -13,6 +13,12 @@ const REGISTRO = tokenCon({ tipo: 'pos_device', sucursalId: 2, terminalId: 5 });
 const VENDEDOR = { nombre: 'Ana', sucursalId: 2, permisos: ['operar_caja_mobile'] };
 
 let almacen: ReturnType<typeof nuevoEntorno>['almacen'];
+
+// Start-up loads the reports' first request on demand; loaded once here, no test's start-up
+// is still waiting for it when the next test begins.
+beforeAll(async () => {
+  await import('../reportes/pantalla/precargaReporte');
+});
 
 beforeEach(() => {
   ({ almacen } = nuevoEntorno({ pos_device_id: 'dev-arranque' }));
@@ -29,6 +35,8 @@ afterEach(() => {
 /** A backend whose store info never answers: what is asked before it is what start-up asks in parallel. */
 function servidor() {
   return instalarServidor({
+    'GET /api/reporte/pos-resumen': () => COLGAR,
+    'GET /api/reporte/pos-resumen-multi': () => COLGAR,
     'GET /api/sucursales/me/info': () => COLGAR,
     'GET /api/pos/device/estado': () => json(200, { revocada: false }),
     'GET /api/catalogo/grupos': () => json(200, []),
@@ -40,11 +48,15 @@ function servidor() {
 
 const catalogoPedido = (rutas: string[]) => rutas.filter((r) => r.includes('/catalogo/') || r.includes('/modificadores/'));
 
+const REPORTES = (r: string) => r.startsWith('GET /api/reporte/');
+
 describe('start-up asks for the sale screen menu at once', () => {
-  it.each<[string, Record<string, string>, Record<string, string>]>([
-    ['a paired register', { pos_device_token: REGISTRO }, { pos_modo_caja: '1' }],
-    ['a person who may sell', { token: tokenCon({ sucursalId: 2 }), usuario: JSON.stringify(VENDEDOR) }, {}],
-  ])('%s: the catalog goes out beside the store info, not after it', async (_caso, persistente, local) => {
+  it.each<[string, string, Record<string, string>, Record<string, string>]>([
+    ['a paired register', '/', { pos_device_token: REGISTRO }, { pos_modo_caja: '1' }],
+    ['a paired register on the sale screen', '/caja', { pos_device_token: REGISTRO }, { pos_modo_caja: '1' }],
+    ['a person who may sell, on the sale screen', '/caja', { token: tokenCon({ sucursalId: 2 }), usuario: JSON.stringify(VENDEDOR) }, {}],
+  ])('%s: the catalog goes out beside the store info, not after it', async (_caso, ruta, persistente, local) => {
+    window.history.replaceState(null, '', ruta);
     for (const [k, v] of Object.entries(persistente)) almacen.datos.set(k, v);
     for (const [k, v] of Object.entries(local)) localStorage.setItem(k, v);
     const f = servidor();
@@ -53,11 +65,14 @@ describe('start-up asks for the sale screen menu at once', () => {
     expect(f.rutas()).toContain('GET /api/sucursales/me/info');
   });
 
-  it.each<[string, Record<string, string>, Record<string, string>]>([
-    ['a person without the sale screen', { token: tokenCon({ sucursalId: 2 }), usuario: JSON.stringify({ ...VENDEDOR, permisos: [] }) }, {}],
-    ['the kitchen display', { pos_device_token: REGISTRO }, { pos_modo_cocina: '1' }],
-    ['no one', {}, {}],
-  ])('%s: no catalog', async (_caso, persistente, local) => {
+  it.each<[string, string, Record<string, string>, Record<string, string>]>([
+    ['a person without the sale screen', '/caja', { token: tokenCon({ sucursalId: 2 }), usuario: JSON.stringify({ ...VENDEDOR, permisos: [] }) }, {}],
+    ['a person who may sell, opening on the reports', '/', { token: tokenCon({ sucursalId: 2 }), usuario: JSON.stringify(VENDEDOR) }, {}],
+    ['a paired register on its reports', '/reportes', { pos_device_token: REGISTRO }, { pos_modo_caja: '1' }],
+    ['the kitchen display', '/caja', { pos_device_token: REGISTRO }, { pos_modo_cocina: '1' }],
+    ['no one', '/caja', {}, {}],
+  ])('%s: no catalog', async (_caso, ruta, persistente, local) => {
+    window.history.replaceState(null, '', ruta);
     for (const [k, v] of Object.entries(persistente)) almacen.datos.set(k, v);
     for (const [k, v] of Object.entries(local)) localStorage.setItem(k, v);
     const f = servidor();
@@ -67,12 +82,50 @@ describe('start-up asks for the sale screen menu at once', () => {
   });
 });
 
+describe("start-up asks for a person's first report at once", () => {
+  const DOS_TIENDAS = { ...VENDEDOR, sucursales: [{ sucursalId: 2, nombre: 'Norte' }, { sucursalId: 3, nombre: 'Sur' }], sucursalesPermitidas: [2, 3] };
+
+  it.each<[string, string, boolean]>([
+    ['opening on the reports', '/reportes', true],
+    ['opening on an unknown path, which lands on the reports', '/', true],
+    ['opening on the sale screen', '/caja', false],
+  ])('%s', async (_caso, ruta, pide) => {
+    window.history.replaceState(null, '', ruta);
+    almacen.datos.set('token', tokenCon({ sucursalId: 2 }));
+    almacen.datos.set('usuario', JSON.stringify(DOS_TIENDAS));
+    const f = servidor();
+    void arranqueDeLaPagina();
+    await vi.waitFor(() => expect(f.rutas()).toContain('GET /api/sucursales/me/info'));
+    if (!pide) {
+      await new Promise((r) => setTimeout(r, 20));
+      return expect(f.rutas().filter(REPORTES)).toEqual([]);
+    }
+    // both stores, summary and breakdown, asked beside the store info that never answers
+    await vi.waitFor(() => expect(f.rutas().filter(REPORTES)).toHaveLength(2));
+    const reportes = f.rutas().filter(REPORTES);
+    expect(reportes[0]).toMatch(/^GET \/api\/reporte\/pos-resumen\?periodo=hoy&fecha=\d{4}-\d\d-\d\d&sucursalIds=2%2C3$/);
+    expect(reportes[1]).toMatch(/^GET \/api\/reporte\/pos-resumen-multi\?/);
+  });
+
+  it('a register opening on its reports leaves them to the screen', async () => {
+    window.history.replaceState(null, '', '/reportes');
+    almacen.datos.set('pos_device_token', REGISTRO);
+    localStorage.setItem('pos_modo_caja', '1');
+    const f = servidor();
+    void arranqueDeLaPagina();
+    await vi.waitFor(() => expect(f.rutas()).toContain('GET /api/sucursales/me/info'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(f.rutas().filter(REPORTES)).toEqual([]);
+  });
+});
+
 describe('start-up asks for the register state at once', () => {
   const ESTADO = 'GET /api/caja/estado-kiosko?sucursalId=2';
   const estados = (rutas: string[]) => rutas.filter((r) => r === ESTADO).length;
   let ahora = 1_700_000_000_000;
   beforeEach(() => fijarReloj(() => ahora));
   afterEach(() => fijarReloj(null));
+  beforeEach(() => window.history.replaceState(null, '', '/caja'));
 
   it.each<[string, number, string, number]>([
     ['the first check of the same store takes that answer', 0, '2', 1],

@@ -5,6 +5,7 @@ import { atenderRevocacion, borrarAparato, cargarIdAparato, leerIdentidadAparato
 import { BANDERA_CAJA, BANDERA_COCINA, BANDERA_KIOSKO, BANDERAS_MODO } from '../core/claves';
 import { AJUSTES_INICIALES, ajustesDeInfo, type AjustesSucursal, type InfoSucursal } from '../core/infoSucursal';
 import { actualizarUsuario, leerTokens, leerUsuario, olvidarSesionEnMemoria, tokenAparatoEnAlmacen } from '../core/sesion';
+import { RUTA } from '../core/rutas';
 import { identidadUtil, sucursalActual } from '../core/sucursalActual';
 import { iniciarTema } from '../core/tema';
 import { unaVezPorPagina } from '../core/unaVezPorPagina';
@@ -13,6 +14,7 @@ import { precargarCatalogo } from '../caja/catalogo/catalogo';
 import { tieneAcceso } from '../caja/puertas/puertas';
 import { comoId } from '../caja/puertas/sucursales';
 import { precargarEstadoCaja, sucursalDeEstadoCaja } from '../caja/puertas/verificacionCaja';
+import { precargarReportes, rutaQueMuestra } from './rutas';
 
 export interface ResultadoArranque {
   /** The person stored with a token; none otherwise. */
@@ -35,19 +37,27 @@ export async function recargarSiSeBorro(): Promise<boolean> {
   return true;
 }
 
+/** The route start-up is about to show, from the role flags and the address; none for the kitchen display and the kiosk. */
+function rutaDeEntrada(): string | null {
+  if (leerLocal(BANDERA_COCINA) === '1' || leerLocal(BANDERA_KIOSKO) === '1') return null;
+  return rutaQueMuestra(leerLocal(BANDERA_CAJA) === '1' ? 'caja' : 'persona', window.location.pathname);
+}
+
 /**
  * The sale screen's menu starts loading as soon as the tokens are read, beside the rest of
  * start-up, for the store the sale screen will ask for: the register's (its device token), or
  * that of a person who may sell; so does the register state of the device's store, which the
- * shells check. The kitchen display and the kiosk are left alone.
+ * shells check. The menu only when the sale screen is what opens: one who opens on the reports
+ * does not wait behind it. The kitchen display and the kiosk are left alone.
  */
-async function precargarPantallaCaja(persona: Usuario | null): Promise<void> {
-  if (leerLocal(BANDERA_COCINA) === '1' || leerLocal(BANDERA_KIOSKO) === '1') return;
+async function precargarPantallaCaja(persona: Usuario | null, entrada: string | null): Promise<void> {
+  if (entrada === null) return;
   // the register's shell has no person: its store and its access come from the device
   const usuario = leerLocal(BANDERA_CAJA) === '1' ? null : persona;
   const leida = await leerIdentidadAparato().catch(() => null);
   const sucursalAparato = sucursalDeEstadoCaja(leida?.sucursalId);
   if (sucursalAparato !== null) precargarEstadoCaja(sucursalAparato);
+  if (entrada !== RUTA.caja) return;
   const identidad = identidadUtil(leida);
   if (!usuario && !identidad) return;
   if (!tieneAcceso(usuario, identidad)) return;
@@ -67,6 +77,11 @@ function pedirInfo(): Promise<LecturaInfo> {
 
 /** Resolves to null when start-up ended in a reload. */
 async function arrancar(): Promise<ResultadoArranque | null> {
+  const entrada = rutaDeEntrada();
+  // A person's reports: their chunk at once, their first report as soon as the tokens are read.
+  const reportes = entrada === RUTA.reportes ? import('../reportes/pantalla/precargaReporte') : null;
+  if (entrada === RUTA.reportes) precargarReportes().catch(() => undefined);
+  reportes?.catch(() => undefined);
   // Four reads of the device's store, side by side: none needs another's answer.
   const [, , persona, tokens] = await Promise.all([
     // a failing store opens in the light theme
@@ -78,7 +93,10 @@ async function arrancar(): Promise<ResultadoArranque | null> {
   let tokenAparato = tokens.aparato;
   let infoTemprana: Promise<LecturaInfo> | null = null;
   if (!tokens.falloAparato && !tokens.falloPersona && (tokenAparato || (persona && tokens.persona))) {
-    void precargarPantallaCaja(persona && tokens.persona ? persona : null);
+    if (reportes && persona && tokens.persona && leerLocal(BANDERA_CAJA) !== '1') {
+      void reportes.then((m) => m.precargarReporte(persona)).catch(() => undefined);
+    }
+    void precargarPantallaCaja(persona && tokens.persona ? persona : null, entrada);
     // Beside the revocation check, not after it: the sale screen waits for the store's settings.
     infoTemprana = pedirInfo();
   }

@@ -8,6 +8,7 @@ import { ProveedorVolver, useContextoVolver } from '../../core/volver';
 import { fijarReloj } from '../../plataforma/reloj';
 import { COLGAR, errorDeConexion, instalarFetch, json, type Peticion } from '../../pruebas/fetchFalso';
 import { VistaReportes } from './PantallaReportes';
+import { precargaRespondida, precargarReporte, tomarPrecarga, VIDA_PRECARGA_MS } from './precargaReporte';
 
 // Wednesday 13 January 2027, 14:30 in Mexico City (the tests' zone).
 const AHORA = new Date(2027, 0, 13, 14, 30).getTime();
@@ -81,6 +82,8 @@ beforeEach(() => {
 afterEach(() => {
   fijarReloj(null);
   vi.useRealTimers();
+  // nothing left over for the next test's screen
+  tomarPrecarga('', false);
 });
 
 describe('reports screen: stores', () => {
@@ -250,6 +253,74 @@ describe('reports screen: periods and loading', () => {
     ahora += 2500;
     act(() => window.dispatchEvent(new Event('focus')));
     await waitFor(() => expect(reportes(red)).toHaveLength(3));
+  });
+});
+
+describe('reports screen: the first load asked at start-up', () => {
+  it('the same query: the screen takes that load and asks nothing more', async () => {
+    const red = servidor();
+    precargarReporte(GERENTE);
+    await waitFor(() => expect(reportes(red)).toHaveLength(2));
+    montar();
+    await screen.findByTestId('kpi-VENTAS');
+    expect(ventas()).toHaveTextContent('$170.00');
+    expect(reportes(red)).toHaveLength(2);
+    // only the first load: a refresh asks again
+    fireEvent.click(screen.getByRole('tab', { name: 'DÍA' }));
+    await waitFor(() => expect(reportes(red)).toHaveLength(4));
+  });
+
+  it('when it has already come, the first frame draws it: no spinner, nothing asked again', async () => {
+    const red = servidor();
+    precargarReporte(GERENTE);
+    await waitFor(() => expect(reportes(red)).toHaveLength(2));
+    const texto = consultaDe(reportes(red)[0]);
+    await waitFor(() => expect(precargaRespondida(texto, true)).not.toBeNull());
+    montar();
+    expect(ventas()).toHaveTextContent('$170.00');
+    expect(screen.queryByLabelText('Cargando el reporte')).toBeNull();
+    // let the mount's effects run: they must not ask again
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(reportes(red)).toHaveLength(2);
+    // a period step afterwards is the screen's own load
+    fireEvent.click(screen.getByRole('tab', { name: 'DÍA' }));
+    await waitFor(() => expect(reportes(red)).toHaveLength(4));
+  });
+
+  it.each<[string, () => void]>([
+    ['another query (the period changed since)', () => sessionStorage.setItem('reportes_periodo', 'mes')],
+    ['one asked too long ago', () => (ahora += VIDA_PRECARGA_MS)],
+  ])('%s: cancelled, and the screen asks its own', async (_caso, despues) => {
+    const red = servidor((p) => (reportes(red).length <= 2 ? COLGAR : json(200, resumenDe(p))));
+    precargarReporte(GERENTE);
+    despues();
+    montar();
+    await screen.findByTestId('kpi-VENTAS');
+    const [previa, , propia] = reportes(red);
+    expect(previa.signal?.aborted).toBe(true);
+    expect(reportes(red)).toHaveLength(4);
+    expect(propia.signal?.aborted).toBe(false);
+  });
+
+  it.each([
+    // a server failure, retried by the client, so still on its way when the screen mounts
+    ['still on its way', 502, false],
+    // a refusal is not retried: the load ahead is over once both are answered
+    ['already failed', 400, true],
+  ])("a load asked ahead that failed (%s) is shown as the screen's own failure, never as zeros, and retried", async (_caso, status, esperar) => {
+    let falla = true;
+    const red = servidor((p) => (falla ? json(status, { error: 'consulta_invalida' }) : json(200, resumenDe(p))));
+    precargarReporte(GERENTE);
+    if (esperar) {
+      await waitFor(() => expect(reportes(red)).toHaveLength(2));
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+    }
+    montar();
+    expect(await screen.findByText('No se pudo cargar el reporte')).toBeInTheDocument();
+    expect(screen.queryByTestId('kpi-VENTAS')).toBeNull();
+    falla = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByTestId('kpi-VENTAS')).toHaveTextContent('$170.00');
   });
 });
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Usuario } from '../../core/aparato';
-import { borrarSesion, guardarLocal, guardarSesion, leerLocal, leerSesion } from '../../core/almacen';
+import { borrarSesion, guardarLocal, guardarSesion } from '../../core/almacen';
 import {
   CLAVE_REPORTES_CON_IVA,
   CLAVE_REPORTES_FECHA,
@@ -22,16 +22,13 @@ import { BarraPeriodo } from '../navegador/BarraPeriodo';
 import {
   PESTANAS_PERIODO,
   esHoyOperativo,
-  esPeriodo,
   esPeriodoFuturo,
   fechaIsoLocal,
   fechaTrasCambioDeDia,
   hoyOperativo,
   interpretarFecha,
-  leerFechaReporte,
   moverPeriodo,
   periodoAnteriorSinDatos,
-  periodoParaServidor,
   serializarFechaReporte,
   type Periodo,
 } from '../periodos/periodos';
@@ -39,7 +36,8 @@ import { TableroReporte } from '../tablero/TableroReporte';
 import { HojaSelectorTiendas } from '../tiendas/HojaSelectorTiendas';
 import type { IdTienda } from '../tiendas/tiendas';
 import { DialogoFiltrosReporte } from './DialogoFiltrosReporte';
-import { derivadas, esMultiSucursal, leerListaIds, personaEfectiva, seleccionPorDefecto } from './seleccionTiendas';
+import { argsResumen, estadoInicialReportes } from './consultaInicial';
+import { derivadas, esMultiSucursal, personaEfectiva, seleccionPorDefecto } from './seleccionTiendas';
 import { useResumenReporte } from './useResumenReporte';
 import './PantallaReportes.css';
 
@@ -65,19 +63,14 @@ export function VistaReportes({ usuario, sucursalFija = null }: { usuario: Usuar
   const multiSucursal = esMultiSucursal(persona);
   const scroller = useContenedorScroll();
 
-  const [periodo, setPeriodo] = useState<Periodo>(() => {
-    const p = leerSesion(CLAVE_REPORTES_PERIODO);
-    return esPeriodo(p) ? p : 'dia';
-  });
-  const [{ fecha, sigueHoy }, setFechaEstado] = useState(() => leerFechaReporte(leerSesion(CLAVE_REPORTES_FECHA)));
-  const [seleccion, setSeleccion] = useState<number[]>(() => {
-    if (sucursalFija) return persona.propia !== null ? [persona.propia] : [];
-    return leerListaIds(leerSesion(CLAVE_REPORTES_SUCURSALES)) ?? seleccionPorDefecto(persona);
-  });
-  const [selPrevia, setSelPrevia] = useState<number[] | null>(() => (sucursalFija ? null : leerListaIds(leerSesion(CLAVE_REPORTES_SEL_PREVIA))));
-  const [elegida, setElegida] = useState(() => leerSesion(CLAVE_REPORTES_SUCURSALES) !== null);
-  const [mismaHora, setMismaHora] = useState(() => leerLocal(CLAVE_REPORTES_MISMA_HORA) === '1');
-  const [conIva, setConIva] = useState(() => leerLocal(CLAVE_REPORTES_CON_IVA) === '1');
+  const [inicial] = useState(() => estadoInicialReportes(persona, sucursalFija));
+  const [periodo, setPeriodo] = useState<Periodo>(inicial.periodo);
+  const [{ fecha, sigueHoy }, setFechaEstado] = useState({ fecha: inicial.fecha, sigueHoy: inicial.sigueHoy });
+  const [seleccion, setSeleccion] = useState<number[]>(inicial.seleccion);
+  const [selPrevia, setSelPrevia] = useState<number[] | null>(inicial.selPrevia);
+  const [elegida, setElegida] = useState(inicial.elegida);
+  const [mismaHora, setMismaHora] = useState(inicial.mismaHora);
+  const [conIva, setConIva] = useState(inicial.conIva);
   const [refrescos, setRefrescos] = useState(0);
   const [vista, setVista] = useState<'entrar' | 'volver' | null>(null);
   const [selectorAbierto, setSelectorAbierto] = useState(false);
@@ -117,18 +110,7 @@ export function VistaReportes({ usuario, sucursalFija = null }: { usuario: Usuar
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [nPermitidas, nListadas, persona.propia]);
 
-  const carga = useResumenReporte({
-    periodo,
-    periodoServidor: periodoParaServidor(periodo, fecha),
-    fechaISO,
-    idsConsulta: d.idsConsulta,
-    seleccion,
-    esMulti: multiSucursal,
-    subconjunto: d.subconjunto,
-    respaldo: d.respaldo,
-    mismaHora,
-    refrescos,
-  });
+  const carga = useResumenReporte(argsResumen({ periodo, fecha, seleccion, mismaHora, refrescos }, persona));
 
   // The day turns at 04:00: a screen that follows today moves on by itself.
   const actual = useRef({ fecha, sigueHoy });

@@ -2,22 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { estaSinRed, resumenDeError } from '../../core/api';
 import { sumarPesos } from '../../core/dinero';
 import { ahoraMs } from '../../plataforma/reloj';
-import { cargarReporte, construirConsulta, esCancelada, mensajeErrorReporte, pedirConApi } from '../carga/cargarReporte';
+import { cargarReporte, esCancelada, mensajeErrorReporte, pedirConApi, type ResultadoCarga } from '../carga/cargarReporte';
 import { idNumerico, type ResumenMulti, type ResumenReporte } from '../carga/resumen';
-import type { ConsultaReporte, Periodo, PeriodoServidor } from '../periodos/periodos';
-
-export interface ArgsResumen {
-  periodo: Periodo;
-  periodoServidor: PeriodoServidor;
-  fechaISO: string;
-  idsConsulta: readonly number[];
-  seleccion: readonly number[];
-  esMulti: boolean;
-  subconjunto: boolean;
-  respaldo: number | null;
-  mismaHora: boolean;
-  refrescos: number;
-}
+import type { ConsultaReporte, Periodo } from '../periodos/periodos';
+import { pedidoDe, type ArgsResumen } from './consultaInicial';
+import { precargaRespondida, tomarPrecarga } from './precargaReporte';
 
 export interface EstadoResumen {
   resumen: ResumenReporte | null;
@@ -51,62 +40,75 @@ type Guardado = Omit<EstadoResumen, 'loading'> & { asentada: string | null };
 
 const INICIAL: Guardado = { resumen: null, multi: null, errorMulti: null, consulta: null, error: null, primeraVenta: null, exitos: 0, asentada: null };
 
+interface Contexto {
+  clave: string;
+  consulta: ConsultaReporte;
+  subconjunto: boolean;
+  seleccion: readonly number[];
+}
+
+/** What the screen shows once a load of its query arrived. */
+function conRespuesta(e: Guardado, { resumen, desglose }: ResultadoCarga, { clave, consulta, subconjunto, seleccion }: Contexto): Guardado {
+  let multi: ResumenMulti | null = null;
+  let errorMulti: string | null = null;
+  if (desglose && 'error' in desglose) {
+    console.warn('[reportes] no se pudo cargar multi-sucursal:', resumenDeError(desglose.error));
+    errorMulti = mensajeErrorReporte(desglose.error, { sinRed: estaSinRed() });
+  } else if (desglose) {
+    multi = { ...(subconjunto ? recortarMulti(desglose.datos, seleccion) : desglose.datos), consulta };
+  }
+  return {
+    resumen,
+    multi,
+    errorMulti,
+    consulta,
+    error: null,
+    primeraVenta: resumen.fechaPrimeraVenta ?? e.primeraVenta,
+    exitos: e.exitos + 1,
+    asentada: clave,
+  };
+}
+
+const consultaDe = (a: ArgsResumen, ahora: number): ConsultaReporte => ({ ahora, mismaHora: a.mismaHora, periodo: a.periodo, fecha: a.fechaISO });
+
 /**
  * The summary of the screen's query, loaded again whenever the query changes. Loads are numbered:
  * a new one cancels the old one's requests, and only the newest may change what is shown.
  */
 export function useResumenReporte(a: ArgsResumen): EstadoResumen {
-  const [estado, setEstado] = useState<Guardado>(INICIAL);
+  const { texto: consultaTexto, conDesglose } = pedidoDe(a);
+  // Every field the query is made of; the refresh counter forces a load of the same query. The
+  // screen is loading while the newest load has not settled.
+  const clave = JSON.stringify([a.periodo, consultaTexto, a.fechaISO, a.seleccion, conDesglose, a.subconjunto, a.mismaHora, a.refrescos]);
+  // The first load, asked for at start-up, may have come already: drawn in the first frame.
+  const [estado, setEstado] = useState<Guardado>(() => {
+    const lista = precargaRespondida(consultaTexto, conDesglose);
+    return lista?.resultado ? conRespuesta(INICIAL, lista.resultado, { clave, consulta: consultaDe(a, lista.ahora), subconjunto: a.subconjunto, seleccion: a.seleccion }) : INICIAL;
+  });
   const numero = useRef(0);
   const control = useRef<AbortController | null>(null);
   const ultimaBuena = useRef<string | null>(null);
-
-  const conDesglose = a.esMulti && a.seleccion.length !== 1;
-  // Every field the query is made of; the refresh counter forces a load of the same query. The
-  // screen is loading while the newest load has not settled.
-  const clave = JSON.stringify([a.periodo, a.periodoServidor, a.fechaISO, a.idsConsulta, a.seleccion, conDesglose, a.subconjunto, a.respaldo, a.mismaHora, a.refrescos]);
+  const inicial = useRef(estado.asentada);
 
   useEffect(() => {
     const mio = ++numero.current;
     control.current?.abort();
-    const c = new AbortController();
+    const [periodo, texto, fechaISO, seleccion, conMulti, subconjunto, mismaHora] = JSON.parse(clave) as [Periodo, string, string, number[], boolean, boolean, boolean];
+    // The first load may already be on its way, asked for at start-up, or even shown.
+    const previa = numero.current === 1 ? tomarPrecarga(texto, conMulti) : null;
+    if (previa && inicial.current === clave) {
+      ultimaBuena.current = texto;
+      return;
+    }
+    const c = previa?.control ?? new AbortController();
     control.current = c;
-    const [periodo, periodoServidor, fechaISO, ids, seleccion, conMulti, subconjunto, , mismaHora] = JSON.parse(clave) as [
-      Periodo,
-      PeriodoServidor,
-      string,
-      number[],
-      number[],
-      boolean,
-      boolean,
-      number | null,
-      boolean,
-    ];
-    const texto = construirConsulta({ periodo: periodoServidor, fecha: fechaISO, ids, mismaHora });
-    const consulta: ConsultaReporte = { ahora: ahoraMs(), mismaHora, periodo, fecha: fechaISO };
+    const consulta: ConsultaReporte = { ahora: previa?.ahora ?? ahoraMs(), mismaHora, periodo, fecha: fechaISO };
 
-    cargarReporte({ pedir: pedirConApi, consulta: texto, conDesglose: conMulti, signal: c.signal }).then(
-      ({ resumen, desglose }) => {
+    (previa?.carga ?? cargarReporte({ pedir: pedirConApi, consulta: texto, conDesglose: conMulti, signal: c.signal })).then(
+      (r) => {
         if (mio !== numero.current) return;
         ultimaBuena.current = texto;
-        let multi: ResumenMulti | null = null;
-        let errorMulti: string | null = null;
-        if (desglose && 'error' in desglose) {
-          console.warn('[reportes] no se pudo cargar multi-sucursal:', resumenDeError(desglose.error));
-          errorMulti = mensajeErrorReporte(desglose.error, { sinRed: estaSinRed() });
-        } else if (desglose) {
-          multi = { ...(subconjunto ? recortarMulti(desglose.datos, seleccion) : desglose.datos), consulta };
-        }
-        setEstado((e) => ({
-          resumen,
-          multi,
-          errorMulti,
-          consulta,
-          error: null,
-          primeraVenta: resumen.fechaPrimeraVenta ?? e.primeraVenta,
-          exitos: e.exitos + 1,
-          asentada: clave,
-        }));
+        setEstado((e) => conRespuesta(e, r, { clave, consulta, subconjunto, seleccion }));
         control.current = null;
       },
       (error: unknown) => {

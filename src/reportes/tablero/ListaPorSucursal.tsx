@@ -24,7 +24,8 @@ export function ListaPorSucursal({
         const m = monto(t);
         const delta = t.delta && factorIva !== 1 ? { ...t.delta, diff: redondear2(t.delta.diff * factorIva) } : t.delta;
         return (
-          <button key={`${t.sucursalId ?? 'x'}-${i}`} type="button" className="lps-tienda" onClick={() => onSelectSucursal(t.sucursalId)}>
+          // Keyed by place: a new period writes its figures into the rows on screen instead of building or moving them.
+          <button key={i} type="button" className="lps-tienda" onClick={() => onSelectSucursal(t.sucursalId)}>
             <span className="lps-cuerpo">
               <span className="lps-fila">
                 <span className="lps-nombre">{t.nombre}</span>

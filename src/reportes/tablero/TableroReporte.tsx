@@ -162,6 +162,8 @@ export const TableroReporte = memo(function TableroReporte(props: PropsTableroRe
         </TituloSeccionReporte>
       )}
 
+      {/* Rows in order of amount are keyed by place: a new period writes its figures into the rows
+          on screen instead of building them again or moving them. */}
       <TituloSeccionReporte grande titulo="VENTAS POR CANAL" sub={conIvaTexto(conIva)}>
         {data.fallidos.has('porCanal') ? (
           <TarjetaSinDatos msg={BLOQUE_FALLIDO} />
@@ -171,7 +173,7 @@ export const TableroReporte = memo(function TableroReporte(props: PropsTableroRe
           <div className="tr-lista">
             {canales.map((x, i) => {
               const color = colorCanal(x.canal, x);
-              return <RenglonCanal key={`${x.canal}-${i}`} canal={x.canal} monto={x.monto} pct={sumaCanales ? (x.monto / sumaCanales) * 100 : 0} color={color} />;
+              return <RenglonCanal key={i} canal={x.canal} monto={x.monto} pct={sumaCanales ? (x.monto / sumaCanales) * 100 : 0} color={color} />;
             })}
           </div>
         )}
@@ -186,7 +188,7 @@ export const TableroReporte = memo(function TableroReporte(props: PropsTableroRe
           <div className="tr-lista">
             {data.porFormaPago.map((f, i) => (
               <RenglonFormaPago
-                key={`${f.formaPagoId ?? f.nombre}-${i}`}
+                key={i}
                 forma={f}
                 total={f.total}
                 pct={sumaFormas ? (f.total / sumaFormas) * 100 : 0}

@@ -3,6 +3,7 @@ import { esPersonaNoReconocida } from '../../core/api';
 import { formatoMonto, formatoMontoSinMiles } from '../../core/dinero';
 import { numero } from '../../core/lectura';
 import { Dialogo } from '../../ui/Dialogo';
+import { textoPorContraste } from '../../ui/colores';
 import { canalCorto } from './canalPedido';
 import { ESTATUS_DETALLE_OTRO, ESTATUS_PEDIDO_DETALLE, etiquetaEstatus } from './estatusPedido';
 import { mensajeDeFalloPedido } from './mensajesPedidos';
@@ -227,7 +228,7 @@ export function HojaDetallePedido({
       </button>
       <header className="detalle-pedido-cabecera">
         <div className="detalle-pedido-cabecera-fila">
-          <span className="detalle-pedido-badge" style={{ background: badge.color }}>
+          <span className="detalle-pedido-badge" style={{ background: badge.color, color: textoPorContraste(badge.color) }}>
             {badge.nombre.toUpperCase()}
           </span>
           <button type="button" className="detalle-pedido-x" aria-label="Cerrar" onClick={onClose}>

@@ -5,7 +5,7 @@ import { colorTiempoTranscurrido, ESTATUS_PEDIDO, etiquetaEstatus } from './esta
 import { entradaDe } from './listaPedidos';
 import { idPedidoAgregador, numeroPedidoCorto, type Pedido } from './pedido';
 import { etiquetaDiaPedido, fechaOperativaMexico, horaPedido, tiempoTranscurridoPedido } from './tiempoPedido';
-import { tinte } from '../../ui/colores';
+import { textoPorContraste, tinte, tintaLegible } from '../../ui/colores';
 import './TarjetaPedido.css';
 
 // A logo that did not load is not asked for again by the next card or poll.
@@ -14,7 +14,7 @@ const logosFallidos = new Set<string>();
 function Insignia({ logo, inicial, color, propio }: { logo: string | null; inicial: string; color: string; propio: boolean }) {
   const [falló, setFalló] = useState(() => logo !== null && logosFallidos.has(logo));
   return (
-    <span className={propio ? 'tarjeta-pedido-insignia tarjeta-pedido-insignia--propia' : 'tarjeta-pedido-insignia'} style={propio ? undefined : { background: color }} aria-hidden="true">
+    <span className={propio ? 'tarjeta-pedido-insignia tarjeta-pedido-insignia--propia' : 'tarjeta-pedido-insignia'} style={propio ? undefined : { background: color, color: textoPorContraste(color) }} aria-hidden="true">
       {inicial}
       {logo && !falló && (
         <img
@@ -65,7 +65,7 @@ export const TarjetaPedido = memo(function TarjetaPedido({ pedido, ahora, onAbri
         <span className="tarjeta-pedido-izq">
           <span className="tarjeta-pedido-canal">
             <Insignia logo={canal.logo} inicial={canal.inicial} color={canal.color} propio={canal.esPropio} />
-            <span className="tarjeta-pedido-principal" style={{ color: canal.color }}>
+            <span className="tarjeta-pedido-principal" style={{ color: tintaLegible(canal.color) }}>
               {canal.principal.toUpperCase()}
             </span>
             {canal.auxiliar && <span className="tarjeta-pedido-auxiliar">· {canal.auxiliar}</span>}
@@ -76,14 +76,14 @@ export const TarjetaPedido = memo(function TarjetaPedido({ pedido, ahora, onAbri
             <span className="tarjeta-pedido-agregador">
               {canal.principal}{' '}
               <span className="tarjeta-pedido-agregador-tenue">{agregador.completo.slice(0, agregador.completo.length - agregador.ultimos.length)}</span>
-              <strong style={{ color: canal.color }}>{agregador.ultimos}</strong>
+              <strong style={{ color: tintaLegible(canal.color) }}>{agregador.ultimos}</strong>
             </span>
           )}
         </span>
         <span className="tarjeta-pedido-der">
           <span className="tarjeta-pedido-total">MX${formatoMonto(pedido.Total)}</span>
           {estatus && (
-            <span className="tarjeta-pedido-estatus" style={{ color: estatus.color, background: tinte(estatus.color, 13) }}>
+            <span className="tarjeta-pedido-estatus" style={{ color: tintaLegible(estatus.color), background: tinte(estatus.color, 13) }}>
               {estatus.nombre.toUpperCase()}
             </span>
           )}
@@ -96,7 +96,7 @@ export const TarjetaPedido = memo(function TarjetaPedido({ pedido, ahora, onAbri
           {hora}
         </span>
         {transcurrido.texto !== '—' && (
-          <strong style={{ color: colorTiempoTranscurrido(transcurrido.minutos, pedido.EstatusId) }}>{transcurrido.texto}</strong>
+          <strong style={{ color: tintaLegible(colorTiempoTranscurrido(transcurrido.minutos, pedido.EstatusId)) }}>{transcurrido.texto}</strong>
         )}
       </span>
     </button>

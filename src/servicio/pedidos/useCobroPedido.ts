@@ -2,12 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LineaCarrito } from '../../caja/orden/modeloOrden';
 import { avisoGuardadoSinCajero } from '../../core/api';
 import { aCentavos, aPesos } from '../../core/dinero';
-import { campo, entero, monto, numero, texto } from '../../core/lectura';
+import { entero, numero } from '../../core/lectura';
 import type { CajeroDelModo } from '../../core/modoCaja';
 import type { MotivoSalida } from '../../core/reglasSalida';
 import type { DatosCobro, ResultadoCobro } from '../../cobro/datosCobro';
 import { crearLlavesIdempotencia } from '../../cobro/idempotencia';
-import { hayDineroEnCurso, registroDeCobro, type RegistroCobro, type RegistroDeCobro, type SolicitudEnVuelo, type TerminalEnVuelo } from '../../cobro/venta/cobroEnCurso';
+import { hayDineroEnCurso, type RegistroCobro, type RegistroDeCobro, type SolicitudEnVuelo, type TerminalEnVuelo } from '../../cobro/venta/cobroEnCurso';
 import { falloDeCobro } from '../../cobro/venta/fallosCobro';
 import { cobrarPedido } from '../../cobro/venta/peticionesVenta';
 import { cancelarTerminalGuardado, consultarTerminal, repetirSolicitud, type EstadoTerminalGuardado, type ResultadoRepeticion } from '../../cobro/venta/resolverCobroEnCurso';
@@ -15,24 +15,11 @@ import type { Reparto } from '../../cobro/reparto';
 import { ahoraMs } from '../../plataforma/reloj';
 import { solicitudCobroPedido } from '../../cobro/venta/solicitudesVenta';
 import type { Pedido } from './pedido';
+import { registroCobroPedido, type ContextoCobroPedido } from './registroCobroPedido';
 
 // Charging an unpaid order from the orders list: the payment screen collects the payment, and
 // this sends it with its key, keeping the request on the device until it has an answer, so a
 // reload in the middle resolves it first and never charges twice.
-
-/** What the device keeps of the order being charged, to name it after a reload. */
-export interface ContextoCobroPedido {
-  pedidoId: number;
-  folio: string | null;
-  total: number;
-}
-
-function leerContexto(v: unknown): ContextoCobroPedido | null {
-  const pedidoId = entero(campo(v, 'pedidoId'));
-  const total = monto(campo(v, 'total'));
-  if (pedidoId === null || pedidoId <= 0 || total === null) return null;
-  return { pedidoId, folio: texto(campo(v, 'folio')) || null, total };
-}
 
 /** The order's id as the charge takes it; an order without a whole id cannot be charged. */
 export function idCobrable(p: Pick<Pedido, 'PedidoId'>): number | null {
@@ -129,7 +116,7 @@ export function useCobroPedido({ sucursalId, cajeroDelModo, onPedirPin, onSalida
   const cobrandoRef = useRef<Pedido | null>(null);
   const [llaves] = useState(() => crearLlavesIdempotencia());
   const registro = useMemo<RegistroDeCobro<ContextoCobroPedido, never>>(
-    () => registroDeCobro<ContextoCobroPedido, never>('pedidos', { sucursalId, contexto: leerContexto, partes: () => null }),
+    () => registroCobroPedido(sucursalId),
     [sucursalId],
   );
   const avisoPendiente = useRef<string | null>(null);
