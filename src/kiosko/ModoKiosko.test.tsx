@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reiniciarCacheCatalogo } from '../caja/catalogo/catalogo';
@@ -133,4 +134,66 @@ it('un catálogo que falla se anota y el inicio ofrece sus dos tipos', async () 
   expect(await screen.findByRole('button', { name: 'COMER AQUÍ' })).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'PARA LLEVAR' })).toBeInTheDocument();
   await vi.waitFor(() => expect(error).toHaveBeenCalledWith('[kiosko-mobile] cargar catalogo:', 'HTTP 500 error_interno'));
+});
+
+describe('el cobro con tarjeta desde la pantalla', () => {
+  async function hastaRevision(u: ReturnType<typeof userEvent.setup>) {
+    await u.click(await screen.findByRole('button', { name: 'DOMICILIO' }));
+    await u.click(screen.getByRole('button', { name: 'A' }));
+    await u.click(screen.getByRole('button', { name: 'CONTINUAR →' }));
+    await u.click((await screen.findAllByTestId('kiosko-tarjeta-platillo'))[0]);
+    await u.click(screen.getByRole('button', { name: 'VER MI PEDIDO' }));
+  }
+
+  it('montado dos veces, como hace el modo estricto de React en desarrollo, el cobro aprobado llega al recibo', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    kiosko();
+    servidor({
+      'GET /api/clip/lector-estado': () => json(200, { sabe: true, listo: true }),
+      'POST /api/clip/cobrar': () => json(200, { ok: true, pinpadRequestId: 'p1', seCancelaSolaEnSeg: 90 }),
+      'GET /api/clip/status/p1': () => json(200, { status: 'APPROVED' }),
+      'POST /api/caja-mobile/venta': () => json(200, { ok: true, folio: 'V00001', ventaId: 1 }),
+    });
+    const u = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    render(
+      <StrictMode>
+        <ModoKiosko />
+      </StrictMode>,
+    );
+    await hastaRevision(u);
+    await u.click(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await act(() => vi.advanceTimersByTimeAsync(3_000));
+    expect(screen.getByTestId('kiosko-recibo-folio')).toHaveTextContent('Orden V00001');
+  });
+
+  it('el bloqueo del lector nunca tapa el pago ni su recibo, donde nada lo vigila', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    kiosko();
+    let listo = true;
+    let pagado = false;
+    servidor({
+      'GET /api/clip/lector-estado': () => json(200, { sabe: true, listo, motivo: 'ocupado' }),
+      'POST /api/clip/cobrar': () => json(200, { ok: true, pinpadRequestId: 'p1' }),
+      'GET /api/clip/status/p1': () => json(200, { status: pagado ? 'APPROVED' : 'PENDING' }),
+      'DELETE /api/clip/cobro/p1': () => json(200, { ok: true, cancelado: false, yaCobrado: false, status: 'PENDING' }),
+      'POST /api/caja-mobile/venta': () => json(200, { ok: true, folio: 'V00001', ventaId: 1 }),
+    });
+    const u = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    montar();
+    await hastaRevision(u);
+    await u.click(screen.getByRole('button', { name: 'CHECKOUT' }));
+    await act(() => vi.advanceTimersByTimeAsync(3_000));
+    await u.click(screen.getByRole('button', { name: 'Cancelar' }));
+    await u.click(await screen.findByRole('button', { name: 'Volver a mi pedido' }));
+    // the terminal is still busy with the charge when the reader watch comes back
+    listo = false;
+    await act(() => vi.advanceTimersByTimeAsync(70_000));
+    await act(() => vi.advanceTimersByTimeAsync(16_000));
+    expect(screen.getByTestId('kiosko-bloqueo')).toBeInTheDocument();
+    // the customer paid the charge after all: the receipt shows, and nothing covers it
+    pagado = true;
+    await act(() => vi.advanceTimersByTimeAsync(3_000));
+    expect(screen.getByTestId('kiosko-recibo')).toBeInTheDocument();
+    expect(screen.queryByTestId('kiosko-bloqueo')).toBeNull();
+  });
 });

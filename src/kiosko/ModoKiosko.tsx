@@ -227,7 +227,10 @@ export function ModoKiosko() {
     const id = setTimeout(() => setPausaLectorHasta((h) => (h === pausaLectorHasta ? 0 : h)), Math.max(0, pausaLectorHasta - ahoraMs()));
     return () => clearTimeout(id);
   }, [pausaLectorHasta]);
-  const lector = useEstadoLector({ vigilar: !['pago', 'recibo', 'confirmacion'].includes(s.pantalla) && pausaLectorHasta === 0 });
+  // the payment and its result screens are not watched, so a lock from before could not clear there:
+  // it never covers a customer who is paying or has paid
+  const pantallaVigilada = !['pago', 'recibo', 'confirmacion'].includes(s.pantalla);
+  const lector = useEstadoLector({ vigilar: pantallaVigilada && pausaLectorHasta === 0 });
 
   // ── reset and inactivity ──
   const reiniciarKiosko = useCallback(() => {
@@ -429,7 +432,7 @@ export function ModoKiosko() {
         onTouchStartCapture={reiniciarInactividadKiosko}
       >
         {pantalla}
-        {lector.bloquear && !pinAbierto && !opcionesAbiertas && <PantallaBloqueoKiosko motivo={lector.motivo} sinInternet={lector.sinInternet} onSalir={abrirPin} t={t} />}
+        {lector.bloquear && pantallaVigilada && !pinAbierto && !opcionesAbiertas && <PantallaBloqueoKiosko motivo={lector.motivo} sinInternet={lector.sinInternet} onSalir={abrirPin} t={t} />}
         {pinAbierto && (
           <DialogoPinKiosko
             onCancelar={() => setPinAbierto(false)}

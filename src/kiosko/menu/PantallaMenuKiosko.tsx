@@ -6,7 +6,7 @@ import { useContextoKiosko } from '../escala/ContextoKiosko';
 import { useIdiomaKiosko } from '../idioma/useIdiomaKiosko';
 import { TOQUE_TARJETA_MS } from '../tiemposKiosko';
 import type { TipoOrdenKiosko } from '../tipoOrdenKiosko';
-import { colorGrupoKiosko, colorProductoKiosko, textoSobreColor } from './coloresKiosko';
+import { colorGrupoKiosko, colorProductoKiosko, textoSobreColor, textoSobreDegradado } from './coloresKiosko';
 import { urlFotoKiosko } from './fotoKiosko';
 import { RejillaPlatillosKiosko } from './RejillaPlatillosKiosko';
 import { SelectorModificadoresKiosko, type ManejadorSelector } from './SelectorModificadoresKiosko';
@@ -243,7 +243,7 @@ function HojaProducto({ modSel, grupos, selector, onValidoChange }: PropsHojaPro
   const alto = disposicion ? disposicion.fotoProducto : null;
   const estiloFoto = {
     '--kiosko-color-producto': color,
-    '--kiosko-texto-producto': textoSobreColor(color),
+    '--kiosko-texto-producto': textoSobreDegradado(color),
     ...(alto !== null ? { height: alto, width: Math.round((alto * 3) / 4) } : {}),
   } as CSSProperties;
   return (

@@ -2,7 +2,7 @@ import { memo, type CSSProperties } from 'react';
 import { formatoMontoSinMiles } from '../../core/dinero';
 import { numero } from '../../core/lectura';
 import type { Platillo } from '../../caja/catalogo/catalogoNormalizado';
-import { textoSobreColor } from './coloresKiosko';
+import { textoSobreDegradado } from './coloresKiosko';
 import { urlFotoKiosko } from './fotoKiosko';
 import './TarjetaPlatilloKiosko.css';
 
@@ -29,7 +29,7 @@ function ocultarFotoRota(e: { currentTarget: HTMLImageElement }) {
 export const TarjetaPlatilloKiosko = memo(function TarjetaPlatilloKiosko({ platillo, color, enCarrito, presionada, llena, onAgregar }: PropsTarjetaPlatilloKiosko) {
   const foto = urlFotoKiosko(platillo.Foto);
   const inicial = platillo.Nombre.trim().charAt(0) || '?';
-  const estilo = { '--kiosko-color-producto': color, '--kiosko-texto-producto': textoSobreColor(color) } as CSSProperties;
+  const estilo = { '--kiosko-color-producto': color, '--kiosko-texto-producto': textoSobreDegradado(color) } as CSSProperties;
   const clases = ['kiosko-tarjeta'];
   if (presionada) clases.push('kiosko-tarjeta--presionada');
   if (llena) clases.push('kiosko-tarjeta--llena');

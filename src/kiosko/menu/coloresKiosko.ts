@@ -68,15 +68,29 @@ function luminancia(rgb: [number, number, number]): number {
 
 const CLARO = 'var(--pos-kiosko-sobre-oscuro)';
 const OSCURO = 'var(--pos-kiosko-sobre-claro)';
-// the dark text colour of the theme above: #0f1f3d
-const LUMINANCIA_OSCURO = luminancia([15 / 255, 31 / 255, 61 / 255]);
+// the dark text colour of the theme above, #0a1628: dark enough that every colour of the lists
+// above reads 4.5:1 with white or with it (the orange and the pink miss it with a lighter navy)
+const LUMINANCIA_OSCURO = luminancia([10 / 255, 22 / 255, 40 / 255]);
+
+const conBlanco = (l: number) => 1.05 / (l + 0.05);
+const conOscuro = (l: number) => (l + 0.05) / (LUMINANCIA_OSCURO + 0.05);
 
 /** White or dark navy, whichever reads better on a fill of this colour (white when unknown). */
 export function textoSobreColor(color: string): string {
   const rgb = canales(color);
   if (!rgb) return CLARO;
   const l = luminancia(rgb);
-  const conBlanco = 1.05 / (l + 0.05);
-  const conOscuro = (l + 0.05) / (LUMINANCIA_OSCURO + 0.05);
-  return conBlanco >= conOscuro ? CLARO : OSCURO;
+  return conBlanco(l) >= conOscuro(l) ? CLARO : OSCURO;
+}
+
+/**
+ * The same choice for the initial drawn over a picture's gradient, which runs from the colour to
+ * 72 % of it mixed with the photo ground (black at worst): the one that reads better at both ends.
+ */
+export function textoSobreDegradado(color: string): string {
+  const rgb = canales(color);
+  if (!rgb) return CLARO;
+  const claro = luminancia(rgb);
+  const oscuro = luminancia(rgb.map((c) => c * 0.72) as [number, number, number]);
+  return conBlanco(claro) >= conOscuro(oscuro) ? CLARO : OSCURO;
 }

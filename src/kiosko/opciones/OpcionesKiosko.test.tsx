@@ -153,4 +153,22 @@ describe('la vigilancia del lector', () => {
     });
     expect(h.result.current).toMatchObject({ sinInternet: true, bloquear: true });
   });
+
+  it('la respuesta de una revisión que salió antes de perder la conexión no quita el bloqueo', async () => {
+    const enLinea = vi.spyOn(navigator, 'onLine', 'get');
+    try {
+      // the connection drops while the check is on its way: the offline event, then its answer
+      const { h } = await correr([
+        () => {
+          enLinea.mockReturnValue(false);
+          window.dispatchEvent(new Event('offline'));
+          return si();
+        },
+      ]);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(h.result.current).toMatchObject({ sinInternet: true, bloquear: true });
+    } finally {
+      enLinea.mockRestore();
+    }
+  });
 });

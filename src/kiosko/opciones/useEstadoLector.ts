@@ -55,7 +55,8 @@ export function useEstadoLector({ vigilar = true }: { vigilar?: boolean } = {}):
     activo: vigilar,
     pausarOculto: false,
     alResultado: (r) => {
-      if (r === null) {
+      // an answer to a check that left before the connection went away does not clear its lock
+      if (r === null || estaSinRed()) {
         setSinInternet(true);
         return;
       }

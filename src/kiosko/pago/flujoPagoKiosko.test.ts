@@ -3,7 +3,7 @@
 // each sale once by its key, as the real one does.
 import { BANDERA_KIOSKO } from '../../core/claves';
 import { nuevoEntorno } from '../../pruebas/entorno';
-import { errorDeConexion, instalarFetch, json, tokenCon, type Peticion } from '../../pruebas/fetchFalso';
+import { COLGAR, errorDeConexion, instalarFetch, json, tokenCon, type Peticion } from '../../pruebas/fetchFalso';
 import { traducirEnEspanol } from '../idioma/idiomaKiosko';
 import type { LineaCarritoKiosko } from '../carritoKiosko';
 import type { PedidoConfirmado } from '../estadoKiosko';
@@ -18,6 +18,8 @@ interface Guion {
   inicio?: () => R;
   /** The terminal's answers to each status poll, in order; the last one repeats. */
   estatus?: string[];
+  /** Instead of `estatus`: what each status poll gets (a hang, a failure). */
+  sondeo?: () => R | typeof COLGAR;
   cancelar?: () => R;
   liberar?: () => R;
   /** The sale's answers in order (the last repeats); `null` commits it and drops the answer. */
@@ -47,6 +49,7 @@ function montar(g: Guion) {
       return g.inicio ? g.inicio() : json(200, { ok: true, pinpadRequestId: `p${inicios}`, seCancelaSolaEnSeg: 90 });
     }
     if (ruta.startsWith('GET /api/clip/status/')) {
+      if (g.sondeo) return g.sondeo();
       const l = g.estatus ?? ['APPROVED'];
       return json(200, { ok: true, status: l[Math.min(sondeos++, l.length - 1)] });
     }
@@ -347,6 +350,35 @@ describe('volver al pedido y un nuevo CHECKOUT', () => {
     expect(m.cobrados).toEqual([expect.objectContaining({ enPantalla: false })]);
     expect(estado(m.pago).estado).toBe('idle');
   });
+
+  it('una tarjeta rechazada cuya cancelación no tuvo respuesta: no abre otro cobro, espera a la terminal y registra si luego se paga', async () => {
+    const m = montar({ estatus: ['DECLINED', 'PENDING', 'APPROVED'], cancelar: () => errorDeConexion() });
+    await m.pago.iniciarPago();
+    await avanzar(2_500);
+    expect(estado(m.pago).espera.rechazo).toBe(true);
+    const reintento = m.pago.iniciarPago();
+    await avanzar(1_000);
+    await reintento;
+    expect(estado(m.pago).estado).toBe('cancelaEnTerminal');
+    await avanzar(5_000);
+    expect(m.inicios()).toBe(1);
+    expect(m.ventas.size).toBe(1);
+    expect(m.cobrados).toEqual([expect.objectContaining({ enPantalla: true })]);
+  });
+
+  it('pasado su tiempo, "Intentar de nuevo" pregunta antes por el cobro: si se pagó al último segundo, lo registra y no cobra otra vez', async () => {
+    const m = montar({ estatus: ['WAITING_CARD'], cancelar: () => json(200, { ok: true, cancelado: false, yaCobrado: true, status: 'APPROVED' }) });
+    await m.pago.iniciarPago();
+    await avanzar(2_500);
+    await avanzar(97_000);
+    const e = estado(m.pago);
+    expect(vistaPago(e.estado, e.espera, Date.now()).tiempoAgotado).toBe(true);
+    await m.pago.iniciarPago();
+    await avanzar(0);
+    expect(m.f.rutas().filter((r) => r.startsWith('DELETE /api/clip/cobro/'))).toHaveLength(1);
+    expect(m.inicios()).toBe(1);
+    expect(m.ventas.size).toBe(1);
+  });
 });
 
 describe('después de recargar', () => {
@@ -377,6 +409,78 @@ describe('después de recargar', () => {
     await avanzar(5_000);
     expect(otra.ventas.size).toBe(1);
     expect(otra.inicios()).toBe(0);
+  });
+
+  it('detenido y arrancado otra vez (un remontaje de la pantalla), el cobro sigue y su aprobación se registra', async () => {
+    const m = montar({});
+    void m.pago.reanudar();
+    m.pago.detener();
+    void m.pago.reanudar();
+    await m.pago.iniciarPago();
+    await avanzar(2_500);
+    expect(m.ventas.size).toBe(1);
+    expect(m.cobrados).toEqual([expect.objectContaining({ enPantalla: true })]);
+  });
+
+  /** A charge approved whose sale request left and had no answer when the page went away. */
+  async function aprobadoSinRespuesta() {
+    const m = montar({ venta: [() => null] });
+    await m.pago.iniciarPago();
+    await avanzar(2_500);
+    m.pago.detener();
+    expect(registroCobroKiosko(1).leer()?.solicitud).not.toBeNull();
+  }
+
+  it('la venta sigue sin respuesta tras recargar: el cliente ve su pago, se intenta otra vez y al final se le dice y se guarda', async () => {
+    await aprobadoSinRespuesta();
+    const otra = montar({ venta: [() => errorDeConexion()] });
+    void otra.pago.reanudar();
+    await avanzar(0);
+    expect(otra.pantallas).toEqual(['pago']);
+    expect(estado(otra.pago)).toMatchObject({ estado: 'esperando', aviso: 'Tu pago se aprobó. Estamos registrando tu pedido…' });
+    await avanzar(20_000);
+    expect(estado(otra.pago)).toMatchObject({ estado: 'error', irreversible: true, error: 'Tu pago se aprobó pero falló al registrar. Avisa a un cajero.' });
+    expect(estado(otra.pago).pendientes).toHaveLength(1);
+    expect(otra.inicios()).toBe(0);
+  });
+
+  it('la venta se rechaza al repetirla tras recargar: el cliente lo sabe y la venta queda guardada para mandarse otra vez', async () => {
+    await aprobadoSinRespuesta();
+    const otra = montar({ venta: [() => json(409, { error: 'sucursal_cerrada' })] });
+    await otra.pago.reanudar();
+    expect(otra.pantallas).toEqual(['pago']);
+    expect(estado(otra.pago)).toMatchObject({ estado: 'error', irreversible: true });
+    expect(estado(otra.pago).pendientes).toHaveLength(1);
+    expect(registroCobroKiosko(1).leer()).toBeNull();
+  });
+
+  it('mientras se resuelve lo guardado, CHECKOUT no abre otro cobro', async () => {
+    const m = montar({ estatus: ['PENDING'] });
+    await m.pago.iniciarPago();
+    await avanzar(2_500);
+    m.pago.detener();
+    const otra = montar({ sondeo: () => COLGAR });
+    void otra.pago.reanudar();
+    await otra.pago.iniciarPago();
+    expect(otra.pantallas[0]).toBe('pago');
+    expect(otra.inicios()).toBe(0);
+  });
+
+  it('sin poder preguntar a la terminal tras recargar: el pedido vuelve en la pantalla de pago, y "Intentar de nuevo" revisa ese cobro antes de abrir otro', async () => {
+    const m = montar({ estatus: ['PENDING'] });
+    await m.pago.iniciarPago();
+    await avanzar(2_500);
+    m.pago.detener();
+    const otra = montar({ sondeo: () => errorDeConexion(), cancelar: () => json(200, { ok: true, cancelado: false, yaCobrado: true, status: 'APPROVED' }) });
+    const r = otra.pago.reanudar();
+    await avanzar(1_000);
+    await r;
+    expect(otra.pantallas).toEqual(['pago']);
+    expect(estado(otra.pago)).toMatchObject({ estado: 'error', error: 'El kiosko se quedó sin internet. Intenta de nuevo en un momento.' });
+    await otra.pago.iniciarPago();
+    await avanzar(0);
+    expect(otra.inicios()).toBe(0);
+    expect(otra.ventas.size).toBe(1);
   });
 });
 

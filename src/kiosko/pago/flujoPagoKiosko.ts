@@ -121,11 +121,14 @@ export interface ManejadorPagoKiosko {
   cancelar(): Promise<void>;
   volverAlPedido(): void;
   reiniciar(): void;
-  /** After a reload, before anything else: resolves what the device kept. */
+  /**
+   * Starts the flow: after a reload, before anything else, resolves what the device kept. Called
+   * again after `detener` (a remount), it takes up again without resolving twice.
+   */
   reanudar(): Promise<void>;
   /** Sends the kept approved sales again now (staff's button). */
   reintentarPendientes(): Promise<void>;
-  /** The controller goes away: timers stop, polls stop acting. */
+  /** The controller goes away: timers stop, polls stop acting, until `reanudar`. */
   detener(): void;
 }
 
@@ -361,7 +364,8 @@ export function crearPagoKiosko(s: ServiciosPagoKiosko, a: AccionesPagoKiosko): 
       await registrarVentaKiosko(c, true);
       return false;
     }
-    if (!pagoTerminalCancelado(r) && !declinada) {
+    // a cancel that got no answer says nothing: even after a decline the charge may still take a card
+    if ((!pagoTerminalCancelado(r) && !declinada) || r.error !== undefined) {
       esperarCierreEnTerminal(c);
       return false;
     }
@@ -449,11 +453,8 @@ export function crearPagoKiosko(s: ServiciosPagoKiosko, a: AccionesPagoKiosko): 
         envioFallido = null;
         s.registro.borrar();
       }
-      if (cargo && estado.espera.venceEn !== null && s.ahora() > estado.espera.venceEn && !cargo.registrando) {
-        // the terminal dropped it by itself
-        olvidar(cargo);
-        fijar({ espera: ESPERA_COBRO_INICIAL });
-      }
+      // past its own cancel time a charge is asked about like any other: the clock of this device
+      // is not the terminal's word, and a card tapped at the last second is still money taken
       if (cargo && !cargo.registrando && hayQueVerificarTerminal({ clipId: cargo.pinpadRequestId, estadoFinalDeLaTerminal: cargo.final })) {
         if (!(await verificarCobroAnterior(cargo))) return;
       }
@@ -528,60 +529,96 @@ export function crearPagoKiosko(s: ServiciosPagoKiosko, a: AccionesPagoKiosko): 
     }
   };
 
-  const reanudar = async () => {
+  /** What the device kept from before a reload, resolved before anything else happens. */
+  const resolverGuardado = async () => {
     // sales kept from an earlier run go again first
     if (pendientes.length > 0) void reintentarPendientes();
     const r = s.registro.leer();
     if (!r) return;
     const ctx = r.contexto;
-    if (r.solicitud) {
-      // the sale's request had no answer: the same body again, which the backend records once
-      const rep = await s.repetirSolicitud(s.registro as RegistroDeCobro, r.solicitud);
-      if (rep.tipo === 'cobrado') {
-        s.registro.borrar();
-        if (ctx) {
-          a.restaurar(ctx);
-          a.irA('pago');
-          a.cobrado(confirmadoDe(ctx, { resultado: rep.resultado, sinCajero: rep.sinCajero }), ctx, true);
-        }
+    if (!ctx) {
+      if (r.solicitud) {
+        // without its order the sale cannot be kept or shown: the request stays for staff to see
+        console.error('[kiosko-mobile] cobro en curso sin su pedido:', r.solicitud.cuerpo.ventaUuid ?? null);
         return;
       }
-      if (ctx) quedaPendiente(ctx, errorDe(rep.error));
-      else console.error('[kiosko-mobile] cobro en curso sin su pedido:', r.solicitud.cuerpo.ventaUuid ?? null);
-      return;
-    }
-    if (!r.terminal || !ctx) {
       s.registro.borrar();
       return;
     }
-    const t = r.terminal;
-    const c: Cargo = { referencia: t.referencia, contexto: ctx, pinpadRequestId: t.pinpadRequestId, final: null, registrando: false };
-    const q = t.aprobado ? ({ tipo: 'aprobado' } as const) : await s.consultarTerminal(s.registro as RegistroDeCobro, t, s.ahora());
-    if (q.tipo === 'aprobado') {
-      a.restaurar(ctx);
-      a.irA('pago');
-      fijar({ estado: 'esperando' });
-      await registrarVentaKiosko(c, true);
-      return;
-    }
-    if (q.tipo === 'libre') {
+    if (!r.solicitud && !r.terminal) {
       s.registro.borrar();
       return;
     }
-    if (q.tipo === 'pendiente') {
-      // the customer may still be at the terminal: the same order and the same charge come back
-      c.pinpadRequestId = q.pinpadRequestId;
-      cargo = c;
+    // the charged order is on screen at once, and no customer action runs until it is resolved
+    if (!candadoCobro.tomar()) return;
+    try {
       a.restaurar(ctx);
       a.irA('pago');
-      fijar({ espera: ESPERA_COBRO_INICIAL, estado: 'esperando' });
-      void esperarCobroKiosko(c);
-      return;
+      const t = r.terminal;
+      const c: Cargo = { referencia: t?.referencia ?? '', contexto: ctx, pinpadRequestId: t?.pinpadRequestId ?? null, final: null, registrando: false };
+      if (r.solicitud) {
+        // the sale's request had no answer: the same body again, which the backend records once
+        fijar({ estado: 'esperando', error: null, aviso: texto('reintentandoRegistro') });
+        const rep = await s.repetirSolicitud(s.registro as RegistroDeCobro, r.solicitud);
+        if (rep.tipo === 'cobrado') {
+          s.registro.borrar();
+          fijar({ aviso: null });
+          a.cobrado(confirmadoDe(ctx, { resultado: rep.resultado, sinCajero: rep.sinCajero }), ctx, true);
+          return;
+        }
+        if (rep.tipo === 'sinRespuesta') {
+          // still no answer: the customer waits through the usual attempts, then is told
+          await registrarVentaKiosko(c, true);
+          return;
+        }
+        // a firm refusal: the sale is kept and sent again, and the customer is told to see a cashier
+        quedaPendiente(ctx, errorDe(rep.error), c);
+        fijar({ aviso: null, irreversible: true, estado: 'error', error: texto('errorRegistrar') });
+        return;
+      }
+      if (!t) return;
+      if (t.aprobado) {
+        fijar({ estado: 'esperando', error: null, aviso: null });
+        await registrarVentaKiosko(c, true);
+        return;
+      }
+      fijar({ estado: 'abriendo', error: null, aviso: null });
+      const q = await s.consultarTerminal(s.registro as RegistroDeCobro, t, s.ahora());
+      if (q.tipo === 'aprobado') {
+        fijar({ estado: 'esperando' });
+        await registrarVentaKiosko(c, true);
+        return;
+      }
+      if (q.tipo === 'libre') {
+        // nothing was taken: the order waits on the review for the customer to pay again
+        s.registro.borrar();
+        regresarARevision();
+        return;
+      }
+      if (q.tipo === 'pendiente') {
+        // the customer may still be at the terminal: the same order and the same charge come back
+        c.pinpadRequestId = q.pinpadRequestId;
+        cargo = c;
+        fijar({ espera: ESPERA_COBRO_INICIAL, estado: 'esperando' });
+        void esperarCobroKiosko(c);
+        return;
+      }
+      // the backend could not be asked: the next attempt checks this charge before any other
+      if (t.pinpadRequestId === null) envioFallido = { avisado: false, referencia: t.referencia, desde: t.desde, contexto: ctx };
+      else cargo = c;
+      fijar({ estado: 'error', error: texto('sinInternet') });
+    } finally {
+      candadoCobro.soltar();
     }
-    // the backend could not be asked: the order comes back, and the next CHECKOUT checks this charge first
-    a.restaurar(ctx);
-    if (t.pinpadRequestId === null) envioFallido = { avisado: false, referencia: t.referencia, desde: t.desde, contexto: ctx };
-    else cargo = c;
+  };
+
+  let reanudacion: Promise<void> | null = null;
+  /** Starts (or starts again, after `detener`) and resolves the device's record once. */
+  const reanudar = () => {
+    detenido = false;
+    programarReintento();
+    reanudacion ??= resolverGuardado();
+    return reanudacion;
   };
 
   return {
@@ -600,7 +637,6 @@ export function crearPagoKiosko(s: ServiciosPagoKiosko, a: AccionesPagoKiosko): 
       detenido = true;
       cancelarReintento?.();
       cancelarReintento = null;
-      oyentes.clear();
     },
   };
 }

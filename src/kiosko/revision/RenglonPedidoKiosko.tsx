@@ -2,7 +2,7 @@ import { memo, type CSSProperties } from 'react';
 import { formatoMontoSinMiles, formatoPesos } from '../../core/dinero';
 import type { Grupo } from '../../caja/catalogo/catalogoNormalizado';
 import { montoRenglonKiosko, type LineaCarritoKiosko } from '../carritoKiosko';
-import { colorProductoKiosko, textoSobreColor } from '../menu/coloresKiosko';
+import { colorProductoKiosko, textoSobreDegradado } from '../menu/coloresKiosko';
 import { urlFotoKiosko } from '../menu/fotoKiosko';
 
 export function BotonCantidadKiosko({ children, onClick, ariaLabel }: { children: string; onClick: () => void; ariaLabel?: string }) {
@@ -27,7 +27,7 @@ export const RenglonPedidoKiosko = memo(function RenglonPedidoKiosko({ linea, in
   // the line keeps its group, not the product's own colour
   const color = colorProductoKiosko(grupos, { GrupoId: linea.grupoId });
   const foto = urlFotoKiosko(linea.foto);
-  const estilo = { '--kiosko-color-producto': color, '--kiosko-texto-producto': textoSobreColor(color) } as CSSProperties;
+  const estilo = { '--kiosko-color-producto': color, '--kiosko-texto-producto': textoSobreDegradado(color) } as CSSProperties;
   return (
     <article className={`kiosko-renglon${angosta ? ' kiosko-renglon--angosto' : ''}`} style={estilo} data-testid="kiosko-renglon">
       <div className="kiosko-renglon-foto">
