@@ -24,14 +24,15 @@ export function textoSobre(color: string, siNo = 'var(--pos-on-accent)'): string
 }
 
 /** A six- or three-digit hex colour's channels, 0 to 1; null for anything else. */
-function canalesHex(color: string): [number, number, number] | null {
+export function canalesHex(color: string): [number, number, number] | null {
   const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim());
   if (!m) return null;
   const h = m[1].length === 3 ? [...m[1]].map((c) => c + c).join('') : m[1];
   return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16) / 255) as [number, number, number];
 }
 
-function luminancia([r, g, b]: [number, number, number]): number {
+/** Relative luminance of channels 0 to 1, as contrast ratios take it. */
+export function luminancia([r, g, b]: readonly [number, number, number]): number {
   const lineal = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
   return 0.2126 * lineal(r) + 0.7152 * lineal(g) + 0.0722 * lineal(b);
 }

@@ -1,6 +1,7 @@
 // Colours of the kiosk's groups, products and modifier groups. They are data (a group's own
 // colour, or its place in the list), so the screens set them at run time.
 import { texto } from '../../core/lectura';
+import { canalesHex, luminancia } from '../../ui/colores';
 
 export const COLORES_GRUPO_KIOSKO: readonly string[] = Object.freeze([
   '#EC407A',
@@ -54,18 +55,6 @@ export function colorPorIndice(indice: number): string {
   return COLORES_GRUPO_MODIFICADOR_KIOSKO[i % COLORES_GRUPO_MODIFICADOR_KIOSKO.length];
 }
 
-function canales(color: string): [number, number, number] | null {
-  const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim());
-  if (!m) return null;
-  const h = m[1].length === 3 ? [...m[1]].map((c) => c + c).join('') : m[1];
-  return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16) / 255) as [number, number, number];
-}
-
-function luminancia(rgb: [number, number, number]): number {
-  const [r, g, b] = rgb.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
 const CLARO = 'var(--pos-kiosko-sobre-oscuro)';
 const OSCURO = 'var(--pos-kiosko-sobre-claro)';
 // the dark text colour of the theme above, #0a1628: dark enough that every colour of the lists
@@ -77,7 +66,7 @@ const conOscuro = (l: number) => (l + 0.05) / (LUMINANCIA_OSCURO + 0.05);
 
 /** White or dark navy, whichever reads better on a fill of this colour (white when unknown). */
 export function textoSobreColor(color: string): string {
-  const rgb = canales(color);
+  const rgb = canalesHex(color);
   if (!rgb) return CLARO;
   const l = luminancia(rgb);
   return conBlanco(l) >= conOscuro(l) ? CLARO : OSCURO;
@@ -88,7 +77,7 @@ export function textoSobreColor(color: string): string {
  * 72 % of it mixed with the photo ground (black at worst): the one that reads better at both ends.
  */
 export function textoSobreDegradado(color: string): string {
-  const rgb = canales(color);
+  const rgb = canalesHex(color);
   if (!rgb) return CLARO;
   const claro = luminancia(rgb);
   const oscuro = luminancia(rgb.map((c) => c * 0.72) as [number, number, number]);

@@ -1,3 +1,4 @@
+import { canalesHex, luminancia } from '../../ui/colores';
 import { normalizarBusqueda } from '../tiendas/tiendas';
 
 // Colours of channels and payment methods: the platforms' own, else the order type's, else a
@@ -69,16 +70,11 @@ export function colorRenglonPago(nombre: unknown, color: unknown, porDefecto = '
   return plataforma ? COLORES_PLATAFORMA[plataforma] : porDefecto;
 }
 
-const canal = (c: number) => {
-  const v = c / 255;
-  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-};
-
 /** A colour for a percentage on the card: too dark or too light, or not a six-digit colour, gives the text colour. */
 export function colorTextoLegible(color: unknown): string {
   const m = typeof color === 'string' ? /^#?([0-9a-f]{6})$/i.exec(color) : null;
-  if (!m) return 'var(--pos-text)';
-  const n = parseInt(m[1], 16);
-  const l = 0.2126 * canal((n >> 16) & 255) + 0.7152 * canal((n >> 8) & 255) + 0.0722 * canal(n & 255);
+  const rgb = m ? canalesHex(`#${m[1]}`) : null;
+  if (!rgb) return 'var(--pos-text)';
+  const l = luminancia(rgb);
   return l < 0.06 || l > 0.8 ? 'var(--pos-text)' : (color as string);
 }
