@@ -1,38 +1,26 @@
 import { memo, useState } from 'react';
 import { formatoMonto } from '../../core/dinero';
-import type { ResumenMulti, ResumenReporte } from '../carga/resumen';
 import { formatoCantidad, formatoPct } from '../formatos';
 import { HojaNoCobrado } from '../conciliacion/HojaNoCobrado';
 import { conceptoNoCobrado, type ConceptoElegido } from '../conciliacion/noCobrado';
 import { SeccionConciliacion } from '../conciliacion/SeccionConciliacion';
-import { esHoyOperativo, tituloPeriodoCorto, type ConsultaReporte, type Periodo } from '../periodos/periodos';
+import { esHoyOperativo, tituloPeriodoCorto } from '../periodos/periodos';
 import { colorCanal, colorFormaPago, colorRenglonPago } from './colores';
 import { BotonReintentar } from '../PiezasReporte';
 import { ListaPorSucursal } from './ListaPorSucursal';
-import { cifrasTablero } from './modeloTablero';
+import { cifrasTablero, type EntradaTablero } from './modeloTablero';
 import { BLOQUE_FALLIDO, RenglonCanal, RenglonFormaPago, TarjetaSinDatos, TituloSeccionReporte } from './piezasTablero';
 import { TarjetaKpi } from './TarjetaKpi';
 import { TarjetaHoraPico, TarjetaProductosResumen } from './TarjetasEnlace';
 import './TableroReporte.css';
 
-export interface PropsTableroReporte {
-  data: ResumenReporte;
-  periodo: Periodo;
-  fechaISO: string;
-  fechaActual: Date;
-  multi: ResumenMulti | null;
-  esMultiSucursal: boolean;
-  sucursalActiva: number | null;
-  sucursalNombreActiva: string;
-  idsConsulta: readonly number[];
-  labelTiendas: string;
+/** What the model derives the figures from, with the two switches optional, and the screen's callbacks. */
+export interface PropsTableroReporte extends Omit<EntradaTablero, 'mostrarConIva' | 'compMismaHora'> {
   onSelectSucursal: (id: number | string | null) => void;
   selPrevia: ReadonlySet<number> | null;
   onVolverSelPrevia: () => void;
   mostrarConIva?: boolean;
   compMismaHora?: boolean;
-  consulta: ConsultaReporte | null;
-  errorMulti: string | null;
   onReintentarMulti: () => void;
 }
 
