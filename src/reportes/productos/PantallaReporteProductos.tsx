@@ -20,6 +20,7 @@ import {
   tablaMods,
   tablaProductos,
   tablaSabores,
+  type TablaGrupo,
   tablaTotal,
   type FilaTotal,
 } from './modeloProductos';
@@ -74,34 +75,36 @@ function Cabeza({ columnas }: { columnas: readonly string[] }) {
   );
 }
 
+/** A group's table: its rows, each switched off with a tap, and the footer of what stays on. */
+function TablaGrupoProductos({ tabla, columnas, onAlternar }: { tabla: TablaGrupo; columnas: readonly string[]; onAlternar: (clave: string) => void }) {
+  return (
+    <>
+      <Cabeza columnas={columnas} />
+      {tabla.filas.map((f) => (
+        <FilaAlternable key={f.clave} apagada={f.apagada} onAlternar={() => onAlternar(f.clave)} columnas={4}>
+          <span className="rp-nombre">{f.nombre}</span>
+          <span className="rp-num">{formatoCantidad(f.cantidad)}</span>
+          <span className="rp-num">{formatoPct(f.pct)}</span>
+          <span className="rp-num rp-dinero">{f.total === null ? '—' : `$${formatoMonto(f.total)}`}</span>
+        </FilaAlternable>
+      ))}
+      <div className="rp-fila rp-fila--4 rp-pie">
+        <span>{tabla.etiquetaPie}</span>
+        <span className="rp-num">{formatoCantidad(tabla.cantidadPie)}</span>
+        <span />
+        <span className="rp-num">${formatoMonto(tabla.dineroPie)}</span>
+      </div>
+    </>
+  );
+}
+
 export function TarjetaGrupoProductos({ grupo, saboresDelGrupo, estaApagada, onAlternar }: { grupo: GrupoVendido; saboresDelGrupo: readonly SaborVendido[] } & Alternar) {
   const empanada = esEmpanada(grupo.grupo);
   return (
     <section className="rp-tarjeta" aria-label={grupo.grupo}>
       <h2 className="rp-tarjeta-titulo">{grupo.grupo}</h2>
       {empanada && saboresDelGrupo.length > 0 ? (
-        (() => {
-          const t = tablaSabores(grupo, saboresDelGrupo, estaApagada);
-          return (
-            <>
-              <Cabeza columnas={['Sabor', 'Piezas', '%', 'Total']} />
-              {t.filas.map((f) => (
-                <FilaAlternable key={f.clave} apagada={f.apagada} onAlternar={() => onAlternar(f.clave)} columnas={4}>
-                  <span className="rp-nombre">{f.nombre}</span>
-                  <span className="rp-num">{formatoCantidad(f.cantidad)}</span>
-                  <span className="rp-num">{formatoPct(f.pct)}</span>
-                  <span className="rp-num rp-dinero">{f.total === null ? '—' : `$${formatoMonto(f.total)}`}</span>
-                </FilaAlternable>
-              ))}
-              <div className="rp-fila rp-fila--4 rp-pie">
-                <span>{t.etiquetaPie}</span>
-                <span className="rp-num">{formatoCantidad(t.cantidadPie)}</span>
-                <span />
-                <span className="rp-num">${formatoMonto(t.dineroPie)}</span>
-              </div>
-            </>
-          );
-        })()
+        <TablaGrupoProductos tabla={tablaSabores(grupo, saboresDelGrupo, estaApagada)} columnas={['Sabor', 'Piezas', '%', 'Total']} onAlternar={onAlternar} />
       ) : empanada ? (
         <div className="rp-fila rp-fila--3 rp-pie">
           <span>Total</span>
@@ -109,28 +112,7 @@ export function TarjetaGrupoProductos({ grupo, saboresDelGrupo, estaApagada, onA
           <span className="rp-num">${formatoMonto(grupo.totalDinero)}</span>
         </div>
       ) : (
-        (() => {
-          const t = tablaProductos(grupo, estaApagada);
-          return (
-            <>
-              <Cabeza columnas={['Producto', 'Cant', '%', 'Total']} />
-              {t.filas.map((f) => (
-                <FilaAlternable key={f.clave} apagada={f.apagada} onAlternar={() => onAlternar(f.clave)} columnas={4}>
-                  <span className="rp-nombre">{f.nombre}</span>
-                  <span className="rp-num">{formatoCantidad(f.cantidad)}</span>
-                  <span className="rp-num">{formatoPct(f.pct)}</span>
-                  <span className="rp-num rp-dinero">${formatoMonto(f.total)}</span>
-                </FilaAlternable>
-              ))}
-              <div className="rp-fila rp-fila--4 rp-pie">
-                <span>{t.etiquetaPie}</span>
-                <span className="rp-num">{formatoCantidad(t.cantidadPie)}</span>
-                <span />
-                <span className="rp-num">${formatoMonto(t.dineroPie)}</span>
-              </div>
-            </>
-          );
-        })()
+        <TablaGrupoProductos tabla={tablaProductos(grupo, estaApagada)} columnas={['Producto', 'Cant', '%', 'Total']} onAlternar={onAlternar} />
       )}
     </section>
   );
